@@ -7,7 +7,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import mime from 'mime';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..', 'dist');
 
 function arg(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -15,6 +14,7 @@ function arg(name, fallback) {
 }
 const port = Number(arg('port', 4311));
 const standinPort = Number(arg('standin-port', 8787));
+const root = path.resolve(arg('dist', path.join(here, '..', 'dist')));
 
 const standinFile = path.join(here, 'gemini_standin.mjs');
 if (fs.existsSync(standinFile)) {
