@@ -1,8 +1,11 @@
 // The device port: the phone's facilities, each with a web fallback.
 
+/** Text settings kept on the phone. A bool is stored as the text "true" or "false". */
 export interface PreferenceStore {
+  /** null when the key is absent or cannot be read; never throws. */
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /** null when the key is absent, unreadable or holds anything but "true"/"false". */
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
@@ -19,6 +22,7 @@ export interface PickImageOptions {
 }
 
 export interface PickedImage {
+  /** File name with the extension of the bytes' real format. */
   readonly name: string;
   readonly bytes: Uint8Array;
   readonly mimeType: string | null;
@@ -31,6 +35,7 @@ export interface MediaPicker {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
+/** A file to share: either its bytes, or the path that `TempFiles.writeFile` returned. */
 export interface ShareFile {
   readonly name: string;
   readonly path?: string;
@@ -39,15 +44,20 @@ export interface ShareFile {
 }
 
 export interface ShareSheet {
+  /** Resolves also when the user dismisses the sheet without sharing. */
   share(options: { text?: string; subject?: string; files?: readonly ShareFile[] }): Promise<void>;
 }
 
 export interface TempFiles {
-  /** Writes a file into the temporary directory; returns its path. */
+  /**
+   * Writes (or replaces) a file in the temporary directory; returns its path.
+   * The name must be a plain file name (no folders).
+   */
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
   readFile(path: string): Promise<Uint8Array>;
 }
 
+/** The colour of the status bar's icons and text: 'light' for a dark background, 'dark' for a light one. */
 export type StatusBarStyle = 'light' | 'dark' | 'default';
 
 export interface StatusBar {
@@ -65,13 +75,20 @@ export interface SpeechResult {
 export interface SpeechRecognizer {
   /** Prepares the recognizer; false when speech recognition is not available. */
   initialize(): Promise<boolean>;
+  /**
+   * Starts listening (resolves once started). Every partial result and one final result reach
+   * `onResult`; the session ends by itself after `listenForMs`, when the speaker stops, or on `stop()`.
+   * `localeId` takes "en_US" as well as "en-US".
+   */
   listen(options: { localeId?: string; listenForMs?: number; onResult: (r: SpeechResult) => void }): Promise<void>;
+  /** Ends the session; its final result carries the words heard so far. */
   stop(): Promise<void>;
   readonly isListening: boolean;
   readonly lastRecognizedWords: string;
 }
 
 export interface Permissions {
+  /** Asks for the microphone when needed; 'denied' when it cannot be had. */
   requestMicrophone(): Promise<PermissionState>;
 }
 

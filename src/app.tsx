@@ -1,0 +1,215 @@
+// The root: language, light or dark theme, text direction, the app state, snack bars and
+// the router. It also feeds the sign-in stream to the router's sign-in state and ends the
+// splash after one second.
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { RouterProvider, type RouteObject } from 'react-router';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { arEG, enUS } from '@mui/material/locale';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
+import dayjs from 'dayjs';
+import 'dayjs/locale/ar';
+import 'dayjs/locale/en';
+import { createVortaqMuiTheme, VortaqTheme } from './vortaq/vortaq_theme';
+import {
+  createLocale,
+  QVLocalizations,
+  QVLocalizationsContext,
+  resolveLocale,
+  type QVLocale,
+} from './vortaq/internationalization';
+import { QVAppState, QVAppStateContext } from './app_state';
+import { SnackBarProvider } from './vortaq/snackbar';
+import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
+import { backButtonHandler, createRouter, type QVRouter } from './vortaq/nav/nav';
+import type { QVStream } from './backend/stream';
+import type { BaseAuthUser } from './auth/base_auth_user_provider';
+import type { Device } from './platform/device/types';
+
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/readex-pro/400.css';
+import '@fontsource/readex-pro/500.css';
+import '@fontsource/readex-pro/600.css';
+import '@fontsource/readex-pro/700.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/600.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/600.css';
+
+export const APP_TITLE = 'Norvex';
+export const SPLASH_MS = 1000;
+
+const ltrCache = createCache({ key: 'mui' });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+
+function emotionCacheFor(rtl: boolean): EmotionCache {
+  return rtl ? rtlCache : ltrCache;
+}
+
+/** Texts of the date pickers in Arabic (the picker library ships none). */
+const pickersArText = {
+  ...pickersEnUS.components.MuiLocalizationProvider.defaultProps.localeText,
+  cancelButtonLabel: 'إلغاء',
+  okButtonLabel: 'حسنًا',
+  clearButtonLabel: 'مسح',
+  todayButtonLabel: 'اليوم',
+  datePickerToolbarTitle: 'اختر التاريخ',
+  timePickerToolbarTitle: 'اختر الوقت',
+  dateTimePickerToolbarTitle: 'اختر التاريخ والوقت',
+  previousMonth: 'الشهر السابق',
+  nextMonth: 'الشهر التالي',
+  start: 'البداية',
+  end: 'النهاية',
+};
+
+export interface MyAppState {
+  readonly locale: QVLocale;
+  setLocale(code: string): void;
+}
+
+const MyAppContext = createContext<MyAppState | null>(null);
+
+/** The root's state; one always exists under the root. */
+export function useMyApp(): MyAppState {
+  const s = useContext(MyAppContext);
+  if (!s) throw new Error('No MyApp above this component.');
+  return s;
+}
+
+/** Switches the language of the whole app and stores the choice. */
+export function setAppLanguage(app: MyAppState, code: string): void {
+  app.setLocale(code);
+}
+
+/** `setAppLanguage` bound to the root found from this component. */
+export function useSetAppLanguage(): (code: string) => void {
+  const app = useMyApp();
+  return useCallback((code: string) => setAppLanguage(app, code), [app]);
+}
+
+export interface SignInStreams {
+  /** Sign-in changes; every event goes to the router's sign-in state. */
+  userStream: QVStream<BaseAuthUser>;
+  /** The signed-in user's document; kept live from the first frame. */
+  authenticatedUserStream?: QVStream<unknown>;
+  jwtTokenStream?: QVStream<unknown>;
+}
+
+export interface MyAppProps {
+  streams: SignInStreams;
+  /** The locale stored before this run, read at start-up. */
+  storedLocale: QVLocale | null;
+  device?: Device;
+  /** Open pages outside the route table. */
+  extraRoutes?: readonly RouteObject[];
+  /** For tests: a router over memory instead of the browser's location. */
+  memoryEntries?: string[];
+  notifier?: AppStateNotifier;
+  children?: ReactNode;
+}
+
+function deviceLanguages(): string[] {
+  if (typeof navigator === 'undefined') return [];
+  return [...(navigator.languages ?? [navigator.language])].filter(Boolean);
+}
+
+export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntries, notifier: givenNotifier }: MyAppProps) {
+  const [requested, setRequested] = useState<QVLocale | null>(storedLocale);
+  const [themeMode] = useState(() => VortaqTheme.themeMode);
+  const notifier = givenNotifier ?? AppStateNotifier.instance;
+  const routerRef = useRef<QVRouter | null>(null);
+  if (routerRef.current === null) {
+    routerRef.current = createRouter(notifier, {
+      extraRoutes,
+      memory: memoryEntries ? { initialEntries: memoryEntries } : undefined,
+    });
+  }
+  const router = routerRef.current;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stops: (() => void)[] = [];
+    if (streams.authenticatedUserStream) stops.push(streams.authenticatedUserStream.listen(() => {}));
+    stops.push(streams.userStream.listen((user) => notifier.update(user)));
+    if (streams.jwtTokenStream) stops.push(streams.jwtTokenStream.listen(() => {}));
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(splash);
+      for (const stop of stops) stop();
+    };
+  }, [streams, notifier]);
+
+  useEffect(() => {
+    if (!device) return;
+    return device.backButton.onBack(backButtonHandler(router));
+  }, [device, router]);
+
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const mode: 'light' | 'dark' = themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : themeMode;
+
+  const locale = useMemo(() => resolveLocale(requested, deviceLanguages()), [requested]);
+  const localizations = useMemo(() => new QVLocalizations(locale), [locale]);
+  const rtl = localizations.isRtl;
+  const lang = locale.languageCode;
+
+  const muiTheme = useMemo(
+    () => createVortaqMuiTheme(mode, { direction: rtl ? 'rtl' : 'ltr', localizations: [lang === 'ar' ? arEG : enUS] }),
+    [mode, rtl, lang],
+  );
+
+  useLayoutEffect(() => {
+    document.documentElement.setAttribute('dir', rtl ? 'rtl' : 'ltr');
+    document.documentElement.setAttribute('lang', lang);
+    document.title = APP_TITLE;
+    dayjs.locale(lang);
+  }, [rtl, lang]);
+
+  const appState = useMemo<MyAppState>(
+    () => ({
+      locale,
+      setLocale: (code: string) => {
+        if (mounted.current) setRequested(createLocale(code));
+        void QVLocalizations.storeLocale(code).catch(() => {});
+      },
+    }),
+    [locale],
+  );
+
+  return (
+    <MyAppContext.Provider value={appState}>
+      <QVLocalizationsContext.Provider value={localizations}>
+        <QVAppStateContext.Provider value={QVAppState.instance}>
+          <CacheProvider value={emotionCacheFor(rtl)}>
+            <ThemeProvider theme={muiTheme}>
+              <CssBaseline />
+              <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
+              <LocalizationProvider
+                dateAdapter={AdapterDayjs}
+                adapterLocale={lang}
+                localeText={lang === 'ar' ? pickersArText : undefined}
+              >
+                <SnackBarProvider>
+                  <RouterProvider router={router} />
+                </SnackBarProvider>
+              </LocalizationProvider>
+            </ThemeProvider>
+          </CacheProvider>
+        </QVAppStateContext.Provider>
+      </QVLocalizationsContext.Provider>
+    </MyAppContext.Provider>
+  );
+}

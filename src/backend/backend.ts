@@ -1,0 +1,296 @@
+// Queries over the collections: one live and one one-shot generic query, the
+// per-collection wrappers around them, and the OR group of equality conditions.
+import {
+  CollectionReference,
+  Query,
+  or,
+  where,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Filter,
+  type QuerySnapshot,
+  type StoreValue,
+} from '../platform/store/types';
+import { getStore } from '../platform/services';
+import { makeStream, type QVStream } from './stream';
+import { safeGet } from './schema/util/schema_util';
+import { UsersRecord } from './schema/users_record';
+import { MainProjectsRecord } from './schema/main_projects_record';
+import { ProjectsRecord } from './schema/projects_record';
+import { TransactionsRecord } from './schema/transactions_record';
+import { CashRecord } from './schema/cash_record';
+import { OnCreditRecord } from './schema/on_credit_record';
+import { CategoryRecord } from './schema/category_record';
+import { DashboardRecord } from './schema/dashboard_record';
+import { MainDashboardRecord } from './schema/main_dashboard_record';
+import { ClientsRecord } from './schema/clients_record';
+import { VendorsRecord } from './schema/vendors_record';
+import { EmployeesRecord } from './schema/employees_record';
+import { OutSourceRecord } from './schema/out_source_record';
+import { StorageRecord } from './schema/storage_record';
+import { InvoiceRecord } from './schema/invoice_record';
+import { InvitesRecord } from './schema/invites_record';
+import { ChatHistoryRecord } from './schema/chat_history_record';
+
+export * from './schema';
+export type { QVStream } from './stream';
+
+/** Narrows a query by conditions, an order and a limit. */
+export type QueryBuilder = (query: Query) => Query;
+
+export type QueryTarget = CollectionReference | Query;
+
+/** The largest number of conditions one OR group may hold. */
+export const MAX_FILTER_GROUP_CONDITIONS = 30;
+
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+function asQuery(target: QueryTarget): Query {
+  return target instanceof CollectionReference ? Query.collection(target) : target;
+}
+
+// A condition whose value is null stands for a page or posting that lacks the project,
+// user or counterparty it should be tied to. Such a condition matches nothing: inside an
+// OR group that branch is dropped; anywhere else the whole query gives no documents.
+const NOTHING = Symbol('matches nothing');
+
+function withoutNullConditions(filter: Filter): Filter | typeof NOTHING {
+  if (filter.type === 'field') return filter.value === null ? NOTHING : filter;
+  const children = filter.filters.map(withoutNullConditions);
+  if (filter.type === 'and') {
+    return children.includes(NOTHING) ? NOTHING : { type: 'and', filters: children as Filter[] };
+  }
+  const kept = children.filter((f): f is Filter => f !== NOTHING);
+  return kept.length === 0 ? NOTHING : { type: 'or', filters: kept };
+}
+
+/** The query as it is run, or NOTHING when one of its conditions has no value. */
+function prepare(target: QueryTarget, queryBuilder: QueryBuilder | undefined): Query | typeof NOTHING {
+  const query = queryBuilder ? queryBuilder(asQuery(target)) : asQuery(target);
+  const filters: Filter[] = [];
+  for (const f of query.filters) {
+    const kept = withoutNullConditions(f);
+    if (kept === NOTHING) return NOTHING;
+    filters.push(kept);
+  }
+  return new Query(query.source, filters, query.orderBys, query.limitCount);
+}
+
+function targetText(target: QueryTarget | Query): string {
+  return target.toString();
+}
+
+function buildRecords<T>(snapshot: QuerySnapshot, fromSnapshot: (s: DocumentSnapshot) => T): T[] {
+  const records: T[] = [];
+  for (const doc of snapshot.docs) {
+    const record = safeGet(
+      () => fromSnapshot(doc),
+      (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
+    );
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+export interface LiveQueryOptions {
+  queryBuilder?: QueryBuilder;
+  singleRecord?: boolean;
+}
+
+export interface OnceQueryOptions {
+  queryBuilder?: QueryBuilder;
+  limit?: number;
+  singleRecord?: boolean;
+}
+
+/**
+ * A live list of records: a new list for every snapshot of the query, in the store's order.
+ * Documents that cannot be read are printed and left out; a failure of the listener is
+ * printed and delivers nothing.
+ */
+export function queryCollection<T>(
+  collection: QueryTarget,
+  fromSnapshot: (snapshot: DocumentSnapshot) => T,
+  { queryBuilder, singleRecord = false }: LiveQueryOptions = {},
+): QVStream<T[]> {
+  const prepared = prepare(collection, queryBuilder);
+  if (prepared === NOTHING) {
+    return makeStream<T[]>((onData) => {
+      let live = true;
+      queueMicrotask(() => {
+        if (live) onData([]);
+      });
+      return () => {
+        live = false;
+      };
+    });
+  }
+  const query = singleRecord ? prepared.limit(1) : prepared;
+  return makeStream<T[]>((onData) =>
+    getStore().onQuerySnapshot(
+      query,
+      (snapshot) => onData(buildRecords(snapshot, fromSnapshot)),
+      (error) => console.log(`Error querying ${targetText(query)}: ${String(error)}`),
+    ),
+  );
+}
+
+/** One read of the query: the records in the store's order, unreadable documents printed and left out. */
+export async function queryCollectionOnce<T>(
+  collection: QueryTarget,
+  fromSnapshot: (snapshot: DocumentSnapshot) => T,
+  { queryBuilder, limit = -1, singleRecord = false }: OnceQueryOptions = {},
+): Promise<T[]> {
+  const prepared = prepare(collection, queryBuilder);
+  if (prepared === NOTHING) return [];
+  let query = prepared;
+  if (singleRecord) query = query.limit(1);
+  else if (limit > 0) query = query.limit(Math.floor(limit));
+  return buildRecords(await getStore().getDocs(query), fromSnapshot);
+}
+
+// ---------------------------------------------------------------------------
+// OR groups.
+
+/** The condition that `key` equals `value`; an absent value is refused. */
+export function qvFilter(key: string, value: StoreValue | undefined): Filter {
+  if (value === null || value === undefined) {
+    throw new StateError(`A condition on "${key}" needs a value.`);
+  }
+  return where(key, '==', value);
+}
+
+/** The OR of the present conditions: undefined for none, the condition itself for one, at most 30. */
+export function qvCombine(filters: readonly (Filter | null | undefined)[]): Filter | undefined {
+  const present = filters.filter((f): f is Filter => f !== null && f !== undefined);
+  if (present.length === 0) return undefined;
+  if (present.length === 1) return present[0];
+  if (present.length > MAX_FILTER_GROUP_CONDITIONS) {
+    throw new StateError(`A filter group can contain at most ${MAX_FILTER_GROUP_CONDITIONS} conditions (got ${present.length}).`);
+  }
+  return or(...present);
+}
+
+/** The query narrowed by `filter`, or unchanged when there is none. */
+export function whereOrNull(query: Query, filter: Filter | null | undefined): Query {
+  return filter ? query.where(filter) : query;
+}
+
+// ---------------------------------------------------------------------------
+// Per-collection wrappers.
+
+export interface QueryBuilderOption {
+  queryBuilder?: QueryBuilder;
+}
+
+export function queryTransactionsRecord({ queryBuilder, singleRecord = false }: LiveQueryOptions = {}): QVStream<TransactionsRecord[]> {
+  return queryCollection(TransactionsRecord.collection, TransactionsRecord.fromSnapshot, { queryBuilder, singleRecord });
+}
+
+export function queryMainProjectsRecord({ queryBuilder, singleRecord = false }: LiveQueryOptions = {}): QVStream<MainProjectsRecord[]> {
+  return queryCollection(MainProjectsRecord.collection, MainProjectsRecord.fromSnapshot, { queryBuilder, singleRecord });
+}
+
+export function queryCashRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<CashRecord[]> {
+  return queryCollection(CashRecord.collection, CashRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryOnCreditRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<OnCreditRecord[]> {
+  return queryCollection(OnCreditRecord.collection, OnCreditRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryCategoryRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<CategoryRecord[]> {
+  return queryCollection(CategoryRecord.collection, CategoryRecord.fromSnapshot, { queryBuilder });
+}
+
+/** Always a single record (a list of at most one). */
+export function queryDashboardRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<DashboardRecord[]> {
+  return queryCollection(DashboardRecord.collection, DashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+/** The first document of `parent`'s "mainDashboard" collection, or of the whole collection group. */
+export function queryMainDashboardRecord({ parent }: { parent?: DocumentReference | null } = {}): QVStream<MainDashboardRecord[]> {
+  return queryCollection(MainDashboardRecord.collection(parent), MainDashboardRecord.fromSnapshot, { singleRecord: true });
+}
+
+export function queryProjectsRecord(): QVStream<ProjectsRecord[]> {
+  return queryCollection(ProjectsRecord.collection, ProjectsRecord.fromSnapshot);
+}
+
+export function queryClientsRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<ClientsRecord[]> {
+  return queryCollection(ClientsRecord.collection, ClientsRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryVendorsRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<VendorsRecord[]> {
+  return queryCollection(VendorsRecord.collection, VendorsRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryEmployeesRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<EmployeesRecord[]> {
+  return queryCollection(EmployeesRecord.collection, EmployeesRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryOutSourceRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<OutSourceRecord[]> {
+  return queryCollection(OutSourceRecord.collection, OutSourceRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryStorageRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<StorageRecord[]> {
+  return queryCollection(StorageRecord.collection, StorageRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryInvoiceRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<InvoiceRecord[]> {
+  return queryCollection(InvoiceRecord.collection, InvoiceRecord.fromSnapshot, { queryBuilder });
+}
+
+export function queryChatHistoryRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<ChatHistoryRecord[]> {
+  return queryCollection(ChatHistoryRecord.collection, ChatHistoryRecord.fromSnapshot, { queryBuilder });
+}
+
+/** Every project document, whoever created it. */
+export function queryMainProjectsRecordOnce(): Promise<MainProjectsRecord[]> {
+  return queryCollectionOnce(MainProjectsRecord.collection, MainProjectsRecord.fromSnapshot);
+}
+
+export function queryCategoryRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<CategoryRecord[]> {
+  return queryCollectionOnce(CategoryRecord.collection, CategoryRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+export function queryDashboardRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<DashboardRecord[]> {
+  return queryCollectionOnce(DashboardRecord.collection, DashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+/** Over the whole "mainDashboard" collection group. */
+export function queryMainDashboardRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<MainDashboardRecord[]> {
+  return queryCollectionOnce(MainDashboardRecord.collection(), MainDashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+export function queryClientsRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<ClientsRecord[]> {
+  return queryCollectionOnce(ClientsRecord.collection, ClientsRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+export function queryVendorsRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<VendorsRecord[]> {
+  return queryCollectionOnce(VendorsRecord.collection, VendorsRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+export function queryEmployeesRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<EmployeesRecord[]> {
+  return queryCollectionOnce(EmployeesRecord.collection, EmployeesRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+export function queryOutSourceRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<OutSourceRecord[]> {
+  return queryCollectionOnce(OutSourceRecord.collection, OutSourceRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+export function queryStorageRecordOnce({ queryBuilder, limit = -1, singleRecord = false }: OnceQueryOptions = {}): Promise<StorageRecord[]> {
+  return queryCollectionOnce(StorageRecord.collection, StorageRecord.fromSnapshot, { queryBuilder, limit, singleRecord });
+}
+
+export function queryInvitesRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<InvitesRecord[]> {
+  return queryCollectionOnce(InvitesRecord.collection, InvitesRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+}
+
+// Users are read by reference, never queried.
+export { UsersRecord };

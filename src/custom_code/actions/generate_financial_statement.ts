@@ -1,0 +1,98 @@
+// The income statement of a period and the balance sheet at its end, computed from the
+// owner's journal on request.
+import type { DocumentReference } from '../../platform/store/types';
+import { DateTime } from '../../vortaq/date_time';
+import {
+  SheetBalances, addTo, fetchJournal, isoLocal, lineMicros, lineText, lineValue, resolveOwner, signedValue, toList, total,
+  type AccountAmount, type StatementError,
+} from './statements';
+
+export interface FinancialStatement {
+  period: { startDate: string; endDate: string };
+  incomeStatement: {
+    totalRevenue: number;
+    totalExpense: number;
+    netIncome: number;
+    isLoss: boolean;
+    revenueBreakdown: AccountAmount[];
+    expenseBreakdown: AccountAmount[];
+  };
+  balanceSheet: {
+    totalAssets: number;
+    totalLiabilities: number;
+    totalEquity: number;
+    assetBalances: AccountAmount[];
+    liabilityBalances: AccountAmount[];
+    equityBalances: AccountAmount[];
+    isBalanced: boolean;
+  };
+}
+
+export async function generateFinancialStatement(
+  ownerRef: DocumentReference | null | undefined,
+  startDate: DateTime | null | undefined,
+  endDate: DateTime | null | undefined,
+): Promise<FinancialStatement | StatementError> {
+  const owner = resolveOwner(ownerRef);
+  if ('error' in owner) return owner;
+
+  const start = startDate ?? DateTime.local(1970, 1, 1);
+  let end: DateTime;
+  if (endDate) {
+    const day = endDate.toLocal();
+    end = DateTime.local(day.year, day.month, day.day, 23, 59, 59, 0);
+  } else {
+    end = DateTime.local(2099, 12, 31);
+  }
+  const startUs = start.microsecondsSinceEpoch;
+  const endUs = end.microsecondsSinceEpoch;
+
+  const docs = await fetchJournal(owner, end);
+  const sheet = new SheetBalances();
+  const revenue = new Map<string, number>();
+  const expenses = new Map<string, number>();
+
+  for (const doc of docs) {
+    const data = doc.data() ?? {};
+    const v = lineValue(data, doc.id);
+    const cls = (lineText(data, 'type', doc.id) ?? '').trim().toLowerCase();
+    const side = (lineText(data, 'entry_type', doc.id) ?? '').trim().toLowerCase();
+    const accountName = lineText(data, 'account_name', doc.id);
+    if (v === 0) continue;
+    const account = (accountName ?? lineText(data, 'category', doc.id) ?? 'Uncategorized').trim();
+    const line = signedValue(cls, side, v);
+    if (!line) continue;
+    sheet.add(line.cls, account, line.value);
+    if (line.cls === 'income' || line.cls === 'expense') {
+      const at = lineMicros(data);
+      if (at !== null && at >= startUs && at <= endUs) {
+        addTo(line.cls === 'income' ? revenue : expenses, account, line.value);
+      }
+    }
+  }
+
+  const totalRevenue = total(revenue);
+  const totalExpense = total(expenses);
+  const netIncome = totalRevenue - totalExpense;
+  const closed = sheet.close();
+  return {
+    period: { startDate: isoLocal(start), endDate: isoLocal(end) },
+    incomeStatement: {
+      totalRevenue,
+      totalExpense,
+      netIncome,
+      isLoss: netIncome < 0,
+      revenueBreakdown: toList(revenue),
+      expenseBreakdown: toList(expenses),
+    },
+    balanceSheet: {
+      totalAssets: closed.totalAssets,
+      totalLiabilities: closed.totalLiabilities,
+      totalEquity: closed.totalEquity,
+      assetBalances: toList(sheet.assets),
+      liabilityBalances: toList(sheet.liabilities),
+      equityBalances: toList(sheet.equity),
+      isBalanced: closed.isBalanced,
+    },
+  };
+}

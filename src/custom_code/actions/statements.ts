@@ -1,0 +1,134 @@
+// What the two statement generators share: the owner check, the journal query, and the
+// summing of journal lines into balances per account and class.
+import { getAuth, getStore } from '../../platform/services';
+import { Query, Timestamp, type DocumentReference, type DocumentSnapshot } from '../../platform/store/types';
+import type { DateTime } from '../../vortaq/date_time';
+import { DOUBLE_ENTRY_COLLECTION } from './double_entry';
+
+export const RETAINED_EARNINGS = 'Retained Earnings (Net Profit/Loss)';
+
+export type StatementError = { error: string };
+
+export const NOT_AUTHENTICATED: StatementError = { error: 'User is not authenticated' };
+export const UNAUTHORIZED: StatementError = { error: 'Unauthorized: ownerRef does not match authenticated user' };
+
+export interface AccountAmount {
+  account: string;
+  amount: number;
+}
+
+/**
+ * The books a caller may read: only the signed-in user's own. Asks the sign-in service
+ * itself, at the moment of the call, and reads nothing.
+ */
+export function resolveOwner(ownerRef: DocumentReference | null | undefined): DocumentReference | StatementError {
+  const user = getAuth().currentUser();
+  if (!user) return { ...NOT_AUTHENTICATED };
+  const owner = ownerRef ?? getStore().doc(`users/${user.uid}`);
+  if (owner.id !== user.uid) return { ...UNAUTHORIZED };
+  return owner;
+}
+
+/** Every journal line of the owner stamped at or before `end`, in one read. */
+export async function fetchJournal(owner: DocumentReference, end: DateTime): Promise<readonly DocumentSnapshot[]> {
+  const store = getStore();
+  const query = Query.collection(store.collection(DOUBLE_ENTRY_COLLECTION))
+    .where('owner_ref', '==', owner)
+    .where('timestamp', '<=', end.toTimestamp());
+  const snap = await store.getDocs(query);
+  return snap.docs;
+}
+
+function badLine(id: string, key: string, kind: string): Error {
+  return new Error(`Journal line ${id}: "${key}" does not hold ${kind}.`);
+}
+
+/** A text key of a line: absent gives undefined; anything but a text is an error. */
+export function lineText(data: Record<string, unknown>, key: string, id: string): string | undefined {
+  const v = data[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw badLine(id, key, 'a text');
+  return v;
+}
+
+/** The absolute amount of a line: absent gives 0; anything but a number is an error. */
+export function lineValue(data: Record<string, unknown>, id: string): number {
+  const v = data.amount;
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number') throw badLine(id, 'amount', 'a number');
+  return Math.abs(v);
+}
+
+export type LineClass = 'asset' | 'liability' | 'equity' | 'income' | 'expense';
+
+/** The signed value a line adds to its class, or null for a class the statements ignore. */
+export function signedValue(cls: string, side: string, v: number): { cls: LineClass; value: number } | null {
+  switch (cls) {
+    case 'asset':
+    case 'expense':
+      return { cls, value: side === 'debit' ? v : -v };
+    case 'liability':
+    case 'equity':
+    case 'income':
+      return { cls, value: side === 'credit' ? v : -v };
+    default:
+      return null;
+  }
+}
+
+export function addTo(balances: Map<string, number>, account: string, value: number): void {
+  const prev = balances.get(account);
+  balances.set(account, prev === undefined ? value : prev + value);
+}
+
+export function toList(balances: Map<string, number>): AccountAmount[] {
+  const out: AccountAmount[] = [];
+  for (const [account, amount] of balances) out.push({ account, amount });
+  return out;
+}
+
+export function total(balances: Map<string, number>): number {
+  let sum = 0;
+  for (const v of balances.values()) sum += v;
+  return sum;
+}
+
+/** Balances of the balance sheet, summed over every fetched line. */
+export class SheetBalances {
+  readonly assets = new Map<string, number>();
+  readonly liabilities = new Map<string, number>();
+  readonly equity = new Map<string, number>();
+  /** Income values minus expense values of every line. */
+  netProfit = 0;
+
+  add(cls: LineClass, account: string, value: number): void {
+    switch (cls) {
+      case 'asset': addTo(this.assets, account, value); break;
+      case 'liability': addTo(this.liabilities, account, value); break;
+      case 'equity': addTo(this.equity, account, value); break;
+      case 'income': this.netProfit += value; break;
+      case 'expense': this.netProfit -= value; break;
+    }
+  }
+
+  /** Books the net profit to equity, sums each class and runs the balance test. */
+  close(): { totalAssets: number; totalLiabilities: number; totalEquity: number; imbalance: number; isBalanced: boolean } {
+    if (this.netProfit !== 0) addTo(this.equity, RETAINED_EARNINGS, this.netProfit);
+    const totalAssets = total(this.assets);
+    const totalLiabilities = total(this.liabilities);
+    const totalEquity = total(this.equity);
+    const imbalance = totalAssets - (totalLiabilities + totalEquity);
+    return { totalAssets, totalLiabilities, totalEquity, imbalance, isBalanced: Math.abs(imbalance) < 0.01 };
+  }
+}
+
+/** Microseconds since the epoch of a stored timestamp, or null when the line holds none. */
+export function lineMicros(data: Record<string, unknown>): number | null {
+  const v = data.timestamp;
+  return v instanceof Timestamp ? v.toMicros() : null;
+}
+
+/** A date in the ISO form the statement maps carry: local time, no zone designator. */
+export function isoLocal(d: DateTime): string {
+  return d.toLocal().toIso8601String();
+}

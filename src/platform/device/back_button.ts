@@ -1,0 +1,30 @@
+// The phone's back button.
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { BackButton } from './types';
+
+export function createNativeBackButton(): BackButton {
+  return {
+    onBack(listener) {
+      let removed = false;
+      let handle: PluginListenerHandle | undefined;
+      App.addListener('backButton', () => listener()).then(
+        (h) => {
+          handle = h;
+          if (removed) void h.remove();
+        },
+        (error: unknown) => console.error('Could not listen to the back button:', error),
+      );
+      return () => {
+        if (removed) return;
+        removed = true;
+        if (handle) void handle.remove();
+      };
+    },
+  };
+}
+
+/** In a browser the back button belongs to the router's history. */
+export function createWebBackButton(): BackButton {
+  return { onBack: () => () => {} };
+}

@@ -1,0 +1,131 @@
+// Embedded file storage: the bytes live in IndexedDB (database "norvex-files", table
+// "files", keyed by storage path) and are served by the app itself.
+//
+// The download address is "<origin>/__/files/<encoded path>". It stays valid across
+// reloads and in new tabs because the service worker public/embedded_files_sw.js answers
+// it from the same database. Where no service worker controls the page (first visit
+// before it activates, browsers without service workers, tests), the address is still
+// the one returned and stored; `embeddedFileObjectUrl(address)` turns it into a `blob:`
+// URL for showing the file on this page.
+import { openDB, type IDBPDatabase } from 'idb';
+import { FileStorageError, type FileStorage, type UploadResult } from './types';
+import { checkStoragePath, embeddedFileUrl, pathOfEmbeddedFileUrl } from './paths';
+
+export const FILES_DB_NAME = 'norvex-files';
+export const FILES_TABLE = 'files';
+export const FILES_SERVICE_WORKER = '/embedded_files_sw.js';
+
+export interface StoredFile {
+  path: string;
+  bytes: Uint8Array;
+  contentType: string | null;
+  updatedAt: number;
+}
+
+export interface EmbeddedFileStorageOptions {
+  persistence?: 'memory' | 'indexeddb';
+  /** Origin of the addresses; the page's origin by default. */
+  origin?: string;
+  /** Registers the service worker that serves the addresses (browser only; on by default there). */
+  registerServiceWorker?: boolean;
+}
+
+export interface EmbeddedFileStorage extends FileStorage {
+  readonly kind: 'embedded';
+  /** The stored file, or null. */
+  read(path: string): Promise<StoredFile | null>;
+}
+
+interface FileTable {
+  get(path: string): Promise<StoredFile | undefined>;
+  put(file: StoredFile): Promise<void>;
+}
+
+function memoryTable(): FileTable {
+  const files = new Map<string, StoredFile>();
+  return {
+    async get(path) {
+      const f = files.get(path);
+      return f && { ...f, bytes: f.bytes.slice() };
+    },
+    async put(file) {
+      files.set(file.path, { ...file, bytes: file.bytes.slice() });
+    },
+  };
+}
+
+let sharedDb: Promise<IDBPDatabase> | null = null;
+function openFilesDb(): Promise<IDBPDatabase> {
+  return (sharedDb ??= openDB(FILES_DB_NAME, 1, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains(FILES_TABLE)) db.createObjectStore(FILES_TABLE);
+    },
+  }));
+}
+
+function indexedDbTable(): FileTable {
+  return {
+    async get(path) {
+      return (await (await openFilesDb()).get(FILES_TABLE, path)) as StoredFile | undefined;
+    },
+    async put(file) {
+      await (await openFilesDb()).put(FILES_TABLE, file, file.path);
+    },
+  };
+}
+
+function defaultOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
+}
+
+export function registerEmbeddedFilesWorker(): void {
+  const nav = (globalThis as { navigator?: Navigator }).navigator;
+  if (!nav?.serviceWorker) return;
+  nav.serviceWorker.register(FILES_SERVICE_WORKER, { scope: '/' }).catch((e: unknown) => {
+    console.warn('The file service worker could not be registered; files show through blob addresses.', e);
+  });
+}
+
+let lastStorage: EmbeddedFileStorage | null = null;
+
+export function createEmbeddedFileStorage(options: EmbeddedFileStorageOptions = {}): EmbeddedFileStorage {
+  const persistence = options.persistence ?? 'memory';
+  const table = persistence === 'indexeddb' ? indexedDbTable() : memoryTable();
+  const origin = options.origin ?? defaultOrigin();
+  if (persistence === 'indexeddb' && (options.registerServiceWorker ?? true)) registerEmbeddedFilesWorker();
+
+  const storage: EmbeddedFileStorage = {
+    kind: 'embedded',
+    async upload(path, bytes, contentType): Promise<UploadResult> {
+      checkStoragePath(path);
+      if (!(bytes instanceof Uint8Array)) throw new FileStorageError('invalid-argument', 'Upload data must be bytes.');
+      await table.put({ path, bytes: bytes.slice(), contentType: contentType ?? null, updatedAt: Date.now() });
+      return { state: 'success' };
+    },
+    async getDownloadURL(path) {
+      checkStoragePath(path);
+      if (!(await table.get(path))) throw new FileStorageError('object-not-found', `No file at "${path}".`);
+      return embeddedFileUrl(origin, path);
+    },
+    async read(path) {
+      checkStoragePath(path);
+      return (await table.get(path)) ?? null;
+    },
+  };
+  lastStorage = storage;
+  return storage;
+}
+
+/**
+ * For pages without an active file service worker: a `blob:` URL showing the file behind an
+ * embedded address (null when it is not one or the file is missing). Other addresses pass unchanged.
+ */
+export async function embeddedFileObjectUrl(address: string, storage: EmbeddedFileStorage | null = lastStorage): Promise<string | null> {
+  const path = pathOfEmbeddedFileUrl(address);
+  if (path === null) return address;
+  const file = storage ? await storage.read(path) : ((await indexedDbTable().get(path)) ?? null);
+  if (!file) return null;
+  const blob = new Blob([file.bytes as BlobPart], file.contentType ? { type: file.contentType } : {});
+  return URL.createObjectURL(blob);
+}

@@ -1,0 +1,427 @@
+// The in-memory engine behind the embedded store: documents by path, collections and
+// collection groups, equality indexes built on first use, and live listeners that a
+// write reaches only when it can change their result.
+import { Timestamp, type DocumentData, type DocumentReference } from '../types';
+import { comparator, compileQuery, isPathOrder, matches, type CompiledFilter, type CompiledQuery } from './query_plan';
+import { makeRecord, type DocRecord } from './records';
+import { compareSegments, getField, truncateTimestamp, valueKey, valuesEqual } from './values';
+import { applyWrite, parseFieldPath, type ParsedWrite } from './writes';
+
+/** One document's change, as a commit applied it. */
+export interface Change {
+  readonly path: string;
+  readonly before: DocRecord | null;
+  readonly after: DocRecord | null;
+}
+
+class Bucket {
+  readonly paths = new Set<string>();
+  /** The paths in document order; rebuilt when membership changes. */
+  sorted: string[] | null = null;
+}
+
+interface FieldIndex {
+  readonly path: readonly string[];
+  readonly eq: Map<string, Bucket>;
+  readonly contains: Map<string, Bucket>;
+}
+
+interface QueryListener {
+  readonly kind: 'query';
+  readonly cq: CompiledQuery;
+  readonly cmp: (a: DocRecord, b: DocRecord) => number;
+  readonly onNext: (docs: readonly DocRecord[]) => void;
+  readonly registration: { readonly field: string; readonly key: string } | null;
+  active: boolean;
+  results: DocRecord[];
+  members: Set<string>;
+  /** A limited result is recomputed at delivery instead of being patched. */
+  stale: boolean;
+  delivered: DocRecord[] | null;
+}
+
+interface DocListener {
+  readonly kind: 'doc';
+  readonly path: string;
+  readonly onNext: (doc: DocRecord | null) => void;
+  active: boolean;
+  current: DocRecord | null;
+  delivered: DocRecord | null | undefined;
+}
+
+type Listener = QueryListener | DocListener;
+
+interface ListenerGroup {
+  /** Listeners without an equality condition: every write to the collection id reaches them. */
+  readonly general: Set<QueryListener>;
+  /** Listeners with one, by field and value key: only writes with that value (before or after) reach them. */
+  readonly byEquality: Map<string, { readonly path: readonly string[]; readonly byKey: Map<string, Set<QueryListener>> }>;
+}
+
+function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(value);
+}
+
+function elementKeys(v: unknown): Set<string> {
+  const out = new Set<string>();
+  if (Array.isArray(v)) for (const e of v) out.add(valueKey(e));
+  return out;
+}
+
+function lowerBound(list: readonly DocRecord[], rec: DocRecord, cmp: (a: DocRecord, b: DocRecord) => number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (cmp(list[mid], rec) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function sameRecords(a: readonly DocRecord[], b: readonly DocRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+export class Engine {
+  private readonly docs = new Map<string, DocRecord>();
+  private readonly byCollection = new Map<string, Map<string, DocRecord>>();
+  private readonly byGroup = new Map<string, Map<string, DocRecord>>();
+  private readonly indexes = new Map<string, Map<string, FieldIndex>>();
+  private readonly queryListeners = new Map<string, ListenerGroup>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly dirty = new Set<Listener>();
+  private flushScheduled = false;
+
+  get(path: string): DocRecord | null {
+    return this.docs.get(path) ?? null;
+  }
+
+  /** Puts stored documents in place without telling listeners (start-up). */
+  load(entries: Iterable<readonly [DocumentReference, DocumentData]>): void {
+    for (const [ref, data] of entries) this.put(this.docs.get(ref.path) ?? null, makeRecord(ref, data));
+  }
+
+  /**
+   * Applies writes all together or not at all: every write is computed first, and
+   * the first that fails (e.g. an update of a missing document) throws before
+   * anything changes. Returns the documents that changed.
+   */
+  commit(writes: readonly ParsedWrite[]): Change[] {
+    const now = truncateTimestamp(Timestamp.now());
+    const staged = new Map<string, { ref: DocumentReference; data: DocumentData | null }>();
+    for (const w of writes) {
+      const path = w.ref.path;
+      const previous = staged.has(path) ? staged.get(path)!.data : (this.docs.get(path)?.data ?? null);
+      staged.set(path, { ref: w.ref, data: applyWrite(previous, w, now) });
+    }
+    const changes: Change[] = [];
+    for (const [path, { ref, data }] of staged) {
+      const before = this.docs.get(path) ?? null;
+      if (data === null) {
+        if (before === null) continue;
+      } else if (before !== null && valuesEqual(before.data, data)) {
+        continue;
+      }
+      const after = data === null ? null : makeRecord(ref, data);
+      this.put(before, after);
+      changes.push({ path, before, after });
+      this.notify(before, after);
+    }
+    return changes;
+  }
+
+  private put(before: DocRecord | null, after: DocRecord | null): void {
+    const rec = (after ?? before)!;
+    if (after) {
+      this.docs.set(rec.path, after);
+      this.collectionMap(this.byCollection, rec.collectionPath).set(rec.path, after);
+      this.collectionMap(this.byGroup, rec.collectionId).set(rec.path, after);
+    } else {
+      this.docs.delete(rec.path);
+      this.dropFrom(this.byCollection, rec.collectionPath, rec.path);
+      this.dropFrom(this.byGroup, rec.collectionId, rec.path);
+    }
+    const indexes = this.indexes.get(rec.collectionId);
+    if (indexes) for (const index of indexes.values()) this.reindex(index, rec.path, before, after);
+  }
+
+  private collectionMap(map: Map<string, Map<string, DocRecord>>, key: string): Map<string, DocRecord> {
+    let m = map.get(key);
+    if (!m) map.set(key, (m = new Map()));
+    return m;
+  }
+
+  private dropFrom(map: Map<string, Map<string, DocRecord>>, key: string, path: string): void {
+    const m = map.get(key);
+    if (!m) return;
+    m.delete(path);
+    if (m.size === 0) map.delete(key);
+  }
+
+  // -------------------------------------------------------------------------
+  // Indexes
+
+  private reindex(index: FieldIndex, path: string, before: DocRecord | null, after: DocRecord | null): void {
+    const oldValue = before ? getField(before.data, index.path) : undefined;
+    const newValue = after ? getField(after.data, index.path) : undefined;
+    const oldKey = oldValue === undefined ? null : valueKey(oldValue);
+    const newKey = newValue === undefined ? null : valueKey(newValue);
+    if (oldKey !== newKey) {
+      if (oldKey !== null) this.bucketRemove(index.eq, oldKey, path);
+      if (newKey !== null) this.bucketAdd(index.eq, newKey, path);
+    }
+    if (Array.isArray(oldValue) || Array.isArray(newValue)) {
+      const oldElements = elementKeys(oldValue);
+      const newElements = elementKeys(newValue);
+      for (const k of oldElements) if (!newElements.has(k)) this.bucketRemove(index.contains, k, path);
+      for (const k of newElements) if (!oldElements.has(k)) this.bucketAdd(index.contains, k, path);
+    }
+  }
+
+  private bucketAdd(map: Map<string, Bucket>, key: string, path: string): void {
+    let b = map.get(key);
+    if (!b) map.set(key, (b = new Bucket()));
+    if (!b.paths.has(path)) {
+      b.paths.add(path);
+      b.sorted = null;
+    }
+  }
+
+  private bucketRemove(map: Map<string, Bucket>, key: string, path: string): void {
+    const b = map.get(key);
+    if (!b || !b.paths.delete(path)) return;
+    if (b.paths.size === 0) map.delete(key);
+    else b.sorted = null;
+  }
+
+  private index(collectionId: string, field: string): FieldIndex {
+    let byField = this.indexes.get(collectionId);
+    if (!byField) this.indexes.set(collectionId, (byField = new Map()));
+    let index = byField.get(field);
+    if (!index) {
+      index = { path: parseFieldPath(field), eq: new Map(), contains: new Map() };
+      byField.set(field, index);
+      const docs = this.byGroup.get(collectionId);
+      if (docs) for (const rec of docs.values()) this.reindex(index, rec.path, null, rec);
+    }
+    return index;
+  }
+
+  private sortedPaths(bucket: Bucket | undefined): string[] {
+    if (!bucket) return [];
+    if (!bucket.sorted) {
+      const recs: DocRecord[] = [];
+      for (const p of bucket.paths) recs.push(this.docs.get(p)!);
+      recs.sort((a, b) => compareSegments(a.segments, b.segments));
+      bucket.sorted = recs.map((r) => r.path);
+    }
+    return bucket.sorted;
+  }
+
+  /** Paths that can satisfy the filter, from the indexes; null when it needs a scan. */
+  private candidates(f: CompiledFilter, collectionId: string): { paths: Iterable<string>; size: number; ordered: boolean } | null {
+    if (f.type === 'field') {
+      if (f.op !== '==' && f.op !== 'array-contains') return null;
+      const index = this.index(collectionId, f.field);
+      const paths = this.sortedPaths((f.op === '==' ? index.eq : index.contains).get(f.key));
+      return { paths, size: paths.length, ordered: true };
+    }
+    if (f.type === 'and') return this.smallest(f.filters, collectionId);
+    const union = new Set<string>();
+    for (const g of f.filters) {
+      const c = this.candidates(g, collectionId);
+      if (!c) return null;
+      for (const p of c.paths) union.add(p);
+    }
+    return { paths: union, size: union.size, ordered: false };
+  }
+
+  private smallest(filters: readonly CompiledFilter[], collectionId: string): { paths: Iterable<string>; size: number; ordered: boolean } | null {
+    let best: { paths: Iterable<string>; size: number; ordered: boolean } | null = null;
+    for (const f of filters) {
+      const c = this.candidates(f, collectionId);
+      if (c && (!best || c.size < best.size)) best = c;
+      if (best && best.size === 0) break;
+    }
+    return best;
+  }
+
+  run(cq: CompiledQuery): DocRecord[] {
+    const plan = this.smallest(cq.filters, cq.collectionId);
+    const pathOrder = isPathOrder(cq);
+    const out: DocRecord[] = [];
+    if (plan) {
+      const early = plan.ordered && pathOrder ? cq.limit : null;
+      for (const p of plan.paths) {
+        const rec = this.docs.get(p);
+        if (rec && matches(cq, rec)) {
+          out.push(rec);
+          if (early !== null && out.length >= early) return out;
+        }
+      }
+      if (plan.ordered && pathOrder) return out;
+    } else {
+      const source = cq.collectionPath !== null ? this.byCollection.get(cq.collectionPath) : this.byGroup.get(cq.collectionId);
+      if (source) for (const rec of source.values()) if (matches(cq, rec)) out.push(rec);
+    }
+    out.sort(comparator(cq));
+    if (cq.limit !== null && out.length > cq.limit) out.length = cq.limit;
+    return out;
+  }
+
+  // -------------------------------------------------------------------------
+  // Listeners
+
+  listenDoc(path: string, onNext: (doc: DocRecord | null) => void): () => void {
+    const l: DocListener = { kind: 'doc', path, onNext, active: true, current: this.get(path), delivered: undefined };
+    addTo(this.docListeners, path, l);
+    this.markDirty(l);
+    return () => {
+      l.active = false;
+      const set = this.docListeners.get(path);
+      if (set) {
+        set.delete(l);
+        if (set.size === 0) this.docListeners.delete(path);
+      }
+    };
+  }
+
+  listenQuery(cq: CompiledQuery, onNext: (docs: readonly DocRecord[]) => void): () => void {
+    const results = this.run(cq);
+    const registration = cq.equalities.length > 0 ? cq.equalities[0] : null;
+    const l: QueryListener = {
+      kind: 'query',
+      cq,
+      cmp: comparator(cq),
+      onNext,
+      registration,
+      active: true,
+      results,
+      members: new Set(results.map((r) => r.path)),
+      stale: false,
+      delivered: null,
+    };
+    let group = this.queryListeners.get(cq.collectionId);
+    if (!group) this.queryListeners.set(cq.collectionId, (group = { general: new Set(), byEquality: new Map() }));
+    if (registration) {
+      let entry = group.byEquality.get(registration.field);
+      if (!entry) group.byEquality.set(registration.field, (entry = { path: parseFieldPath(registration.field), byKey: new Map() }));
+      addTo(entry.byKey, registration.key, l);
+    } else {
+      group.general.add(l);
+    }
+    this.markDirty(l);
+    return () => {
+      l.active = false;
+      this.unregister(l);
+    };
+  }
+
+  private unregister(l: QueryListener): void {
+    const group = this.queryListeners.get(l.cq.collectionId);
+    if (!group) return;
+    if (l.registration) {
+      const entry = group.byEquality.get(l.registration.field);
+      const set = entry?.byKey.get(l.registration.key);
+      if (entry && set) {
+        set.delete(l);
+        if (set.size === 0) entry.byKey.delete(l.registration.key);
+        if (entry.byKey.size === 0) group.byEquality.delete(l.registration.field);
+      }
+    } else {
+      group.general.delete(l);
+    }
+    if (group.general.size === 0 && group.byEquality.size === 0) this.queryListeners.delete(l.cq.collectionId);
+  }
+
+  private notify(before: DocRecord | null, after: DocRecord | null): void {
+    const rec = (after ?? before)!;
+    const docSet = this.docListeners.get(rec.path);
+    if (docSet) {
+      for (const l of docSet) {
+        l.current = after;
+        this.markDirty(l);
+      }
+    }
+    const group = this.queryListeners.get(rec.collectionId);
+    if (!group) return;
+    const reached = new Set<QueryListener>(group.general);
+    for (const entry of group.byEquality.values()) {
+      for (const r of [before, after]) {
+        const v = r ? getField(r.data, entry.path) : undefined;
+        const set = v === undefined ? undefined : entry.byKey.get(valueKey(v));
+        if (set) for (const l of set) reached.add(l);
+      }
+    }
+    for (const l of reached) this.patch(l, before, after);
+  }
+
+  private patch(l: QueryListener, before: DocRecord | null, after: DocRecord | null): void {
+    if (l.stale) return;
+    const wasIn = before !== null && l.members.has(before.path);
+    const nowIn = after !== null && matches(l.cq, after);
+    if (!wasIn && !nowIn) return;
+    if (l.cq.limit !== null) {
+      l.stale = true;
+    } else {
+      if (wasIn) {
+        const i = lowerBound(l.results, before, l.cmp);
+        l.results.splice(i, 1);
+        l.members.delete(before.path);
+      }
+      if (nowIn) {
+        l.results.splice(lowerBound(l.results, after, l.cmp), 0, after);
+        l.members.add(after.path);
+      }
+    }
+    this.markDirty(l);
+  }
+
+  private markDirty(l: Listener): void {
+    this.dirty.add(l);
+    if (!this.flushScheduled) {
+      this.flushScheduled = true;
+      queueMicrotask(() => this.flush());
+    }
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const due = [...this.dirty];
+    this.dirty.clear();
+    for (const l of due) {
+      if (!l.active) continue;
+      try {
+        if (l.kind === 'doc') {
+          if (l.delivered !== undefined && l.delivered === l.current) continue;
+          l.delivered = l.current;
+          l.onNext(l.current);
+        } else {
+          if (l.stale) {
+            l.results = this.run(l.cq);
+            l.members = new Set(l.results.map((r) => r.path));
+            l.stale = false;
+          }
+          if (l.delivered !== null && sameRecords(l.delivered, l.results)) continue;
+          l.delivered = l.results.slice();
+          l.onNext(l.delivered);
+        }
+      } catch (e) {
+        rethrowLater(e);
+      }
+    }
+  }
+}
+
+export { compileQuery };

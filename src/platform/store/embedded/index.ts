@@ -1,0 +1,256 @@
+// The embedded document store: the whole database in memory, optionally kept in
+// IndexedDB so it survives a reload. Writes apply in memory in call order; with
+// persistence each one's promise also waits until its IndexedDB transaction is done.
+import {
+  CollectionReference,
+  DocumentReference,
+  StoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QuerySnapshot,
+  type Unsubscribe,
+  type WriteBatch,
+  type WriteData,
+} from '../types';
+import { compileQuery, Engine } from './engine';
+import { Persistence } from './persistence';
+import type { DocRecord } from './records';
+import { cloneData } from './values';
+import { parseDelete, parseSet, parseUpdate, type ParsedWrite } from './writes';
+
+export interface EmbeddedStoreOptions {
+  persistence: 'memory' | 'indexeddb';
+  /** Database name for 'indexeddb'; stores created with the same name share their data. */
+  name?: string;
+}
+
+export interface EmbeddedStore extends DocumentStore {
+  readonly kind: 'embedded';
+  /** Settles when the stored documents are loaded (at once for 'memory'); rejects if the database cannot be opened. */
+  readonly ready: Promise<void>;
+  /** Waits for pending saves, then releases the database. Later calls fail. */
+  close(): Promise<void>;
+}
+
+const DB_PREFIX = 'embedded-store:';
+
+class Snapshot implements DocumentSnapshot {
+  constructor(
+    readonly ref: DocumentReference,
+    private readonly rec: DocRecord | null,
+  ) {}
+  get id(): string {
+    return this.ref.id;
+  }
+  get exists(): boolean {
+    return this.rec !== null;
+  }
+  data(): DocumentData | undefined {
+    return this.rec ? cloneData(this.rec.data) : undefined;
+  }
+}
+
+function querySnapshot(recs: readonly DocRecord[]): QuerySnapshot {
+  const docs = Object.freeze(recs.map((r) => new Snapshot(r.ref, r)));
+  return { docs, size: docs.length, empty: docs.length === 0 };
+}
+
+function checkDocRef(ref: unknown): DocumentReference {
+  if (!(ref instanceof DocumentReference)) throw new StoreError('invalid-argument', 'Expected a document reference.');
+  return ref;
+}
+
+function reportListenError(error: unknown, onError: ((error: Error) => void) | undefined): void {
+  const e = error instanceof Error ? error : new StoreError('internal', String(error));
+  if (onError) onError(e);
+  else console.error('Uncaught error in a snapshot listener:', e);
+}
+
+class Batch implements WriteBatch {
+  private readonly writes: ParsedWrite[] = [];
+  private committed = false;
+  constructor(private readonly store: EmbeddedDocumentStore) {}
+
+  private usable(): void {
+    if (this.committed) {
+      throw new StoreError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+    }
+  }
+  set(ref: DocumentReference, data: WriteData): WriteBatch {
+    this.usable();
+    this.writes.push(parseSet(ref, data));
+    return this;
+  }
+  update(ref: DocumentReference, data: WriteData): WriteBatch {
+    this.usable();
+    this.writes.push(parseUpdate(ref, data));
+    return this;
+  }
+  delete(ref: DocumentReference): WriteBatch {
+    this.usable();
+    this.writes.push(parseDelete(ref));
+    return this;
+  }
+  commit(): Promise<void> {
+    try {
+      this.usable();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.committed = true;
+    return this.store.commit(this.writes);
+  }
+}
+
+class EmbeddedDocumentStore implements EmbeddedStore {
+  readonly kind = 'embedded' as const;
+  readonly ready: Promise<void>;
+  private readonly engine = new Engine();
+  private persistence: Persistence | null = null;
+  private lastSave: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(options: EmbeddedStoreOptions) {
+    if (options?.persistence === 'indexeddb') {
+      const name = DB_PREFIX + (options.name ?? 'default');
+      this.ready = (async () => {
+        const p = await Persistence.open(name);
+        try {
+          this.engine.load(await p.loadAll());
+        } catch (e) {
+          p.close();
+          throw e;
+        }
+        this.persistence = p;
+      })();
+      // Callers see the failure through every operation; do not also report it as unhandled.
+      this.ready.catch(() => {});
+    } else if (options?.persistence === 'memory') {
+      this.ready = Promise.resolve();
+    } else {
+      throw new StoreError('invalid-argument', `Unknown persistence "${String(options?.persistence)}" (use "memory" or "indexeddb").`);
+    }
+  }
+
+  private async open(): Promise<void> {
+    await this.ready;
+    if (this.closed) throw new StoreError('failed-precondition', 'The store has been closed.');
+  }
+
+  collection(path: string): CollectionReference {
+    return CollectionReference.fromPath(path);
+  }
+
+  doc(path: string): DocumentReference {
+    return DocumentReference.fromPath(path);
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    checkDocRef(ref);
+    await this.open();
+    return new Snapshot(ref, this.engine.get(ref.path));
+  }
+
+  async getDocs(query: Query): Promise<QuerySnapshot> {
+    const cq = compileQuery(query);
+    await this.open();
+    return querySnapshot(this.engine.run(cq));
+  }
+
+  onDocSnapshot(ref: DocumentReference, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.listen(
+      () => checkDocRef(ref).path,
+      (path) => this.engine.listenDoc(path, (rec) => onNext(new Snapshot(ref, rec))),
+      onError,
+    );
+  }
+
+  onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.listen(
+      () => compileQuery(query),
+      (cq) => this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs))),
+      onError,
+    );
+  }
+
+  /** Checks the target at once; starts listening once loaded; every failure reaches onError asynchronously. */
+  private listen<T>(check: () => T, start: (target: T) => () => void, onError?: (error: Error) => void): Unsubscribe {
+    let stopped = false;
+    let stop: (() => void) | null = null;
+    const fail = (e: unknown) => {
+      if (!stopped) {
+        stopped = true;
+        reportListenError(e, onError);
+      }
+    };
+    try {
+      const target = check();
+      this.open().then(
+        () => {
+          if (!stopped) stop = start(target);
+        },
+        fail,
+      );
+    } catch (e) {
+      queueMicrotask(() => fail(e));
+    }
+    return () => {
+      stopped = true;
+      stop?.();
+      stop = null;
+    };
+  }
+
+  async set(ref: DocumentReference, data: WriteData): Promise<void> {
+    await this.commit([parseSet(ref, data)]);
+  }
+
+  async update(ref: DocumentReference, data: WriteData): Promise<void> {
+    await this.commit([parseUpdate(ref, data)]);
+  }
+
+  async delete(ref: DocumentReference): Promise<void> {
+    await this.commit([parseDelete(ref)]);
+  }
+
+  async add(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
+    if (!(collection instanceof CollectionReference)) throw new StoreError('invalid-argument', 'add() needs a collection reference.');
+    const ref = collection.doc();
+    await this.commit([parseSet(ref, data)]);
+    return ref;
+  }
+
+  batch(): WriteBatch {
+    return new Batch(this);
+  }
+
+  /** Applies already-checked writes all or nothing, then saves them. */
+  async commit(writes: readonly ParsedWrite[]): Promise<void> {
+    await this.open();
+    const changes = this.engine.commit(writes);
+    if (this.persistence && changes.length > 0) {
+      const saved = this.persistence.write(changes);
+      this.lastSave = saved.catch(() => {});
+      await saved;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      await this.ready;
+    } catch {
+      return;
+    }
+    await this.lastSave;
+    this.persistence?.close();
+    this.persistence = null;
+  }
+}
+
+export function createEmbeddedStore(options: EmbeddedStoreOptions): EmbeddedStore {
+  return new EmbeddedDocumentStore(options);
+}

@@ -1,0 +1,37 @@
+// Texts of CheckDataExpenseWidget.
+// Entries with empty texts are filled in with the screen itself.
+import type { PageTexts } from './types';
+
+export const checkDataExpenseWidgetTexts: PageTexts = {
+  xnf6utjr: { en: "", ar: "" },
+  pqo8gcig: { en: "", ar: "" },
+  '8dsbbqjy': { en: "", ar: "" },
+  s3ozj1ck: { en: "", ar: "" },
+  yeqkk0ut: { en: "", ar: "" },
+  gilhdvne: { en: "", ar: "" },
+  yn5wd174: { en: "", ar: "" },
+  '709zz1vy': { en: "", ar: "" },
+  '0f0jk8yt': { en: "", ar: "" },
+  lkzcromf: { en: "", ar: "" },
+  '9ibtrnpd': { en: "", ar: "" },
+  x6y6ochy: { en: "", ar: "" },
+  isud08uu: { en: "", ar: "" },
+  zupiqv1g: { en: "", ar: "" },
+  i58q56go: { en: "", ar: "" },
+  '88sns4ud': { en: "", ar: "" },
+  tedfecdb: { en: "", ar: "" },
+  ftpaz2ew: { en: "", ar: "" },
+  '9bb683kx': { en: "", ar: "" },
+  poy5ilx3: { en: "", ar: "" },
+  su4cf1kb: { en: "", ar: "" },
+  '178orgvi': { en: "", ar: "" },
+  '9cmrcyv0': { en: "", ar: "" },
+  gaywd97x: { en: "", ar: "" },
+  qs7gvv5f: { en: "", ar: "" },
+  jjz7eizz: { en: "", ar: "" },
+  '2rr1xrwx': { en: "", ar: "" },
+  '4rwbntwc': { en: "", ar: "" },
+  bewdxao7: { en: "", ar: "" },
+  '6kdqtpz3': { en: "", ar: "" },
+  hvpo0z6r: { en: "", ar: "" },
+};

@@ -1,0 +1,38 @@
+// Texts of CheckDataIncomeWidget.
+// Entries with empty texts are filled in with the screen itself.
+import type { PageTexts } from './types';
+
+export const checkDataIncomeWidgetTexts: PageTexts = {
+  '5orh3y7a': { en: "", ar: "" },
+  x37nfriv: { en: "", ar: "" },
+  ijl6i9jh: { en: "", ar: "" },
+  usrir58e: { en: "", ar: "" },
+  '77tixc4x': { en: "", ar: "" },
+  t1yry7sa: { en: "", ar: "" },
+  b929yv6a: { en: "", ar: "" },
+  ytxv4r3s: { en: "", ar: "" },
+  '50n1up2f': { en: "", ar: "" },
+  '8auqkvd7': { en: "", ar: "" },
+  hpjdgf6i: { en: "", ar: "" },
+  njaxnfo6: { en: "", ar: "" },
+  bblr8i1p: { en: "", ar: "" },
+  s60m6tb2: { en: "", ar: "" },
+  yyp1cvru: { en: "", ar: "" },
+  i6htdu65: { en: "", ar: "" },
+  '7nges5xn': { en: "", ar: "" },
+  geywqit2: { en: "", ar: "" },
+  '7pdpcw0r': { en: "", ar: "" },
+  '60jf7d2s': { en: "", ar: "" },
+  sue4l6bm: { en: "", ar: "" },
+  ydqxx1eq: { en: "", ar: "" },
+  x78tfx7e: { en: "", ar: "" },
+  o2binzcm: { en: "", ar: "" },
+  dx5g83tm: { en: "", ar: "" },
+  rc9jztvd: { en: "", ar: "" },
+  '5ex1em2n': { en: "", ar: "" },
+  a7dqddq6: { en: "", ar: "" },
+  dhe69buz: { en: "", ar: "" },
+  e7zaw3hk: { en: "", ar: "" },
+  phesp66s: { en: "", ar: "" },
+  w9ha0ixx: { en: "", ar: "" },
+};

@@ -1,0 +1,17 @@
+// Texts of ClientsWidget.
+// Entries with empty texts are filled in with the screen itself.
+import type { PageTexts } from './types';
+
+export const clientsWidgetTexts: PageTexts = {
+  jz5lnd7r: { en: "", ar: "" },
+  qvfv2a0j: { en: "", ar: "" },
+  lc9w0blh: { en: "", ar: "" },
+  v1rew38v: { en: "", ar: "" },
+  '8no27c2e': { en: "", ar: "" },
+  '03ha1zsf': { en: "", ar: "" },
+  ey6sr7l7: { en: "Dashboard", ar: "لوحة البيانات" },
+  zjz3ol1v: { en: "Back to projects", ar: "العوده إلى إدارة المشروعات" },
+  jsnykz6e: { en: "My Profile", ar: "الملف الشخصي" },
+  jdj48k7t: { en: "Statement", ar: "قوائم ماليه" },
+  '1j6mule1': { en: "Log out", ar: "تسجيل الخروج" },
+};

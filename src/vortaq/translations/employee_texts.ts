@@ -1,0 +1,17 @@
+// Texts of EmployeeWidget.
+// Entries with empty texts are filled in with the screen itself.
+import type { PageTexts } from './types';
+
+export const employeeWidgetTexts: PageTexts = {
+  ks3egd18: { en: "", ar: "" },
+  f2lb62ya: { en: "", ar: "" },
+  kytubnnh: { en: "", ar: "" },
+  g805qu2s: { en: "", ar: "" },
+  kess84nl: { en: "", ar: "" },
+  kbjvbbqe: { en: "", ar: "" },
+  zr257kcw: { en: "Dashboard", ar: "لوحة البيانات" },
+  '94b4bbna': { en: "Back to projects", ar: "العودة إلى إدارة  المشروعات" },
+  '1u0c7c0f': { en: "My Profile", ar: "الملف الشخصي" },
+  '3h13a6su': { en: "Statement", ar: "قوائم ماليه" },
+  '0n670vaa': { en: "Log out", ar: "تسجيل الخروج" },
+};

@@ -1,0 +1,7 @@
+// Texts of InvalidWidget.
+// Entries with empty texts are filled in with the screen itself.
+import type { PageTexts } from './types';
+
+export const invalidWidgetTexts: PageTexts = {
+  cav7hwmn: { en: "", ar: "" },
+};

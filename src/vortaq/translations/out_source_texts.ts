@@ -1,0 +1,17 @@
+// Texts of OutSourceWidget.
+// Entries with empty texts are filled in with the screen itself.
+import type { PageTexts } from './types';
+
+export const outSourceWidgetTexts: PageTexts = {
+  qi76813o: { en: "", ar: "" },
+  dbk0nry2: { en: "", ar: "" },
+  '10gt3311': { en: "", ar: "" },
+  g84jyie1: { en: "", ar: "" },
+  ig87tut8: { en: "", ar: "" },
+  zmgl5poz: { en: "", ar: "" },
+  c5t7nke6: { en: "Dashboard", ar: "لوحة البيانات" },
+  awefo901: { en: "Back to projects", ar: "العوده إلى إدارة المشروعات" },
+  cwiseh3k: { en: "My Profile", ar: "الملف الشخصي" },
+  ep0y4k1m: { en: "Statement", ar: "قوائم ماليه" },
+  '75mndlhb': { en: "Log out", ar: "تسجيل الخروج" },
+};

@@ -1,0 +1,7 @@
+// One entry of the translation table: the English and the Arabic text of a key.
+export interface TextEntry {
+  readonly en: string;
+  readonly ar: string;
+}
+
+export type PageTexts = Readonly<Record<string, TextEntry>>;

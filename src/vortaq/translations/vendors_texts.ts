@@ -1,0 +1,17 @@
+// Texts of VendorsWidget.
+// Entries with empty texts are filled in with the screen itself.
+import type { PageTexts } from './types';
+
+export const vendorsWidgetTexts: PageTexts = {
+  zvs4w2mf: { en: "", ar: "" },
+  '29y3pgij': { en: "", ar: "" },
+  yvrkopgx: { en: "", ar: "" },
+  qyd1ttr9: { en: "", ar: "" },
+  u9ejb5xz: { en: "", ar: "" },
+  gkqz4ss1: { en: "", ar: "" },
+  mvc08flb: { en: "Dashboard", ar: "بياناتي" },
+  tasa8lkp: { en: "Back to projects", ar: "المشروعات" },
+  '36sb1f58': { en: "My Profile", ar: "الملف الشخصي" },
+  loc7eo93: { en: "Statement", ar: "قوائم ماليه" },
+  '7ke8xfz1': { en: "Log out", ar: "تسجيل الخروج" },
+};

@@ -1,0 +1,356 @@
+// Small functions every page uses: number and date formatting, safe state changes,
+// list helpers, timers, random texts, the microphone permission and the status bar.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DateTime } from './date_time';
+import { getDevice } from '../platform/services';
+
+// ---------------------------------------------------------------- numbers
+
+export enum FormatType {
+  decimal = 'decimal',
+  compact = 'compact',
+}
+
+export enum DecimalType {
+  automatic = 'automatic',
+}
+
+const decimalFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+const compactFormat = new Intl.NumberFormat('en-US', { notation: 'compact', compactDisplay: 'short' });
+
+function plainNumberText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/**
+ * Formats a number under English rules: `decimal` groups by three with up to three fraction
+ * digits (1234.5 gives "1,234.5"), `compact` the short form (1234.5 gives "1.2K").
+ * A given currency text is put directly in front ("EGP " gives "EGP 1,234.5").
+ */
+export function formatNumber(
+  value: number,
+  format: FormatType,
+  options: { decimalType?: DecimalType; currency?: string } = {},
+): string {
+  let text = format === FormatType.compact ? compactFormat.format(value) : decimalFormat.format(value);
+  if (text === '') text = plainNumberText(value);
+  return options.currency !== undefined ? options.currency + text : text;
+}
+
+// ---------------------------------------------------------------- dates
+
+interface DateNames {
+  monthsShort: readonly string[];
+  monthsLong: readonly string[];
+  weekdaysShort: readonly string[];
+  weekdaysLong: readonly string[];
+  am: string;
+  pm: string;
+  skeletons: Readonly<Record<string, string>>;
+}
+
+const EN: DateNames = {
+  monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  monthsLong: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  weekdaysLong: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  am: 'AM',
+  pm: 'PM',
+  skeletons: { yMMMd: 'MMM d, y', yMd: 'M/d/y', yMMMMd: 'MMMM d, y', jm: 'h:mm a', Hm: 'HH:mm' },
+};
+
+const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+const AR_WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+
+const AR: DateNames = {
+  monthsShort: AR_MONTHS,
+  monthsLong: AR_MONTHS,
+  weekdaysShort: AR_WEEKDAYS,
+  weekdaysLong: AR_WEEKDAYS,
+  am: 'ص',
+  pm: 'م',
+  skeletons: { yMMMd: 'd MMM y', yMd: 'd/M/y', yMMMMd: 'd MMMM y', jm: 'h:mm a', Hm: 'HH:mm' },
+};
+
+function namesFor(locale: string): DateNames {
+  return locale.split(/[-_]/)[0] === 'ar' ? AR : EN;
+}
+
+interface Fields {
+  year: number;
+  month: number; // 0-11
+  day: number;
+  weekday: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function fieldsOf(date: DateTime | Date): Fields {
+  const d = date instanceof DateTime ? date.toDate() : date;
+  const utc = date instanceof DateTime && date.isUtc;
+  return utc
+    ? { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), weekday: d.getUTCDay(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() }
+    : { year: d.getFullYear(), month: d.getMonth(), day: d.getDate(), weekday: d.getDay(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() };
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+function formatField(letter: string, count: number, f: Fields, names: DateNames): string {
+  switch (letter) {
+    case 'y':
+      return count === 2 ? pad(f.year % 100, 2) : pad(f.year, count);
+    case 'M':
+    case 'L':
+      if (count >= 4) return names.monthsLong[f.month]!;
+      if (count === 3) return names.monthsShort[f.month]!;
+      return pad(f.month + 1, count);
+    case 'd':
+      return pad(f.day, count);
+    case 'E':
+      return count >= 4 ? names.weekdaysLong[f.weekday]! : names.weekdaysShort[f.weekday]!;
+    case 'H':
+      return pad(f.hour, count);
+    case 'h':
+      return pad(f.hour % 12 === 0 ? 12 : f.hour % 12, count);
+    case 'm':
+      return pad(f.minute, count);
+    case 's':
+      return pad(f.second, count);
+    case 'a':
+      return f.hour < 12 ? names.am : names.pm;
+    default:
+      throw new Error(`Unknown date pattern letter "${letter}".`);
+  }
+}
+
+/**
+ * Formats a date by a date pattern ("d/M H:mm", "MMM d, y h:mm a") or a named skeleton
+ * ("yMMMd") in English or Arabic. An absent date gives the empty text.
+ */
+export function dateTimeFormat(pattern: string, date: DateTime | Date | null | undefined, locale = 'en'): string {
+  if (date === null || date === undefined) return '';
+  const names = namesFor(locale);
+  const expanded = names.skeletons[pattern] ?? pattern;
+  const f = fieldsOf(date);
+  let out = '';
+  for (let i = 0; i < expanded.length; ) {
+    const c = expanded[i]!;
+    if (c === "'") {
+      const end = expanded.indexOf("'", i + 1);
+      const stop = end < 0 ? expanded.length : end;
+      out += stop === i + 1 ? "'" : expanded.slice(i + 1, stop);
+      i = stop + 1;
+    } else if (/[A-Za-z]/.test(c)) {
+      let j = i;
+      while (expanded[j] === c) j++;
+      out += formatField(c, j - i, f, names);
+      i = j;
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- values
+
+/** The default when the value is absent or the empty text. */
+export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
+  if (value === null || value === undefined || (typeof value === 'string' && value === '')) return defaultValue;
+  return value;
+}
+
+export function getCurrentTimestamp(): DateTime {
+  return DateTime.now();
+}
+
+/** False on screens narrower than 767 logical pixels. */
+export function responsiveVisibility(width: number): boolean {
+  return width >= 767;
+}
+
+/** `responsiveVisibility` of the window's width, following resizes. */
+export function useResponsiveVisibility(): boolean {
+  const [wide, setWide] = useState(() => typeof window !== 'undefined' && responsiveVisibility(window.innerWidth));
+  useEffect(() => {
+    const onResize = () => setWide(responsiveVisibility(window.innerWidth));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return wide;
+}
+
+// ---------------------------------------------------------------- state
+
+/** Whether the component is still shown; read it after an await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * A refresh for pages whose state lives in a model: `safeSetState(fn)` runs `fn` and
+ * re-renders only while the page is still shown; after that it does nothing.
+ */
+export function useSafeSetState(): (fn?: () => void) => void {
+  const mounted = useMounted();
+  const [, setTick] = useState(0);
+  return useCallback(
+    (fn?: () => void) => {
+      if (!mounted.current) return;
+      fn?.();
+      setTick((t) => t + 1);
+    },
+    [mounted],
+  );
+}
+
+/** Runs `fn` only while `mounted` holds. */
+export function safeSetState(mounted: { readonly current: boolean }, fn: () => void): void {
+  if (mounted.current) fn();
+}
+
+// ---------------------------------------------------------------- lists and dates
+
+/** The items with `separator` between each two; none after the last. */
+export function divide<T>(items: readonly T[], separator: T | ((index: number) => T)): T[] {
+  const out: T[] = [];
+  items.forEach((item, i) => {
+    if (i > 0) out.push(typeof separator === 'function' ? (separator as (index: number) => T)(i) : separator);
+    out.push(item);
+  });
+  return out;
+}
+
+export function enumerate<T>(items: readonly T[]): [number, T][] {
+  return [...items].map((item, i) => [i, item]);
+}
+
+/** Keeps the first item of each key, in order. */
+export function unique<T, K>(items: readonly T[], key: (item: T) => K): T[] {
+  const seen = new Set<K>();
+  const out: T[] = [];
+  for (const item of items) {
+    const k = key(item);
+    if (!seen.has(k)) {
+      seen.add(k);
+      out.push(item);
+    }
+  }
+  return out;
+}
+
+export function dateLe(a: DateTime, b: DateTime): boolean {
+  return a.microsecondsSinceEpoch <= b.microsecondsSinceEpoch;
+}
+
+export function dateGe(a: DateTime, b: DateTime): boolean {
+  return a.microsecondsSinceEpoch >= b.microsecondsSinceEpoch;
+}
+
+/** The on-screen rectangle of an element, or null. */
+export function getWidgetBoundingBox(element: Element | null | undefined): { x: number; y: number; width: number; height: number } | null {
+  try {
+    if (!element) return null;
+    const r = element.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------- timers
+
+/** A periodic timer whose callback also runs once right away (after a zero delay). */
+export class InstantTimer {
+  private interval: ReturnType<typeof setInterval> | null;
+  private first: ReturnType<typeof setTimeout> | null;
+
+  private constructor(callback: (timer: InstantTimer) => void, periodMs: number) {
+    this.interval = setInterval(() => callback(this), periodMs);
+    this.first = setTimeout(() => {
+      this.first = null;
+      callback(this);
+    }, 0);
+  }
+
+  static periodic(callback: (timer: InstantTimer) => void, periodMs: number): InstantTimer {
+    return new InstantTimer(callback, periodMs);
+  }
+
+  get isActive(): boolean {
+    return this.interval !== null;
+  }
+
+  cancel(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    if (this.first !== null) clearTimeout(this.first);
+    this.interval = null;
+    this.first = null;
+  }
+}
+
+// ---------------------------------------------------------------- random texts
+
+const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A uniform whole number in [min, max] from the platform's cryptographic source. */
+export function randomInteger(min: number, max: number): number {
+  const range = max - min + 1;
+  if (!Number.isInteger(range) || range <= 0 || range > 2 ** 32) throw new RangeError('Bad range.');
+  const limit = Math.floor(2 ** 32 / range) * range;
+  const buf = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(buf);
+    if (buf[0]! < limit) return min + (buf[0]! % range);
+  }
+}
+
+/** 15 to 30 characters drawn from lower-case letters and digits. */
+export function randomString(): string {
+  const length = randomInteger(15, 30);
+  let s = '';
+  for (let i = 0; i < length; i++) s += RANDOM_CHARS[randomInteger(0, RANDOM_CHARS.length - 1)];
+  return s;
+}
+
+// ---------------------------------------------------------------- device
+
+let lastMicrophoneAnswer: boolean | null = null;
+
+/** Asks for the microphone and waits for the answer. */
+export async function requestPermission(): Promise<void> {
+  const state = await getDevice().permissions.requestMicrophone();
+  lastMicrophoneAnswer = state === 'granted';
+}
+
+/** Whether the microphone may be used. */
+export async function getPermissionStatus(): Promise<boolean> {
+  if (lastMicrophoneAnswer !== null) return lastMicrophoneAnswer;
+  try {
+    const perms = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
+    if (perms) {
+      const status = await perms.query({ name: 'microphone' as PermissionName });
+      return status.state === 'granted';
+    }
+  } catch {
+    // no answer from the browser: treat as not granted
+  }
+  return false;
+}
+
+/** Transparent status bar with light icons. */
+export async function setTransparentStatusBar(): Promise<void> {
+  const bar = getDevice().statusBar;
+  await bar.setTransparent(true);
+  // "dark" is the style for dark content behind the bar, which draws light icons.
+  await bar.setStyle('dark');
+}
