@@ -1,12 +1,42 @@
+// Start-up, each step awaited in turn: the cloud services, the stored theme and language
+// settings, the app state's stored currency, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { getDevice } from './platform/services';
+import { VortaqTheme } from './vortaq/vortaq_theme';
+import { QVLocalizations } from './vortaq/internationalization';
+import { QVAppState } from './app_state';
+import { MyApp, type SignInStreams } from './app';
+import { appConfig } from './config';
+import { authenticatedUserStream, jwtTokenStream, norvexFirebaseUserStream } from './auth/firebase_auth/auth_util';
+import { embeddedRoutes } from './vortaq/nav/embedded_routes';
 
-function Splash() {
-  return <div data-testid="splash" style={{ display: 'grid', placeItems: 'center', height: '100vh' }}>Norvex</div>;
+async function main(): Promise<void> {
+  await initFirebase();
+  const prefs = getDevice().preferences;
+  await VortaqTheme.initialize(prefs);
+  await QVLocalizations.initialize(prefs);
+  await QVAppState.instance.initializePersistedState(prefs);
+  const storedLocale = await QVLocalizations.getStoredLocale().catch(() => null);
+
+  const embedded = appConfig.backend === 'embedded';
+  if (embedded) {
+    const { installEmbeddedTestHooks } = await import('./vortaq/nav/embedded_test_hooks');
+    installEmbeddedTestHooks();
+  }
+
+  const streams: SignInStreams = {
+    userStream: norvexFirebaseUserStream(),
+    authenticatedUserStream: authenticatedUserStream(),
+    jwtTokenStream: jwtTokenStream(),
+  };
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp streams={streams} storedLocale={storedLocale} device={getDevice()} extraRoutes={embedded ? embeddedRoutes : []} />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Splash />
-  </StrictMode>,
-);
+void main();

@@ -14,7 +14,6 @@ import {
 import { getStore } from '../platform/services';
 import { makeStream, type QVStream } from './stream';
 import { safeGet } from './schema/util/schema_util';
-import { UsersRecord } from './schema/users_record';
 import { MainProjectsRecord } from './schema/main_projects_record';
 import { ProjectsRecord } from './schema/projects_record';
 import { TransactionsRecord } from './schema/transactions_record';
@@ -292,5 +291,3 @@ export function queryInvitesRecordOnce({ queryBuilder }: QueryBuilderOption = {}
   return queryCollectionOnce(InvitesRecord.collection, InvitesRecord.fromSnapshot, { queryBuilder, singleRecord: true });
 }
 
-// Users are read by reference, never queried.
-export { UsersRecord };

@@ -172,7 +172,7 @@ export function readJsonLiteral(text: string): JsonLiteral {
     return new JsonNumber(Number(m[0]), m[2] === undefined && m[3] === undefined);
   };
   const str = (): string => {
-    const m = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/.exec(text.slice(i));
+    const m = /^"(?:[^"\\]|\\.)*"/.exec(text.slice(i));
     if (!m) return fail('text');
     i += m[0].length;
     return JSON.parse(m[0]) as string;

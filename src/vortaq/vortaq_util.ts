@@ -351,6 +351,5 @@ export async function getPermissionStatus(): Promise<boolean> {
 export async function setTransparentStatusBar(): Promise<void> {
   const bar = getDevice().statusBar;
   await bar.setTransparent(true);
-  // "dark" is the style for dark content behind the bar, which draws light icons.
-  await bar.setStyle('dark');
+  await bar.setStyle('light');
 }

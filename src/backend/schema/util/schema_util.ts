@@ -85,7 +85,7 @@ export function readReferenceList(data: DataMap, key: string): DocumentReference
   try {
     return getDataList('DocumentReference', data[key]);
   } catch (e) {
-    throw new TypeError(`The key "${key}": ${(e as Error).message}`);
+    throw new TypeError(`The key "${key}": ${(e as Error).message}`, { cause: e });
   }
 }
 

@@ -1,0 +1,28 @@
+// The tax document of a taxable transaction, expense or income alike.
+import type { DocumentReference } from '../platform/store/types';
+import { getStore } from '../platform/services';
+import { DateTime } from '../vortaq/date_time';
+import { TaxRecord, createTaxRecordData } from '../backend/schema/tax_record';
+import { currentUserReference } from '../auth/firebase_auth/auth_util';
+import { isSet } from './posting_util';
+
+export async function taxLogic(
+  amount: number | null | undefined,
+  isTaxable: boolean | null | undefined,
+  projectRef: DocumentReference | null | undefined,
+  transactionRef: DocumentReference | null | undefined,
+): Promise<void> {
+  if (!isSet(isTaxable)) return;
+  await getStore().add(
+    TaxRecord.collection,
+    createTaxRecordData({
+      date: DateTime.now(),
+      userRef: currentUserReference(),
+      amount,
+      transactionRef,
+      // Stored under the expense key whatever the direction; readers rely on it.
+      expensesTax: amount,
+      projectReference: projectRef,
+    }),
+  );
+}

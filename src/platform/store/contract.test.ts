@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { describeStoreContract } from './contract';
+import { createEmbeddedStore } from './embedded';
+import { createEmulatorStore } from './firebase_emulator_store';
+import { autoId, increment, Query } from './types';
+
+describeStoreContract('embedded, in memory', async () => {
+  const store = createEmbeddedStore({ persistence: 'memory' });
+  return { store, dispose: () => store.close() };
+});
+
+describeStoreContract('embedded, IndexedDB', async () => {
+  const store = createEmbeddedStore({ persistence: 'indexeddb', name: `contract-${autoId()}` });
+  await store.ready;
+  return { store, dispose: () => store.close() };
+});
+
+describe.skipIf(!process.env.FIRESTORE_EMULATOR_HOST)('against the Firestore emulator', () => {
+  describeStoreContract('firebase', async () => createEmulatorStore());
+});
+
+describe('embedded store persistence', () => {
+  it('keeps the data when the store is created again with the same name', async () => {
+    const name = `persist-${autoId()}`;
+    const first = createEmbeddedStore({ persistence: 'indexeddb', name });
+    const project = first.doc('mainProjects/p1');
+    await first.set(first.doc('items/a'), { project_ref: project, n: 1, nested: { when: new Date(5000) }, bytes: new Uint8Array([1]) });
+    await first.set(first.doc('items/b'), { project_ref: project, n: 2 });
+    await first.set(first.doc('items/c'), { n: 3 });
+    await first.batch().update(first.doc('items/a'), { n: increment(10) }).delete(first.doc('items/c')).commit();
+    // Not awaited: closing still waits for it to be saved.
+    void first.set(first.doc('users/u1/lines/x'), { k: 1 });
+    await first.close();
+
+    const second = createEmbeddedStore({ persistence: 'indexeddb', name });
+    const a = (await second.getDoc(second.doc('items/a'))).data()!;
+    expect(a).toMatchObject({ n: 11 });
+    expect(String((a.project_ref as { path: string }).path)).toBe('mainProjects/p1');
+    expect((a.nested as { when: { toMillis(): number } }).when.toMillis()).toBe(5000);
+    expect(Array.from(a.bytes as Uint8Array)).toEqual([1]);
+    expect((await second.getDoc(second.doc('items/c'))).exists).toBe(false);
+    const q = Query.collection(second.collection('items')).where('project_ref', '==', second.doc('mainProjects/p1'));
+    expect((await second.getDocs(q)).docs.map((d) => d.id)).toEqual(['a', 'b']);
+    expect((await second.getDocs(Query.collectionGroup('lines'))).size).toBe(1);
+    await second.close();
+
+    const other = createEmbeddedStore({ persistence: 'indexeddb', name: `${name}-other` });
+    expect((await other.getDocs(Query.collection(other.collection('items')))).empty).toBe(true);
+    await other.close();
+  });
+
+  it('a refused batch is not saved either', async () => {
+    const name = `persist-${autoId()}`;
+    const first = createEmbeddedStore({ persistence: 'indexeddb', name });
+    await first.set(first.doc('items/a'), { n: 1 });
+    await expect(first.batch().set(first.doc('items/b'), { n: 2 }).update(first.doc('items/zz'), { n: 1 }).commit()).rejects.toThrow();
+    await first.close();
+    const second = createEmbeddedStore({ persistence: 'indexeddb', name });
+    expect((await second.getDocs(Query.collection(second.collection('items')))).docs.map((d) => d.id)).toEqual(['a']);
+    await second.close();
+  });
+});
