@@ -6,6 +6,7 @@ import type { AuthService, AuthUser } from '../src/platform/auth/types';
 import { Query, type WriteData } from '../src/platform/store/types';
 import { DateTime } from '../src/vortaq/date_time';
 import { generateFinancialStatement } from '../src/custom_code/actions/generate_financial_statement';
+import { medianMs, report } from './lib';
 
 const LINES = 100_000;
 const ROUNDS = 5;
@@ -79,22 +80,17 @@ async function main(): Promise<void> {
     return r.balanceSheet.assetBalances.length;
   }
 
-  async function best(run: () => Promise<number>): Promise<number> {
-    let fastest = Infinity;
-    for (let r = 0; r < ROUNDS; r++) {
-      const t0 = performance.now();
-      await run();
-      fastest = Math.min(fastest, performance.now() - t0);
-    }
-    return fastest;
-  }
-
-  await baseline();
+  // Alternate the two so neither profits from a warmer process.
+  const oursTimes: number[] = [];
+  const baseTimes: number[] = [];
   await ours();
-  const baseMs = await best(baseline);
-  const oursMs = await best(ours);
-  const ratio = baseMs / oursMs;
-  console.log(`statements: ${ratio.toFixed(2)}x (${oursMs.toFixed(1)} ms vs ${baseMs.toFixed(1)} ms)`);
+  await baseline();
+  for (let r = 0; r < ROUNDS; r++) {
+    oursTimes.push(await medianMs(ours, 1, 0));
+    baseTimes.push(await medianMs(baseline, 1, 0));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  const ratio = report('statements', median(oursTimes), median(baseTimes));
   if (ratio < 0.2) process.exitCode = 1;
 }
 

@@ -1,7 +1,6 @@
 // Serves files kept by the embedded file storage: GET <origin>/__/files/<encoded path>
 // is answered from IndexedDB (database "norvex-files", table "files"), so stored file
 // addresses keep working after a reload and in new tabs.
-/* global self, indexedDB, Response, URL */
 const PREFIX = '/__/files/';
 const DB_NAME = 'norvex-files';
 const TABLE = 'files';

@@ -27,6 +27,7 @@ import {
 } from './vortaq/internationalization';
 import { QVAppState, QVAppStateContext } from './app_state';
 import { SnackBarProvider } from './vortaq/snackbar';
+import { MediaSourceSheetHost } from './vortaq/upload_data';
 import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
 import { backButtonHandler, createRouter, type QVRouter } from './vortaq/nav/nav';
 import type { QVStream } from './backend/stream';
@@ -204,6 +205,7 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
               >
                 <SnackBarProvider>
                   <RouterProvider router={router} />
+                  <MediaSourceSheetHost />
                 </SnackBarProvider>
               </LocalizationProvider>
             </ThemeProvider>

@@ -2,6 +2,7 @@
 // settings, the app state's stored currency, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+// eslint-disable-next-line no-restricted-imports -- the app's own service start-up, not the SDK
 import { initFirebase } from './backend/firebase/firebase_config';
 import { getDevice } from './platform/services';
 import { VortaqTheme } from './vortaq/vortaq_theme';

@@ -21,9 +21,9 @@ export function required<T>(value: T | null | undefined, what: string, action: s
 }
 
 /** A number to add to a running figure; absent is an error, raised before the write. */
-export function amountToAdd(amount: number | null | undefined, action: string): number {
+export function amountToAdd(amount: number | null | undefined, action: string, what = 'the amount'): number {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) {
-    throw new Error(`${action}: the amount is not a number.`);
+    throw new Error(`${action}: ${what} is not a number.`);
   }
   return amount;
 }

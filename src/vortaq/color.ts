@@ -9,14 +9,10 @@ export class Color {
   static fromARGB(a: number, r: number, g: number, b: number): Color {
     return new Color((((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0);
   }
-  static fromRGBO(r: number, g: number, b: number, opacity: number): Color {
-    return Color.fromARGB(Math.round(opacity * 255), r, g, b);
-  }
   get alpha(): number { return (this.value >>> 24) & 0xff; }
   get red(): number { return (this.value >>> 16) & 0xff; }
   get green(): number { return (this.value >>> 8) & 0xff; }
   get blue(): number { return this.value & 0xff; }
-  get opacity(): number { return this.alpha / 255; }
 
   /**
    * "#rrggbb" plus "aa" unless fully opaque; each pair shortened to one digit when every

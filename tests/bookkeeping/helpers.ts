@@ -81,3 +81,20 @@ export async function allDocs(store: DocumentStore, collection: string): Promise
 export async function docData(store: DocumentStore, ref: DocumentReference): Promise<DocumentData | undefined> {
   return (await store.getDoc(ref)).data();
 }
+
+/** A project document as the creation form leaves it, with an opening cash balance of 1000. */
+export async function seedProject(store: DocumentStore, id: string, creator: DocumentReference): Promise<DocumentReference> {
+  const ref = store.doc(`mainProjects/${id}`);
+  await store.set(ref, { Project_name: id, user_ref: creator, owner_ref: creator, current_cash_balance: 1000 });
+  return ref;
+}
+
+/** A dashboard document with every figure 0, as sign-up creates it. */
+export async function seedDashboard(store: DocumentStore, userRef: DocumentReference, id?: string): Promise<DocumentReference> {
+  const ref = id ? store.doc(`dashboard/${id}`) : store.collection('dashboard').doc();
+  await store.set(ref, {
+    total_income: 0, total_expense: 0, total_current_balance: 0, total_storage_value: 0, user_ref: userRef,
+    total_item_quantity: 0, total_item_value: 0, Accounts_receivable: 0, Accountspayable: 0,
+  });
+  return ref;
+}

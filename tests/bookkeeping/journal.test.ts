@@ -122,6 +122,15 @@ describe('settlement postings', () => {
   });
 
   it.each([
+    ['vendor', () => doubleOnCredit('V', null, books.userRef, Number.NaN)],
+    ['vendor', () => doubleOnCredit('V', null, books.userRef, Number.POSITIVE_INFINITY)],
+    ['client', () => doubleOnCreditInc('C', Number.NaN, null, books.userRef)],
+  ])('refuses a %s settlement of an amount that is not a number', async (_who, post) => {
+    await expect(post()).rejects.toThrow(/finite/);
+    expect((await lines()).docs).toHaveLength(0);
+  });
+
+  it.each([
     [200, 200],
     [0.125, 0.13],
     [undefined, null],

@@ -37,9 +37,9 @@ export function startTestServices() {
   const clock = { t: Date.UTC(2026, 0, 5, 9) };
   const store = createEmbeddedStore({ persistence: 'memory' });
   const auth = createEmbeddedAuth({ now: () => clock.t, log: () => undefined });
-  const picker = {
+  const picker: GoogleAccountPicker & { next: GoogleAccountChoice | null; signOutCalls: number } = {
     /** The account the next `signIn` picks; null cancels. */
-    next: null as GoogleAccountChoice | null,
+    next: null,
     signOutCalls: 0,
     async signIn() {
       return picker.next ? auth.issueGoogleTokens(picker.next) : null;
@@ -47,7 +47,7 @@ export function startTestServices() {
     async signOut() {
       picker.signOutCalls += 1;
     },
-  } satisfies GoogleAccountPicker & Record<string, unknown>;
+  };
   const preferences = memoryPreferences();
   const files = createEmbeddedFileStorage({ origin: 'https://app.test' });
   setPlatformServices({ store, auth, google: picker, files, device: { preferences } as unknown as Device });

@@ -17,10 +17,11 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
     import('../../platform/auth/embedded_google_picker'),
     import('../../platform/files/embedded_files'),
   ]);
+  const store = createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex' });
   const auth = createEmbeddedAuth({ persistence: 'indexeddb', name: 'norvex-auth' });
-  await auth.ready;
+  await Promise.all([store.ready, auth.ready]);
   setPlatformServices({
-    store: createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex' }),
+    store,
     auth,
     google: createEmbeddedGooglePicker(auth),
     files: createEmbeddedFileStorage({ persistence: 'indexeddb' }),

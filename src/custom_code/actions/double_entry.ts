@@ -68,6 +68,7 @@ export function clientName(client: string | null | undefined): string {
 
 /** A settled amount: its absolute value rounded to cents, halves away from zero. */
 export function roundToCents(amount: number): number {
+  if (!Number.isFinite(amount)) throw new Error(`A settled amount must be a finite number (got ${amount}).`);
   return Math.round(Math.abs(amount) * 100) / 100;
 }
 

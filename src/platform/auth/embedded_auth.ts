@@ -8,7 +8,7 @@
 //   itself handles (see embedded_pages.tsx). Codes are random, single use, valid one day.
 // - Google sign-in accepts only tokens issued by this device's own account chooser: they
 //   are signed with a random key kept in the database, so a made-up token is refused.
-import { AuthError, type AuthProviderInfo, type AuthService, type AuthUnsubscribe, type AuthUser, type GoogleTokens, type UserCredential } from './types';
+import { type AuthProviderInfo, type AuthService, type AuthUnsubscribe, type AuthUser, type GoogleTokens, type UserCredential } from './types';
 import { authError } from './errors';
 import { openAuthTables, type AuthPersistence, type AuthTables } from './embedded_db';
 import { fromBase64Url, hashPassword, randomBytes, randomToken, signPayload, toBase64Url, verifyPassword, verifySignedPayload, type PasswordHash } from './embedded_crypto';
@@ -168,14 +168,12 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
   }
 
   async function findByEmail(email: string): Promise<StoredAccount | undefined> {
-    return tables.get<StoredAccount>('accounts', `email:${email}`).then(async (ref) => {
-      const uid = ref as unknown as string | undefined;
-      return uid ? tables.get<StoredAccount>('accounts', uid) : undefined;
-    });
+    const uid = await tables.get<string>('accounts', `email:${email}`);
+    return uid ? tables.get<StoredAccount>('accounts', uid) : undefined;
   }
 
-  async function saveAccount(account: StoredAccount, previousEmail?: string): Promise<void> {
-    if (previousEmail && previousEmail !== account.email) await tables.delete('accounts', `email:${previousEmail}`);
+  /** Accounts are kept by uid, with an "email:<address>" entry pointing at the uid. */
+  async function saveAccount(account: StoredAccount): Promise<void> {
     await tables.put('accounts', account.uid, account);
     await tables.put('accounts', `email:${account.email}`, account.uid);
   }
@@ -211,7 +209,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     return !!session && session.uid === user.uid;
   }
 
-  async function refreshCurrentFrom(account: StoredAccount): Promise<void> {
+  function refreshCurrentFrom(account: StoredAccount): void {
     if (session && session.uid === account.uid) current = snapshot(account, session.token);
   }
 
@@ -235,7 +233,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     return record;
   }
 
-  async function useCode(record: StoredActionCode): Promise<void> {
+  async function spendCode(record: StoredActionCode): Promise<void> {
     await tables.put('actionCodes', record.code, { ...record, usedAt: now() });
   }
 
@@ -376,7 +374,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
 
     async reload(user) {
       const account = await accountOf(user);
-      await refreshCurrentFrom(account);
+      refreshCurrentFrom(account);
     },
 
     async deleteUser(user) {
@@ -423,7 +421,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       if (record.mode !== 'verifyEmail') throw authError('invalid-action-code');
       const account = await tables.get<StoredAccount>('accounts', record.uid);
       if (!account) throw authError('user-not-found');
-      await useCode(record);
+      await spendCode(record);
       await saveAccount({ ...account, emailVerified: true });
     },
 
@@ -433,7 +431,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH) throw authError('weak-password');
       const account = await tables.get<StoredAccount>('accounts', record.uid);
       if (!account) throw authError('user-not-found');
-      await useCode(record);
+      await spendCode(record);
       const providers = account.providers.some((p) => p.providerId === 'password')
         ? account.providers
         : [...account.providers, { providerId: 'password' as const, uid: account.email }];
@@ -469,5 +467,3 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
 export function isEmbeddedAuth(auth: AuthService): auth is EmbeddedAuth {
   return auth.kind === 'embedded' && typeof (auth as Partial<EmbeddedAuth>).applyActionCode === 'function';
 }
-
-export { AuthError };

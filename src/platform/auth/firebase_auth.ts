@@ -1,12 +1,15 @@
 // The sign-in port on Firebase Authentication. Errors become AuthError with the code
 // without its "auth/" prefix.
 import type { FirebaseApp } from 'firebase/app';
+import { Capacitor } from '@capacitor/core';
 import {
   EmailAuthProvider,
   GoogleAuthProvider,
   createUserWithEmailAndPassword,
   deleteUser,
   getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   onIdTokenChanged,
   reauthenticateWithCredential,
@@ -62,7 +65,9 @@ async function guard<T>(op: () => Promise<T>): Promise<T> {
 }
 
 export function createFirebaseAuth(app: FirebaseApp): AuthService & { readonly sdk: Auth } {
-  const auth = getAuth(app);
+  // In the Android web view the default set-up would load Google's popup helpers, which
+  // cannot run there; sign-in is kept in IndexedDB and Google goes through the native picker.
+  const auth = Capacitor.isNativePlatform() ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
   const sdk = (user: AuthUser): User => {
     const u = sdkUsers.get(user) ?? (auth.currentUser?.uid === user.uid ? auth.currentUser : null);
     if (!u) throw new AuthError('user-not-found', 'Firebase: Error (auth/user-not-found).');

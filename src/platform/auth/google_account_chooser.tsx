@@ -57,6 +57,7 @@ export function GoogleAccountChooserDialog({ known, onDone }: GoogleAccountChoos
         {other && (
           <form
             id="google-chooser-form"
+            noValidate
             onSubmit={(e) => {
               e.preventDefault();
               setTouched(true);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { describeStoreContract } from './contract';
 import { createEmbeddedStore } from './embedded';
 import { createEmulatorStore } from './firebase_emulator_store';
-import { autoId, increment, Query } from './types';
+import { autoId, increment, Query, type Timestamp } from './types';
 
 describeStoreContract('embedded, in memory', async () => {
   const store = createEmbeddedStore({ persistence: 'memory' });
@@ -36,7 +36,7 @@ describe('embedded store persistence', () => {
     const a = (await second.getDoc(second.doc('items/a'))).data()!;
     expect(a).toMatchObject({ n: 11 });
     expect(String((a.project_ref as { path: string }).path)).toBe('mainProjects/p1');
-    expect((a.nested as { when: { toMillis(): number } }).when.toMillis()).toBe(5000);
+    expect((a.nested as unknown as { when: Timestamp }).when.toMillis()).toBe(5000);
     expect(Array.from(a.bytes as Uint8Array)).toEqual([1]);
     expect((await second.getDoc(second.doc('items/c'))).exists).toBe(false);
     const q = Query.collection(second.collection('items')).where('project_ref', '==', second.doc('mainProjects/p1'));

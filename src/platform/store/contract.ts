@@ -325,7 +325,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         c: { n: '3', s: 'z', ref: p1, nul: null },
         d: { n: 10, tags: 'red', group: 'g2' },
         e: { n: true, s: 'a', tags: [] },
-        f: {},
+        f: { x: Number.NaN },
       });
       beforeEach(async () => {
         p1 = store.doc(`${prefix}mainProjects/p1`);
@@ -343,6 +343,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         ['== on a reference compares paths', () => where('ref', '==', store.doc(`${prefix}mainProjects/p1`)), ['a', 'c']],
         ['null == null', () => where('nul', '==', null), ['a', 'c']],
         ['a missing field matches nothing', () => where('absent', '==', null), []],
+        ['NaN == NaN', () => where('x', '==', Number.NaN), ['f']],
         ['< stays within numbers', () => where('n', '<', 3), ['a', 'b']],
         ['<= includes the bound', () => where('n', '<=', 2.5), ['a', 'b']],
         ['> stays within numbers', () => where('n', '>', 2), ['b', 'd']],

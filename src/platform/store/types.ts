@@ -292,9 +292,6 @@ function countConditions(f: Filter): number {
 function checkValue(v: unknown, where: string): void {
   if (v === undefined) throw new StoreError('invalid-argument', `Unsupported value undefined in ${where}.`);
   if (typeof v === 'function') throw new StoreError('invalid-argument', `Unsupported value (a function) in ${where}.`);
-  if (typeof v === 'number' && Number.isNaN(v) && where.startsWith('a filter')) {
-    throw new StoreError('invalid-argument', `NaN cannot be compared in ${where}.`);
-  }
 }
 
 export function where(field: string, op: FilterOp, value: StoreValue): FieldFilter {
@@ -302,6 +299,10 @@ export function where(field: string, op: FilterOp, value: StoreValue): FieldFilt
     throw new StoreError('invalid-argument', `Invalid field path "${String(field)}".`);
   }
   checkValue(value, `a filter on "${field}"`);
+  // NaN equals NaN, as in Firestore, but cannot be ordered against.
+  if (typeof value === 'number' && Number.isNaN(value) && op !== '==') {
+    throw new StoreError('invalid-argument', `NaN can only be compared with "==" (filter on "${field}").`);
+  }
   return { type: 'field', field, op, value };
 }
 

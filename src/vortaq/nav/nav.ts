@@ -14,6 +14,8 @@ import { AppStateNotifier } from './app_state_notifier';
 import { ParamType, deserializeParam, type ParamValues } from './serialization_util';
 import { placeholderPage, type ParamSpec } from './placeholder_page';
 import { SplashScreen } from './splash';
+import { sideMenuKeysByPage, type AppSideMenuProps } from '../../components/app_side_menu';
+import type { DocumentReference } from '../../platform/store/types';
 import { TransitionFrame } from './transition';
 
 export { AppStateNotifier } from './app_state_notifier';
@@ -82,13 +84,31 @@ export function page<P extends object>(component: ComponentType<P>, props: P): R
 const ref = (name: string, ...collectionNamePath: string[]): ParamSpec => ({ name, kind: ParamType.DocumentReference, collectionNamePath });
 const text = (name: string): ParamSpec => ({ name, kind: ParamType.String });
 
+type MenuPage = keyof typeof sideMenuKeysByPage;
+
+/** The standard side menu; the Statement item carries the page's `ownerRef` when it has one. */
+function standardMenu(page: MenuPage, statementRoute: 'StatementPage' | 'StatementPageCopy' = 'StatementPage') {
+  return (values: ReadonlyMap<string, unknown>): AppSideMenuProps => ({
+    keys: sideMenuKeysByPage[page],
+    statement: { route: statementRoute, ownerRef: (values.get('ownerRef') as DocumentReference | null | undefined) ?? null },
+  });
+}
+
+function olderMenu(page: MenuPage, dashboardRoute: 'Dashboard' | 'DashboardCopy') {
+  return (): AppSideMenuProps => ({ keys: sideMenuKeysByPage[page], arrangement: 'older', olderDashboardRoute: dashboardRoute });
+}
+
 /** "/" shows the project list to a signed-in user and the sign-in page otherwise. */
 function initialPage(params: QVParameters): ReactNode {
   return AppStateNotifier.instance.loggedIn ? homePage(params) : loginPage(params);
 }
 
 // Pages of the two first routes, also used by "/" and for unknown locations.
-const homePage = placeholderPage('HomePage-Projectslist', []);
+const homePage = placeholderPage('HomePage-Projectslist', [], () => ({
+  keys: sideMenuKeysByPage.HomePageProjectslistWidget,
+  arrangement: 'projectsList',
+  statement: { route: 'StatementPage', ownerRef: null },
+}));
 const loginPage = placeholderPage('Login', []);
 
 /**
@@ -99,28 +119,28 @@ export const routeTable: QVRoute[] = [
   { name: '_initialize', path: '/', needsSignIn: false, builder: initialPage },
   { name: 'HomePage-Projectslist', path: '/homePageProjectslist', needsSignIn: true, builder: homePage },
   { name: 'Login', path: '/login', needsSignIn: false, builder: loginPage },
-  { name: 'chat_ai_Screen', path: '/chatAiScreen', needsSignIn: true, builder: placeholderPage('chat_ai_Screen', [ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), ref('projectRef', 'users', 'Projects'), ref('projectRefMain', 'mainProjects')]) },
-  { name: 'Vendors', path: '/vendors', needsSignIn: true, builder: placeholderPage('Vendors', [ref('projectRef', 'mainProjects')]) },
-  { name: 'VendorTransactions', path: '/vendorTransactions', needsSignIn: true, builder: placeholderPage('VendorTransactions', [ref('vendorRef', 'vendors'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')]) },
-  { name: 'Storage', path: '/storage', needsSignIn: true, builder: placeholderPage('Storage', [ref('projectRef', 'mainProjects')]) },
-  { name: 'Cash', path: '/cash', needsSignIn: true, builder: placeholderPage('Cash', [ref('projectRef', 'mainProjects')]) },
-  { name: 'Invoices', path: '/invoices', needsSignIn: true, builder: placeholderPage('Invoices', [ref('projectRef', 'mainProjects')]) },
-  { name: 'StorageTransactions', path: '/storageTransactions', needsSignIn: true, builder: placeholderPage('StorageTransactions', [ref('storageRef', 'storage'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')]) },
+  { name: 'chat_ai_Screen', path: '/chatAiScreen', needsSignIn: true, builder: placeholderPage('chat_ai_Screen', [ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), ref('projectRef', 'users', 'Projects'), ref('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard')) },
+  { name: 'Vendors', path: '/vendors', needsSignIn: true, builder: placeholderPage('Vendors', [ref('projectRef', 'mainProjects')], standardMenu('VendorsWidget')) },
+  { name: 'VendorTransactions', path: '/vendorTransactions', needsSignIn: true, builder: placeholderPage('VendorTransactions', [ref('vendorRef', 'vendors'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('VendorTransactionsWidget')) },
+  { name: 'Storage', path: '/storage', needsSignIn: true, builder: placeholderPage('Storage', [ref('projectRef', 'mainProjects')], standardMenu('StorageWidget')) },
+  { name: 'Cash', path: '/cash', needsSignIn: true, builder: placeholderPage('Cash', [ref('projectRef', 'mainProjects')], standardMenu('CashWidget')) },
+  { name: 'Invoices', path: '/invoices', needsSignIn: true, builder: placeholderPage('Invoices', [ref('projectRef', 'mainProjects')], standardMenu('InvoicesWidget')) },
+  { name: 'StorageTransactions', path: '/storageTransactions', needsSignIn: true, builder: placeholderPage('StorageTransactions', [ref('storageRef', 'storage'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('StorageTransactionsWidget')) },
   { name: 'profilPage', path: '/profilPage', needsSignIn: true, builder: placeholderPage('profilPage', []) },
   { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: placeholderPage('CreateProfilPage', []) },
-  { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholderPage('Dashboard', []) },
-  { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholderPage('DashboardCopy', []) },
-  { name: 'chat_ai_ScreenCopy', path: '/chatAiScreenCopy', needsSignIn: true, builder: placeholderPage('chat_ai_ScreenCopy', [ref('projectRef', 'mainProjects'), ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), text('projectName'), ref('ownerRef', 'users')]) },
-  { name: 'ClientTransactions', path: '/clientTransactions', needsSignIn: true, builder: placeholderPage('ClientTransactions', [ref('clientRef', 'clients'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')]) },
-  { name: 'Clients', path: '/clients', needsSignIn: true, builder: placeholderPage('Clients', [ref('projectRef', 'mainProjects')]) },
-  { name: 'Employee', path: '/employee', needsSignIn: true, builder: placeholderPage('Employee', [ref('projectRef', 'mainProjects')]) },
-  { name: 'EmployeeTransactions', path: '/employeeTransactions', needsSignIn: true, builder: placeholderPage('EmployeeTransactions', [ref('employeeRef', 'employees'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')]) },
-  { name: 'OutSource', path: '/outSource', needsSignIn: true, builder: placeholderPage('OutSource', [ref('projectRef', 'mainProjects')]) },
-  { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholderPage('OutSourceTransactions', [ref('outsourceRef', 'OutSource'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')]) },
+  { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholderPage('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard')) },
+  { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholderPage('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy')) },
+  { name: 'chat_ai_ScreenCopy', path: '/chatAiScreenCopy', needsSignIn: true, builder: placeholderPage('chat_ai_ScreenCopy', [ref('projectRef', 'mainProjects'), ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), text('projectName'), ref('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget')) },
+  { name: 'ClientTransactions', path: '/clientTransactions', needsSignIn: true, builder: placeholderPage('ClientTransactions', [ref('clientRef', 'clients'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('ClientTransactionsWidget')) },
+  { name: 'Clients', path: '/clients', needsSignIn: true, builder: placeholderPage('Clients', [ref('projectRef', 'mainProjects')], standardMenu('ClientsWidget')) },
+  { name: 'Employee', path: '/employee', needsSignIn: true, builder: placeholderPage('Employee', [ref('projectRef', 'mainProjects')], standardMenu('EmployeeWidget')) },
+  { name: 'EmployeeTransactions', path: '/employeeTransactions', needsSignIn: true, builder: placeholderPage('EmployeeTransactions', [ref('employeeRef', 'employees'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget')) },
+  { name: 'OutSource', path: '/outSource', needsSignIn: true, builder: placeholderPage('OutSource', [ref('projectRef', 'mainProjects')], standardMenu('OutSourceWidget')) },
+  { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholderPage('OutSourceTransactions', [ref('outsourceRef', 'OutSource'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget')) },
   { name: 'JoinProject', path: '/joinProject', needsSignIn: true, builder: placeholderPage('JoinProject', [ref('projectRef', 'mainProjects'), text('code')]) },
-  { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholderPage('MyDashboard', []) },
-  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholderPage('StatementPage', [ref('ownerRef', 'users')]) },
-  { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholderPage('StatementPageCopy', [ref('ownerRef', 'users')]) },
+  { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholderPage('MyDashboard', [], standardMenu('MyDashboardWidget')) },
+  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholderPage('StatementPage', [ref('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
+  { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholderPage('StatementPageCopy', [ref('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
   { name: 'Verification', path: '/verification', needsSignIn: true, builder: placeholderPage('Verification', []) },
 ];
 

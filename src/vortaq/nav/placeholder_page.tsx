@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import type { ParamType } from './serialization_util';
 import type { QVParameters } from './nav';
 import { useVortaqTheme } from '../vortaq_theme';
+import { AppSideMenuDrawer, useSideMenu, type AppSideMenuProps } from '../../components/app_side_menu';
+import { PageFrame } from '../page_frame';
 
 export interface ParamSpec {
   readonly name: string;
@@ -19,15 +21,29 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function PlaceholderPage({ routeName, values }: { routeName: string; values: readonly [string, unknown][] }) {
+function PlaceholderPage({ routeName, values, menu }: { routeName: string; values: readonly [string, unknown][]; menu?: AppSideMenuProps }) {
   const theme = useVortaqTheme();
+  const side = useSideMenu();
   return (
-    <div
-      data-testid="placeholder-page"
-      data-route={routeName}
+    <PageFrame
+      testId="placeholder-page"
       style={{ minHeight: '100vh', background: theme.primaryBackground, padding: 24, boxSizing: 'border-box' }}
     >
-      <h1 style={{ ...theme.headlineMedium, margin: '0 0 16px' }}>{routeName}</h1>
+      {menu && (
+        <>
+          <button
+            type="button"
+            data-testid="open-side-menu"
+            aria-label="Menu"
+            onClick={side.openMenu}
+            style={{ ...theme.bodyMedium, background: theme.secondaryBackground, border: `1px solid ${theme.alternate}`, borderRadius: 8, padding: '8px 12px', marginBottom: 16 }}
+          >
+            ☰
+          </button>
+          <AppSideMenuDrawer open={side.open} onClose={side.closeMenu} {...menu} />
+        </>
+      )}
+      <h1 data-testid="placeholder-route" style={{ ...theme.headlineMedium, margin: '0 0 16px' }}>{routeName}</h1>
       <dl style={{ ...theme.bodyMedium, margin: 0 }}>
         {values.map(([name, value]) => (
           <div key={name} data-testid={`param-${name}`}>
@@ -36,14 +52,21 @@ function PlaceholderPage({ routeName, values }: { routeName: string; values: rea
           </div>
         ))}
       </dl>
-    </div>
+    </PageFrame>
   );
 }
 
-/** A route builder that shows the placeholder with the given parameters decoded. */
-export function placeholderPage(routeName: string, specs: readonly ParamSpec[]): (params: QVParameters) => ReactNode {
+/**
+ * A route builder that shows the placeholder with the given parameters decoded, and the side
+ * menu when the page has one (`menu` may depend on the parameters, e.g. the Statement owner).
+ */
+export function placeholderPage(
+  routeName: string,
+  specs: readonly ParamSpec[],
+  menu?: (values: ReadonlyMap<string, unknown>) => AppSideMenuProps,
+): (params: QVParameters) => ReactNode {
   return function build(params) {
     const values = specs.map((s) => [s.name, params.getParam(s.name, s.kind, s.collectionNamePath)] as [string, unknown]);
-    return <PlaceholderPage routeName={routeName} values={values} />;
+    return <PlaceholderPage key={routeName} routeName={routeName} values={values} menu={menu?.(new Map(values))} />;
   };
 }

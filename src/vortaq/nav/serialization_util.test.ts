@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../date_time';
 import { LatLng } from '../lat_lng';
@@ -10,7 +10,7 @@ import { castToType, withoutNulls } from '../value_util';
 import { TransactionResultStruct } from '../../backend/schema/structs/transaction_result_struct';
 import { DateTimeRange, ParamType, deserializeParam, serializeParam } from './serialization_util';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -30,9 +30,6 @@ export enum ParamType {
 /** A span of time from `start` to `end`. */
 export class DateTimeRange {
   constructor(readonly start: DateTime, readonly end: DateTime) {}
-  get durationMicroseconds(): number {
-    return this.end.microsecondsSinceEpoch - this.start.microsecondsSinceEpoch;
-  }
   isEqual(other: unknown): boolean {
     return other instanceof DateTimeRange && other.start.isEqual(this.start) && other.end.isEqual(this.end);
   }

@@ -20,9 +20,6 @@ export class FirestoreUtilData {
     this.createNested = options.createNested ?? false;
     this.removeField = options.removeField ?? false;
   }
-  static get key(): string {
-    return FIRESTORE_UTIL_DATA_KEY;
-  }
 }
 
 export type DataMap = Record<string, unknown>;

@@ -15,9 +15,11 @@ export interface Change {
 }
 
 class Bucket {
-  readonly paths = new Set<string>();
-  /** The paths in document order; rebuilt when membership changes. */
-  sorted: string[] | null = null;
+  readonly members = new Map<string, DocRecord>();
+  /** How many members each collection path holds. */
+  readonly collections = new Map<string, number>();
+  /** The members in document order; rebuilt when membership changes. */
+  sorted: DocRecord[] | null = null;
 }
 
 interface FieldIndex {
@@ -50,6 +52,17 @@ interface DocListener {
 }
 
 type Listener = QueryListener | DocListener;
+
+interface Plan {
+  readonly recs: Iterable<DocRecord>;
+  readonly size: number;
+  /** Whether `recs` come in document order. */
+  readonly ordered: boolean;
+  readonly from: CompiledFilter;
+  readonly bucket: Bucket | undefined;
+}
+
+const byPath = (a: DocRecord, b: DocRecord): number => compareSegments(a.segments, b.segments);
 
 interface ListenerGroup {
   /** Listeners without an equality condition: every write to the collection id reaches them. */
@@ -153,7 +166,7 @@ export class Engine {
       this.dropFrom(this.byGroup, rec.collectionId, rec.path);
     }
     const indexes = this.indexes.get(rec.collectionId);
-    if (indexes) for (const index of indexes.values()) this.reindex(index, rec.path, before, after);
+    if (indexes) for (const index of indexes.values()) this.reindex(index, before, after);
   }
 
   private collectionMap(map: Map<string, Map<string, DocRecord>>, key: string): Map<string, DocRecord> {
@@ -172,36 +185,58 @@ export class Engine {
   // -------------------------------------------------------------------------
   // Indexes
 
-  private reindex(index: FieldIndex, path: string, before: DocRecord | null, after: DocRecord | null): void {
+  private reindex(index: FieldIndex, before: DocRecord | null, after: DocRecord | null): void {
     const oldValue = before ? getField(before.data, index.path) : undefined;
     const newValue = after ? getField(after.data, index.path) : undefined;
     const oldKey = oldValue === undefined ? null : valueKey(oldValue);
     const newKey = newValue === undefined ? null : valueKey(newValue);
-    if (oldKey !== newKey) {
-      if (oldKey !== null) this.bucketRemove(index.eq, oldKey, path);
-      if (newKey !== null) this.bucketAdd(index.eq, newKey, path);
+    if (oldKey === newKey) {
+      if (newKey !== null) this.bucketReplace(index.eq, newKey, after!);
+    } else {
+      if (oldKey !== null) this.bucketRemove(index.eq, oldKey, before!.path);
+      if (newKey !== null) this.bucketAdd(index.eq, newKey, after!);
     }
     if (Array.isArray(oldValue) || Array.isArray(newValue)) {
       const oldElements = elementKeys(oldValue);
       const newElements = elementKeys(newValue);
-      for (const k of oldElements) if (!newElements.has(k)) this.bucketRemove(index.contains, k, path);
-      for (const k of newElements) if (!oldElements.has(k)) this.bucketAdd(index.contains, k, path);
+      for (const k of oldElements) if (!newElements.has(k)) this.bucketRemove(index.contains, k, before!.path);
+      for (const k of newElements) {
+        if (oldElements.has(k)) this.bucketReplace(index.contains, k, after!);
+        else this.bucketAdd(index.contains, k, after!);
+      }
     }
   }
 
-  private bucketAdd(map: Map<string, Bucket>, key: string, path: string): void {
+  private bucketAdd(map: Map<string, Bucket>, key: string, rec: DocRecord): void {
     let b = map.get(key);
     if (!b) map.set(key, (b = new Bucket()));
-    if (!b.paths.has(path)) {
-      b.paths.add(path);
-      b.sorted = null;
+    if (b.members.has(rec.path)) return this.bucketReplace(map, key, rec);
+    b.members.set(rec.path, rec);
+    b.collections.set(rec.collectionPath, (b.collections.get(rec.collectionPath) ?? 0) + 1);
+    b.sorted = null;
+  }
+
+  /** A member's record changed but its key did not: swap it in place. */
+  private bucketReplace(map: Map<string, Bucket>, key: string, rec: DocRecord): void {
+    const b = map.get(key);
+    if (!b) return;
+    b.members.set(rec.path, rec);
+    if (b.sorted) {
+      const i = lowerBound(b.sorted, rec, byPath);
+      if (b.sorted[i]?.path === rec.path) b.sorted[i] = rec;
+      else b.sorted = null;
     }
   }
 
   private bucketRemove(map: Map<string, Bucket>, key: string, path: string): void {
     const b = map.get(key);
-    if (!b || !b.paths.delete(path)) return;
-    if (b.paths.size === 0) map.delete(key);
+    const rec = b?.members.get(path);
+    if (!b || !rec) return;
+    b.members.delete(path);
+    const left = (b.collections.get(rec.collectionPath) ?? 1) - 1;
+    if (left > 0) b.collections.set(rec.collectionPath, left);
+    else b.collections.delete(rec.collectionPath);
+    if (b.members.size === 0) map.delete(key);
     else b.sorted = null;
   }
 
@@ -213,42 +248,38 @@ export class Engine {
       index = { path: parseFieldPath(field), eq: new Map(), contains: new Map() };
       byField.set(field, index);
       const docs = this.byGroup.get(collectionId);
-      if (docs) for (const rec of docs.values()) this.reindex(index, rec.path, null, rec);
+      if (docs) for (const rec of docs.values()) this.reindex(index, null, rec);
     }
     return index;
   }
 
-  private sortedPaths(bucket: Bucket | undefined): string[] {
+  private sortedMembers(bucket: Bucket | undefined): DocRecord[] {
     if (!bucket) return [];
-    if (!bucket.sorted) {
-      const recs: DocRecord[] = [];
-      for (const p of bucket.paths) recs.push(this.docs.get(p)!);
-      recs.sort((a, b) => compareSegments(a.segments, b.segments));
-      bucket.sorted = recs.map((r) => r.path);
-    }
+    if (!bucket.sorted) bucket.sorted = [...bucket.members.values()].sort(byPath);
     return bucket.sorted;
   }
 
-  /** Paths that can satisfy the filter, from the indexes; null when it needs a scan. */
-  private candidates(f: CompiledFilter, collectionId: string): { paths: Iterable<string>; size: number; ordered: boolean } | null {
+  /** Documents that can satisfy the filter, from the indexes; null when it needs a scan. */
+  private candidates(f: CompiledFilter, collectionId: string): Plan | null {
     if (f.type === 'field') {
       if (f.op !== '==' && f.op !== 'array-contains') return null;
       const index = this.index(collectionId, f.field);
-      const paths = this.sortedPaths((f.op === '==' ? index.eq : index.contains).get(f.key));
-      return { paths, size: paths.length, ordered: true };
+      const bucket = (f.op === '==' ? index.eq : index.contains).get(f.key);
+      const recs = this.sortedMembers(bucket);
+      return { recs, size: recs.length, ordered: true, from: f, bucket };
     }
     if (f.type === 'and') return this.smallest(f.filters, collectionId);
-    const union = new Set<string>();
+    const union = new Map<string, DocRecord>();
     for (const g of f.filters) {
       const c = this.candidates(g, collectionId);
       if (!c) return null;
-      for (const p of c.paths) union.add(p);
+      for (const r of c.recs) union.set(r.path, r);
     }
-    return { paths: union, size: union.size, ordered: false };
+    return { recs: union.values(), size: union.size, ordered: false, from: f, bucket: undefined };
   }
 
-  private smallest(filters: readonly CompiledFilter[], collectionId: string): { paths: Iterable<string>; size: number; ordered: boolean } | null {
-    let best: { paths: Iterable<string>; size: number; ordered: boolean } | null = null;
+  private smallest(filters: readonly CompiledFilter[], collectionId: string): Plan | null {
+    let best: Plan | null = null;
     for (const f of filters) {
       const c = this.candidates(f, collectionId);
       if (c && (!best || c.size < best.size)) best = c;
@@ -263,9 +294,17 @@ export class Engine {
     const out: DocRecord[] = [];
     if (plan) {
       const early = plan.ordered && pathOrder ? cq.limit : null;
-      for (const p of plan.paths) {
-        const rec = this.docs.get(p);
-        if (rec && matches(cq, rec)) {
+      // An index bucket holds exactly the documents its one condition matches.
+      const exact = cq.filters.length === 1 && plan.from === cq.filters[0] && plan.from.type === 'field' && cq.orders.length === 0;
+      const inCollection = cq.collectionPath;
+      if (exact && Array.isArray(plan.recs)) {
+        const within = plan.bucket?.collections;
+        if (inCollection === null || (within?.size === 1 && within.has(inCollection))) {
+          return plan.recs.slice(0, cq.limit ?? plan.recs.length);
+        }
+      }
+      for (const rec of plan.recs) {
+        if (exact ? inCollection === null || rec.collectionPath === inCollection : matches(cq, rec)) {
           out.push(rec);
           if (early !== null && out.length >= early) return out;
         }

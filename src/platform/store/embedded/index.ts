@@ -5,7 +5,6 @@ import {
   CollectionReference,
   DocumentReference,
   StoreError,
-  type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
   type Query,
@@ -16,8 +15,7 @@ import {
 } from '../types';
 import { compileQuery, Engine } from './engine';
 import { Persistence } from './persistence';
-import type { DocRecord } from './records';
-import { cloneData } from './values';
+import { Snapshot, snapshotOf, type DocRecord } from './records';
 import { parseDelete, parseSet, parseUpdate, type ParsedWrite } from './writes';
 
 export interface EmbeddedStoreOptions {
@@ -36,24 +34,8 @@ export interface EmbeddedStore extends DocumentStore {
 
 const DB_PREFIX = 'embedded-store:';
 
-class Snapshot implements DocumentSnapshot {
-  constructor(
-    readonly ref: DocumentReference,
-    private readonly rec: DocRecord | null,
-  ) {}
-  get id(): string {
-    return this.ref.id;
-  }
-  get exists(): boolean {
-    return this.rec !== null;
-  }
-  data(): DocumentData | undefined {
-    return this.rec ? cloneData(this.rec.data) : undefined;
-  }
-}
-
 function querySnapshot(recs: readonly DocRecord[]): QuerySnapshot {
-  const docs = Object.freeze(recs.map((r) => new Snapshot(r.ref, r)));
+  const docs = recs.map(snapshotOf);
   return { docs, size: docs.length, empty: docs.length === 0 };
 }
 
@@ -109,7 +91,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   readonly ready: Promise<void>;
   private readonly engine = new Engine();
   private persistence: Persistence | null = null;
-  private lastSave: Promise<unknown> = Promise.resolve();
+  private readonly inFlight = new Set<Promise<void>>();
   private closed = false;
 
   constructor(options: EmbeddedStoreOptions) {
@@ -134,9 +116,10 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     }
   }
 
+  /** Calls made before close() still complete; calls after it fail. */
   private async open(): Promise<void> {
-    await this.ready;
     if (this.closed) throw new StoreError('failed-precondition', 'The store has been closed.');
+    await this.ready;
   }
 
   collection(path: string): CollectionReference {
@@ -227,14 +210,18 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   /** Applies already-checked writes all or nothing, then saves them. */
-  async commit(writes: readonly ParsedWrite[]): Promise<void> {
+  commit(writes: readonly ParsedWrite[]): Promise<void> {
+    const done = this.applyAndSave(writes);
+    this.inFlight.add(done);
+    const settle = () => this.inFlight.delete(done);
+    done.then(settle, settle);
+    return done;
+  }
+
+  private async applyAndSave(writes: readonly ParsedWrite[]): Promise<void> {
     await this.open();
     const changes = this.engine.commit(writes);
-    if (this.persistence && changes.length > 0) {
-      const saved = this.persistence.write(changes);
-      this.lastSave = saved.catch(() => {});
-      await saved;
-    }
+    if (this.persistence && changes.length > 0) await this.persistence.write(changes);
   }
 
   async close(): Promise<void> {
@@ -245,7 +232,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     } catch {
       return;
     }
-    await this.lastSave;
+    await Promise.allSettled([...this.inFlight]);
     this.persistence?.close();
     this.persistence = null;
   }

@@ -1,6 +1,7 @@
 // One stored document of the embedded engine. Records are immutable: a write replaces
 // the record, so a record held by a snapshot never changes under it.
-import type { DocumentData, DocumentReference } from '../types';
+import type { DocumentData, DocumentReference, DocumentSnapshot } from '../types';
+import { cloneData } from './values';
 
 export interface DocRecord {
   readonly path: string;
@@ -9,6 +10,28 @@ export interface DocRecord {
   readonly collectionId: string;
   readonly ref: DocumentReference;
   readonly data: DocumentData;
+  /** This record's snapshot, made on first need; snapshots hand out copies, so one can be shared. */
+  snapshot?: DocumentSnapshot;
+}
+
+export class Snapshot implements DocumentSnapshot {
+  constructor(
+    readonly ref: DocumentReference,
+    private readonly rec: DocRecord | null,
+  ) {}
+  get id(): string {
+    return this.ref.id;
+  }
+  get exists(): boolean {
+    return this.rec !== null;
+  }
+  data(): DocumentData | undefined {
+    return this.rec ? cloneData(this.rec.data) : undefined;
+  }
+}
+
+export function snapshotOf(rec: DocRecord): DocumentSnapshot {
+  return (rec.snapshot ??= new Snapshot(rec.ref, rec));
 }
 
 export function makeRecord(ref: DocumentReference, data: DocumentData): DocRecord {

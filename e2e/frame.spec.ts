@@ -1,0 +1,114 @@
+import { test, expect, type Page } from '@playwright/test';
+
+// Each test runs in a fresh browser context, so the local sign-in service starts empty.
+async function createAccountAndSignIn(page: Page, email: string): Promise<void> {
+  await page.waitForFunction(() => window.__norvexTest !== undefined);
+  const result = await page.evaluate((e) => window.__norvexTest!.createAccount(e, 'secret123'), email);
+  expect(result.error).toBeNull();
+  expect(result.uid).toBeTruthy();
+}
+
+const routeName = (page: Page) => page.getByTestId('placeholder-route');
+
+test('a signed-out visit to a book goes to the sign-in page and returns there after sign-in', async ({ page }) => {
+  await page.goto('/cash?projectRef=P1');
+  await expect(page).toHaveURL(/\/login$/);
+  // The splash shows while the sign-in state settles.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(routeName(page)).toHaveText('Login');
+
+  await createAccountAndSignIn(page, 'cash.visitor@example.com');
+
+  await expect(page).toHaveURL(/\/cash\?projectRef=P1$/);
+  await expect(routeName(page)).toHaveText('Cash');
+  await expect(page.getByTestId('param-projectRef')).toContainText('mainProjects/P1');
+
+  // Nothing is remembered any more: the sign-in page stays where it is.
+  await page.goto('/login');
+  await expect(routeName(page)).toHaveText('Login');
+});
+
+test('an unknown location shows the page of "/"', async ({ page }) => {
+  await page.goto('/nowhere');
+  await expect(routeName(page)).toHaveText('Login');
+  await expect(page).toHaveURL(/\/nowhere$/);
+
+  await createAccountAndSignIn(page, 'nowhere@example.com');
+  await page.goto('/nowhere');
+  await expect(routeName(page)).toHaveText('HomePage-Projectslist');
+});
+
+test('choosing Arabic flips the layout and the menu texts at once, and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await createAccountAndSignIn(page, 'arabic@example.com');
+  await page.goto('/cash?projectRef=P1');
+  await expect(routeName(page)).toHaveText('Cash');
+
+  await page.getByTestId('open-side-menu').click();
+  const menu = page.getByTestId('app-side-menu');
+  await expect(menu.getByTestId('menu-dashboard')).toHaveText('Dashboard');
+  await expect(menu.getByTestId('menu-logout')).toHaveText('Log out');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+  await menu.getByTestId('language-selector').getByRole('combobox').click();
+  const options = page.getByRole('option');
+  await expect(options).toHaveText(['العربية', 'English']);
+  await options.first().click();
+
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(menu.getByTestId('menu-dashboard')).toHaveText('لوحة البيانات');
+  await expect(menu.getByTestId('menu-projects')).toHaveText('العودة إلى إدارة  المشروعات');
+  await expect(menu.getByTestId('menu-profile')).toHaveText('الملف الشخصي');
+  await expect(menu.getByTestId('menu-statement')).toHaveText('قوائم ماليه');
+  await expect(menu.getByTestId('menu-logout')).toHaveText('تسجيل الخروج');
+  await expect(menu.getByTestId('menu-logout')).toHaveCSS('font-size', '12px');
+  // The menu drawer sits at the right-hand edge in a right-to-left layout.
+  const box = await page.locator('.MuiDrawer-paper').boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(box!.x + box!.width).toBeGreaterThan(width - 2);
+
+  await page.reload();
+  await expect(routeName(page)).toHaveText('Cash');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByTestId('open-side-menu').click();
+  await expect(page.getByTestId('menu-dashboard')).toHaveText('لوحة البيانات');
+});
+
+test('log out from the menu lands on the sign-in page with nothing remembered', async ({ page }) => {
+  await page.goto('/');
+  await createAccountAndSignIn(page, 'logout@example.com');
+  await page.goto('/vendors?projectRef=P2');
+  await expect(routeName(page)).toHaveText('Vendors');
+  await page.getByTestId('open-side-menu').click();
+  await page.getByTestId('menu-logout').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(routeName(page)).toHaveText('Login');
+
+  // Signing in again continues on the sign-in page, not on the vendor book.
+  await page.evaluate(() => window.__norvexTest!.signIn('logout@example.com', 'secret123'));
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test.describe('dark device setting', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the dark palette follows the device', async ({ page }) => {
+    await page.goto('/login');
+    await expect(routeName(page)).toHaveText('Login');
+    await expect(page.getByTestId('placeholder-page')).toHaveCSS('background-color', 'rgb(29, 36, 40)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.getByTestId('placeholder-page')).toHaveCSS('background-color', 'rgb(241, 244, 248)');
+  });
+});
+
+declare global {
+  interface Window {
+    __norvexTest?: {
+      signIn(email: string, password: string): Promise<{ uid: string | null; error: string | null }>;
+      createAccount(email: string, password: string): Promise<{ uid: string | null; error: string | null }>;
+      signOut(): Promise<void>;
+    };
+  }
+}

@@ -1,0 +1,174 @@
+// The engine's indexes and live results are kept up to date write by write; here random
+// write sequences are checked against a plain model of the same documents.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { arrayRemove, arrayUnion, deleteField, or, Query, StoreError, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
+import { createEmbeddedStore } from './index';
+
+type V = 0 | 1 | 2 | 3 | '1';
+interface Doc {
+  v?: V;
+  tags?: string[];
+}
+type Model = Map<string, Doc>;
+
+type Op =
+  | { kind: 'set'; path: string; doc: Doc }
+  | { kind: 'update'; path: string; v: V | 'delete' | null; tag: { add: boolean; value: string } | null }
+  | { kind: 'delete'; path: string };
+
+const paths = ['items/a', 'items/b', 'items/c', 'items/d', 'users/u1/items/a', 'users/u1/items/e'];
+const vArb = fc.constantFrom<V>(0, 1, 2, 3, '1');
+const tagArb = fc.constantFrom('a', 'b', 'c');
+const docArb: fc.Arbitrary<Doc> = fc.record({ v: vArb, tags: fc.uniqueArray(tagArb) }, { requiredKeys: [] });
+const opArb: fc.Arbitrary<Op> = fc.oneof(
+  fc.record({ kind: fc.constant('set' as const), path: fc.constantFrom(...paths), doc: docArb }),
+  fc.record({
+    kind: fc.constant('update' as const),
+    path: fc.constantFrom(...paths),
+    v: fc.oneof(vArb, fc.constant('delete' as const), fc.constant(null)),
+    tag: fc.option(fc.record({ add: fc.boolean(), value: tagArb })),
+  }),
+  fc.record({ kind: fc.constant('delete' as const), path: fc.constantFrom(...paths) }),
+);
+// A step is one write, or several in one batch.
+const stepArb = fc.oneof(opArb.map((op) => [op]), fc.array(opArb, { minLength: 2, maxLength: 4 }));
+
+/** Applies ops to a copy of the model; null when one is an update of a missing document. */
+function applyToModel(model: Model, ops: Op[]): Model | null {
+  const next: Model = new Map([...model].map(([k, d]) => [k, { ...d, tags: d.tags && [...d.tags] }]));
+  for (const op of ops) {
+    if (op.kind === 'set') next.set(op.path, { ...op.doc });
+    else if (op.kind === 'delete') next.delete(op.path);
+    else {
+      const d = next.get(op.path);
+      if (!d) return null;
+      if (op.v === 'delete') delete d.v;
+      else if (op.v !== null) d.v = op.v;
+      if (op.tag) {
+        const tags = d.tags ?? [];
+        d.tags = op.tag.add ? (tags.includes(op.tag.value) ? tags : [...tags, op.tag.value]) : tags.filter((t) => t !== op.tag!.value);
+      }
+    }
+  }
+  for (const d of next.values()) if (d.tags === undefined) delete d.tags;
+  return next;
+}
+
+function toWrite(op: Op): WriteData {
+  if (op.kind === 'set') return op.doc as WriteData;
+  if (op.kind === 'delete') return {};
+  const w: WriteData = {};
+  if (op.v === 'delete') w.v = deleteField();
+  else if (op.v !== null) w.v = op.v;
+  if (op.tag) w.tags = op.tag.add ? arrayUnion(op.tag.value) : arrayRemove(op.tag.value);
+  return w;
+}
+
+async function applyToStore(store: DocumentStore, ops: Op[]): Promise<void> {
+  const b = store.batch();
+  for (const op of ops) {
+    const ref = store.doc(op.path);
+    if (op.kind === 'set') b.set(ref, toWrite(op));
+    else if (op.kind === 'update') b.update(ref, toWrite(op));
+    else b.delete(ref);
+  }
+  await b.commit();
+}
+
+const segs = (p: string) => p.split('/');
+function byPath(a: string, b: string): number {
+  const x = segs(a);
+  const y = segs(b);
+  for (let i = 0; i < Math.min(x.length, y.length); i++) if (x[i] !== y[i]) return x[i] < y[i] ? -1 : 1;
+  return x.length - y.length;
+}
+const inItems = (p: string) => segs(p).length === 2;
+// Numbers sort before texts.
+const vOrder = (v: V) => (typeof v === 'number' ? v : 10);
+
+interface Case {
+  name: string;
+  query: Query;
+  expected(model: Model): string[];
+}
+
+const itemsQuery = () => new Query({ kind: 'collection', path: 'items' });
+const entries = (m: Model) => [...m].sort(([a], [b]) => byPath(a, b));
+const cases: Case[] = [
+  { name: 'v == 1', query: itemsQuery().where('v', '==', 1), expected: (m) => entries(m).filter(([p, d]) => inItems(p) && d.v === 1).map(([p]) => p) },
+  { name: 'group v == 1', query: Query.collectionGroup('items').where('v', '==', 1), expected: (m) => entries(m).filter(([, d]) => d.v === 1).map(([p]) => p) },
+  { name: "tags contains 'a'", query: itemsQuery().where('tags', 'array-contains', 'a'), expected: (m) => entries(m).filter(([p, d]) => inItems(p) && !!d.tags?.includes('a')).map(([p]) => p) },
+  {
+    name: 'v == 0 or v == 2',
+    query: itemsQuery().where(or(where('v', '==', 0), where('v', '==', 2))),
+    expected: (m) => entries(m).filter(([p, d]) => inItems(p) && (d.v === 0 || d.v === 2)).map(([p]) => p),
+  },
+  {
+    name: 'v == 1 and tags contains b',
+    query: itemsQuery().where('v', '==', 1).where('tags', 'array-contains', 'b'),
+    expected: (m) => entries(m).filter(([p, d]) => inItems(p) && d.v === 1 && !!d.tags?.includes('b')).map(([p]) => p),
+  },
+  {
+    name: 'v >= 2',
+    query: itemsQuery().where('v', '>=', 2),
+    expected: (m) =>
+      entries(m)
+        .filter(([p, d]) => inItems(p) && typeof d.v === 'number' && d.v >= 2)
+        .sort(([pa, a], [pb, b]) => (a.v as number) - (b.v as number) || byPath(pa, pb))
+        .map(([p]) => p),
+  },
+  {
+    name: 'ordered by v descending, first 2',
+    query: itemsQuery().orderBy('v', 'desc').limit(2),
+    expected: (m) =>
+      entries(m)
+        .filter(([p, d]) => inItems(p) && d.v !== undefined)
+        .sort(([pa, a], [pb, b]) => vOrder(b.v!) - vOrder(a.v!) || byPath(pb, pa))
+        .slice(0, 2)
+        .map(([p]) => p),
+  },
+];
+
+const view = (snap: QuerySnapshot) => snap.docs.map((d) => [d.ref.path, d.data()]);
+
+describe('embedded engine against a model', () => {
+  it('one-shot and live results follow every write', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 12 }), async (steps) => {
+        const store = createEmbeddedStore({ persistence: 'memory' });
+        let model: Model = new Map();
+        // Each query runs once before the writes, so its indexes exist and are kept up to date.
+        for (const c of cases) await store.getDocs(c.query);
+        const live = cases.map((c) => {
+          const seen: QuerySnapshot[] = [];
+          const stop = store.onQuerySnapshot(c.query, (s) => seen.push(s));
+          return { c, seen, stop };
+        });
+        const settle = () => new Promise((r) => setTimeout(r, 0));
+        await settle();
+        for (const ops of steps) {
+          const next = applyToModel(model, ops);
+          if (next === null) {
+            await expect(applyToStore(store, ops)).rejects.toBeInstanceOf(StoreError);
+          } else {
+            await applyToStore(store, ops);
+            model = next;
+          }
+          await settle();
+          for (const { c, seen } of live) {
+            const want = c.expected(model).map((p) => [p, model.get(p)]);
+            expect(view(await store.getDocs(c.query)), c.name).toEqual(want);
+            expect(view(seen[seen.length - 1]), `live ${c.name}`).toEqual(want);
+          }
+        }
+        for (const { c, seen, stop } of live) {
+          stop();
+          // A delivery always differs from the one before it.
+          for (let i = 1; i < seen.length; i++) expect(view(seen[i]), `live ${c.name} #${i}`).not.toEqual(view(seen[i - 1]));
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

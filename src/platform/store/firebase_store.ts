@@ -1,0 +1,245 @@
+// The document store on Cloud Firestore: our references, values, transforms and
+// queries turned into the SDK's, and its snapshots and errors turned back.
+import type { FirebaseApp } from 'firebase/app';
+import * as fs from 'firebase/firestore';
+import {
+  CollectionReference,
+  DocumentReference,
+  FieldValue,
+  GeoPoint,
+  Query,
+  StoreError,
+  Timestamp,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Filter,
+  type QuerySnapshot,
+  type StoreErrorCode,
+  type StoreValue,
+  type Unsubscribe,
+  type WriteBatch,
+  type WriteData,
+} from './types';
+
+const OWN_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
+  'invalid-argument',
+  'not-found',
+  'failed-precondition',
+  'permission-denied',
+  'unavailable',
+  'internal',
+]);
+
+const CODE_MAP: Readonly<Record<string, StoreErrorCode>> = {
+  unauthenticated: 'permission-denied',
+  'deadline-exceeded': 'unavailable',
+  'resource-exhausted': 'unavailable',
+  cancelled: 'unavailable',
+  aborted: 'failed-precondition',
+  'already-exists': 'failed-precondition',
+  'out-of-range': 'invalid-argument',
+};
+
+function toStoreError(e: unknown): Error {
+  if (e instanceof StoreError) return e;
+  if (e instanceof fs.FirestoreError) {
+    const code = OWN_CODES.has(e.code) ? (e.code as StoreErrorCode) : (CODE_MAP[e.code] ?? 'internal');
+    return new StoreError(code, e.message);
+  }
+  return e instanceof Error ? e : new StoreError('internal', String(e));
+}
+
+async function guarded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw toStoreError(e);
+  }
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+class Converter {
+  constructor(readonly db: fs.Firestore) {}
+
+  /** Our value to the SDK's; anything unknown is passed on for the SDK to refuse. */
+  toSdk(v: unknown): unknown {
+    if (v === null || typeof v !== 'object') return v;
+    if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
+    if (v instanceof GeoPoint) return new fs.GeoPoint(v.latitude, v.longitude);
+    if (v instanceof DocumentReference) return fs.doc(this.db, v.path);
+    if (v instanceof Uint8Array) return fs.Bytes.fromUint8Array(v);
+    if (v instanceof FieldValue) return this.fieldValue(v);
+    if (Array.isArray(v)) return v.map((e) => this.toSdk(e));
+    if (isPlainObject(v)) {
+      const out: Record<string, unknown> = {};
+      for (const k of Object.keys(v)) out[k] = this.toSdk(v[k]);
+      return out;
+    }
+    return v;
+  }
+
+  private fieldValue(v: FieldValue): fs.FieldValue {
+    switch (v.kind) {
+      case 'increment':
+        return fs.increment(v.operand as number);
+      case 'arrayUnion':
+        return fs.arrayUnion(...(v.operand as StoreValue[]).map((e) => this.toSdk(e)));
+      case 'arrayRemove':
+        return fs.arrayRemove(...(v.operand as StoreValue[]).map((e) => this.toSdk(e)));
+      case 'delete':
+        return fs.deleteField();
+      case 'serverTimestamp':
+        return fs.serverTimestamp();
+    }
+  }
+
+  fromSdk(v: unknown): StoreValue {
+    if (v === null || typeof v !== 'object') return v as StoreValue;
+    if (v instanceof fs.Timestamp) return new Timestamp(v.seconds, v.nanoseconds);
+    if (v instanceof fs.GeoPoint) return new GeoPoint(v.latitude, v.longitude);
+    if (v instanceof fs.DocumentReference) return DocumentReference.fromPath(v.path);
+    if (v instanceof fs.Bytes) return v.toUint8Array();
+    if (Array.isArray(v)) return v.map((e) => this.fromSdk(e));
+    const out: { [key: string]: StoreValue } = {};
+    for (const k of Object.keys(v)) out[k] = this.fromSdk((v as Record<string, unknown>)[k]);
+    return out;
+  }
+
+  ref(ref: DocumentReference): fs.DocumentReference {
+    if (!(ref instanceof DocumentReference)) throw new StoreError('invalid-argument', 'Expected a document reference.');
+    return fs.doc(this.db, ref.path);
+  }
+
+  data(data: WriteData): fs.DocumentData {
+    return this.toSdk(data) as fs.DocumentData;
+  }
+
+  private filter(f: Filter): fs.QueryFilterConstraint {
+    if (f.type === 'field') return fs.where(f.field, f.op, this.toSdk(f.value));
+    const parts = f.filters.map((g) => this.filter(g));
+    return f.type === 'and' ? fs.and(...parts) : fs.or(...parts);
+  }
+
+  query(q: Query): fs.Query {
+    if (!(q instanceof Query)) throw new StoreError('invalid-argument', 'Expected a query.');
+    const base = q.source.kind === 'collection' ? fs.collection(this.db, q.source.path) : fs.collectionGroup(this.db, q.source.collectionId);
+    const rest: fs.QueryNonFilterConstraint[] = q.orderBys.map((o) => fs.orderBy(o.field, o.direction));
+    if (q.limitCount !== null) rest.push(fs.limit(q.limitCount));
+    if (q.filters.length === 0) return fs.query(base, ...rest);
+    const filters = q.filters.map((f) => this.filter(f));
+    return fs.query(base, fs.and(...filters), ...rest);
+  }
+
+  docSnapshot(ref: DocumentReference, snap: fs.DocumentSnapshot): DocumentSnapshot {
+    const exists = snap.exists();
+    return {
+      ref,
+      id: ref.id,
+      exists,
+      // Converted afresh on every call, so each caller gets its own copy.
+      data: () => (exists ? (this.fromSdk(snap.data()) as DocumentData) : undefined),
+    };
+  }
+
+  querySnapshot(snap: fs.QuerySnapshot): QuerySnapshot {
+    const docs = snap.docs.map((d) => this.docSnapshot(DocumentReference.fromPath(d.ref.path), d));
+    return { docs, size: docs.length, empty: docs.length === 0 };
+  }
+}
+
+function emulatorHost(): string | undefined {
+  const fromProcess = typeof process !== 'undefined' ? process.env?.FIRESTORE_EMULATOR_HOST : undefined;
+  let fromBuild: string | undefined;
+  try {
+    fromBuild = (import.meta as unknown as { env?: Record<string, string | undefined> }).env?.VITE_FIRESTORE_EMULATOR_HOST;
+  } catch {
+    fromBuild = undefined;
+  }
+  return fromProcess || fromBuild || undefined;
+}
+
+const connected = new WeakSet<fs.Firestore>();
+
+function connectEmulatorIfAsked(db: fs.Firestore): void {
+  const host = emulatorHost();
+  if (!host || connected.has(db)) return;
+  const at = host.lastIndexOf(':');
+  const name = at > 0 ? host.slice(0, at) : host;
+  const port = at > 0 ? Number(host.slice(at + 1)) : 8080;
+  fs.connectFirestoreEmulator(db, name, port);
+  connected.add(db);
+}
+
+function listenError(onError: ((error: Error) => void) | undefined): (e: unknown) => void {
+  return (e) => {
+    const err = toStoreError(e);
+    if (onError) onError(err);
+    else console.error('Uncaught error in a snapshot listener:', err);
+  };
+}
+
+export function createFirebaseStore(app: FirebaseApp): DocumentStore {
+  const db = fs.getFirestore(app);
+  connectEmulatorIfAsked(db);
+  const c = new Converter(db);
+
+  const listen = (start: () => Unsubscribe, onError?: (error: Error) => void): Unsubscribe => {
+    try {
+      return start();
+    } catch (e) {
+      let stopped = false;
+      queueMicrotask(() => {
+        if (!stopped) listenError(onError)(e);
+      });
+      return () => {
+        stopped = true;
+      };
+    }
+  };
+
+  return {
+    kind: 'firebase',
+    collection: (path) => CollectionReference.fromPath(path),
+    doc: (path) => DocumentReference.fromPath(path),
+    getDoc: (ref) => guarded(async () => c.docSnapshot(ref, await fs.getDoc(c.ref(ref)))),
+    getDocs: (query) => guarded(async () => c.querySnapshot(await fs.getDocs(c.query(query)))),
+    onDocSnapshot: (ref, onNext, onError) =>
+      listen(() => fs.onSnapshot(c.ref(ref), (snap) => onNext(c.docSnapshot(ref, snap)), listenError(onError)), onError),
+    onQuerySnapshot: (query, onNext, onError) =>
+      listen(() => fs.onSnapshot(c.query(query), (snap) => onNext(c.querySnapshot(snap)), listenError(onError)), onError),
+    set: (ref, data) => guarded(() => fs.setDoc(c.ref(ref), c.data(data))),
+    update: (ref, data) => guarded(() => fs.updateDoc(c.ref(ref), c.data(data))),
+    delete: (ref) => guarded(() => fs.deleteDoc(c.ref(ref))),
+    add: (collection, data) =>
+      guarded(async () => {
+        if (!(collection instanceof CollectionReference)) throw new StoreError('invalid-argument', 'add() needs a collection reference.');
+        const ref = collection.doc();
+        await fs.setDoc(c.ref(ref), c.data(data));
+        return ref;
+      }),
+    batch: (): WriteBatch => {
+      const b = fs.writeBatch(db);
+      const wrap = (run: () => void): WriteBatch => {
+        try {
+          run();
+        } catch (e) {
+          throw toStoreError(e);
+        }
+        return batch;
+      };
+      const batch: WriteBatch = {
+        set: (ref, data) => wrap(() => b.set(c.ref(ref), c.data(data))),
+        update: (ref, data) => wrap(() => b.update(c.ref(ref), c.data(data))),
+        delete: (ref) => wrap(() => b.delete(c.ref(ref))),
+        commit: () => guarded(() => b.commit()),
+      };
+      return batch;
+    },
+  };
+}
