@@ -1,5 +1,8 @@
-// Statement generation over a large journal, beside a plain loop that reads the same
-// lines and sums them by account. Run: npx tsx bench/statements.ts
+// Statement generation over a 100,000-line journal in the embedded store, beside a plain
+// loop over the same lines: one plain read of the owner's lines (no range, no order) and a
+// sum by account. The gap is what the statement adds: its end-date range, the ordering
+// the store gives a range query, and the reading of each line into classes and balances.
+// Run: npx tsx bench/statements.ts
 import { createEmbeddedStore } from '../src/platform/store/embedded/index';
 import { setPlatformServices } from '../src/platform/services';
 import type { AuthService, AuthUser } from '../src/platform/auth/types';
@@ -61,11 +64,9 @@ async function main(): Promise<void> {
     await batch.commit();
   }
 
-  const end = DateTime.local(2099, 12, 31);
+  const plainRead = Query.collection(journal).where('owner_ref', '==', owner);
   async function baseline(): Promise<number> {
-    const snap = await store.getDocs(
-      Query.collection(journal).where('owner_ref', '==', owner).where('timestamp', '<=', end.toTimestamp()),
-    );
+    const snap = await store.getDocs(plainRead);
     const sums = new Map<string, number>();
     for (const d of snap.docs) {
       const data = d.data()!;

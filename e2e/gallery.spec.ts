@@ -31,7 +31,7 @@ for (const { lang, scheme } of variants) {
     await page.screenshot({ path: testInfo.outputPath(`gallery-${lang}-${scheme}.png`), fullPage: true });
 
     // The kit's buttons ignore taps while their handler runs.
-    const record = page.getByRole('button', { name: lang === 'ar' ? 'تسجيل' : 'Record' }).first();
+    const record = page.getByRole('button', { name: lang === 'ar' ? 'إضافة عنصر' : 'Add item', exact: true });
     await record.click();
     await expect(record).toHaveAttribute('aria-busy', 'true');
     await expect(record).not.toHaveAttribute('aria-busy', 'true', { timeout: 5_000 });

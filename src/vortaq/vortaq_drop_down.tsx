@@ -59,9 +59,9 @@ export function filterByLabel(labels: readonly string[], search: string): number
 
 function InlinePopper(props: PopperProps) {
   // The search list lives inside our own menu, not in a second floating layer.
-  const { children, className, role, id, style } = props;
+  const { children, className, role, id } = props;
   return (
-    <div className={className} role={role} id={id} style={style}>
+    <div className={className} role={role} id={id} style={{ position: 'relative', width: '100%' }}>
       {children as ReactNode}
     </div>
   );
@@ -106,8 +106,8 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
   const value = controller.value;
   const chosen = value !== null && options.includes(value);
   const itemPadding: CSSProperties = {
-    paddingInlineStart: Math.max(0, margin.start ?? 0),
-    paddingInlineEnd: Math.max(0, margin.end ?? 0),
+    paddingInlineStart: `${Math.max(0, margin.start ?? 0)}px`,
+    paddingInlineEnd: `${Math.max(0, margin.end ?? 0)}px`,
   };
 
   const close = () => {
@@ -135,6 +135,7 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
       open
       disablePortal
       disableClearable
+      forcePopupIcon={false}
       options={options.map((_, i) => i)}
       getOptionLabel={(i) => labels[i] ?? ''}
       filterOptions={(indexes, state) => {

@@ -26,12 +26,13 @@ export interface QVEdgeInsets {
   bottom?: number;
 }
 
+/** CSS padding for insets, in pixels (safe for both `style` and MUI's `sx`). */
 export function insetsToPadding(i: QVEdgeInsets | undefined): CSSProperties {
   return {
-    paddingInlineStart: i?.start ?? 0,
-    paddingInlineEnd: i?.end ?? 0,
-    paddingTop: i?.top ?? 0,
-    paddingBottom: i?.bottom ?? 0,
+    paddingInlineStart: `${i?.start ?? 0}px`,
+    paddingInlineEnd: `${i?.end ?? 0}px`,
+    paddingTop: `${i?.top ?? 0}px`,
+    paddingBottom: `${i?.bottom ?? 0}px`,
   };
 }
 
@@ -232,6 +233,7 @@ export function QVButtonWidget({ text, icon, onPressed, options, showLoadingIndi
         onClick={onClick}
         disabled={disabled}
         aria-busy={loading || undefined}
+        aria-label={showSpinner && hasLabel ? text : undefined}
         startIcon={icon && !showSpinner ? <Box component="span" sx={{ display: 'inline-flex', ...insetsToPadding(options.iconInset) }}>{icon}</Box> : undefined}
         sx={{
           width: '100%',

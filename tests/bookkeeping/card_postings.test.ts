@@ -155,6 +155,19 @@ describe('income and refund cards', () => {
   });
 });
 
+describe('running figures', () => {
+  it('count every posting made to one card or item at the same time', async () => {
+    const card = await books.store.add(books.store.collection('vendors'), { name: 'Ali', Current_balance: 0 });
+    const item = await books.store.add(books.store.collection('storage'), { item_name: 'Sand', ProjectReference: project, quantity: 0, current_value: 0 });
+    await Promise.all([
+      ...[-10, -20, -30].map((a) => vendorPopUp(a, null, null, card, true, false, 'Ali', null, 'Vendor', project, postedAt)),
+      ...[1, 2, 3].map((q) => storagePopup(-q * 10, postedAt, 'sand', project, q, 'm3')),
+    ]);
+    expect(await docData(books.store, card)).toMatchObject({ Current_balance: -60, cashAmount: -60 });
+    expect(await docData(books.store, item)).toMatchObject({ quantity: 6, current_value: -60 });
+  });
+});
+
 describe('stock', () => {
   it('adds Cement bags and cement BAGS into one item of the project', async () => {
     const t1 = DateTime.local(2026, 3, 1);

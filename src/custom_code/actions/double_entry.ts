@@ -100,7 +100,7 @@ function lineData(p: Posting, line: JournalLineInput, timestamp: DateTime, trans
     transaction_id: transactionId,
     type: line.account.type,
     entry_type: line.side,
-    vendor: p.vendor,
+    vendor: p.vendor ?? null,
     transaction_ref: p.transactionRef ?? null,
     owner_ref: p.ownerRef ?? null,
   };

@@ -495,7 +495,8 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
 
       it('sends a refused query to the error callback', async () => {
         const rec = new Recorder<QuerySnapshot>();
-        store.onQuerySnapshot(Query.collection(col('items')).where('n', '<=', null), rec.next, rec.error);
+        const bad = Query.collection(col('items')).where({ type: 'field', field: 'n', op: '==', value: undefined as never });
+        store.onQuerySnapshot(bad, rec.next, rec.error);
         await rec.until(() => rec.errors.length > 0, 'the error');
         expect(rec.errors[0]).toBeInstanceOf(StoreError);
         expect((rec.errors[0] as StoreError).code).toBe('invalid-argument');

@@ -17,6 +17,10 @@ import { SplashScreen } from './splash';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '../../components/app_side_menu';
 import type { DocumentReference } from '../../platform/store/types';
 import { TransitionFrame } from './transition';
+import { LoginWidget } from '../../pages/login/login_widget';
+import { ProfilPageWidget } from '../../pages/profil_page/profil_page_widget';
+import { CreateProfilPageWidget } from '../../pages/create_profil_page/create_profil_page_widget';
+import { VerificationWidget } from '../../verification/verification_widget';
 
 export { AppStateNotifier } from './app_state_notifier';
 export { ParamType } from './serialization_util';
@@ -109,7 +113,7 @@ const homePage = placeholderPage('HomePage-Projectslist', [], () => ({
   arrangement: 'projectsList',
   statement: { route: 'StatementPage', ownerRef: null },
 }));
-const loginPage = placeholderPage('Login', []);
+const loginPage = (_params?: QVParameters): ReactNode => page(LoginWidget, {});
 
 /**
  * The route table, one row per route: name, path, whether sign-in is needed, and the page.
@@ -126,8 +130,8 @@ export const routeTable: QVRoute[] = [
   { name: 'Cash', path: '/cash', needsSignIn: true, builder: placeholderPage('Cash', [ref('projectRef', 'mainProjects')], standardMenu('CashWidget')) },
   { name: 'Invoices', path: '/invoices', needsSignIn: true, builder: placeholderPage('Invoices', [ref('projectRef', 'mainProjects')], standardMenu('InvoicesWidget')) },
   { name: 'StorageTransactions', path: '/storageTransactions', needsSignIn: true, builder: placeholderPage('StorageTransactions', [ref('storageRef', 'storage'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('StorageTransactionsWidget')) },
-  { name: 'profilPage', path: '/profilPage', needsSignIn: true, builder: placeholderPage('profilPage', []) },
-  { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: placeholderPage('CreateProfilPage', []) },
+  { name: 'profilPage', path: '/profilPage', needsSignIn: true, builder: () => page(ProfilPageWidget, {}) },
+  { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: () => page(CreateProfilPageWidget, {}) },
   { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholderPage('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard')) },
   { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholderPage('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy')) },
   { name: 'chat_ai_ScreenCopy', path: '/chatAiScreenCopy', needsSignIn: true, builder: placeholderPage('chat_ai_ScreenCopy', [ref('projectRef', 'mainProjects'), ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), text('projectName'), ref('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget')) },
@@ -141,7 +145,7 @@ export const routeTable: QVRoute[] = [
   { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholderPage('MyDashboard', [], standardMenu('MyDashboardWidget')) },
   { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholderPage('StatementPage', [ref('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
   { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholderPage('StatementPageCopy', [ref('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
-  { name: 'Verification', path: '/verification', needsSignIn: true, builder: placeholderPage('Verification', []) },
+  { name: 'Verification', path: '/verification', needsSignIn: true, builder: () => page(VerificationWidget, {}) },
 ];
 
 export function routeByName(name: string): QVRoute {

@@ -47,9 +47,8 @@ function compileFilter(f: Filter, inequalities: Set<string>): CompiledFilter {
   if (f.value === undefined) throw new StoreError('invalid-argument', `Unsupported value undefined in a filter on "${f.field}".`);
   const value = toStoreValue(f.value, path, null);
   if (RANGE_OPS.has(f.op)) {
-    if (value === null) throw new StoreError('invalid-argument', `Null only supports "==" comparisons (filter on "${f.field}").`);
     if (typeof value === 'number' && Number.isNaN(value)) {
-      throw new StoreError('invalid-argument', `NaN cannot be compared in a filter on "${f.field}".`);
+      throw new StoreError('invalid-argument', `NaN can only be compared with "==" (filter on "${f.field}").`);
     }
     inequalities.add(f.field);
   }

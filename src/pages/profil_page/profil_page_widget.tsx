@@ -1,0 +1,264 @@
+// The profile page: the signed-in user's details, the way to edit them or delete the
+// account, the currency badge, the language selector and "Logout".
+import { useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
+import DeleteForeverOutlinedIcon from '@mui/icons-material/DeleteForeverOutlined';
+import HelpOutlineRoundedIcon from '@mui/icons-material/HelpOutlineRounded';
+import LanguageOutlinedIcon from '@mui/icons-material/LanguageOutlined';
+import NotesIcon from '@mui/icons-material/Notes';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import { useCreateModel } from '../../vortaq/vortaq_model';
+import { QVLocalizations, useQVLocalizations } from '../../vortaq/internationalization';
+import { useVortaqTheme, type VortaqTheme } from '../../vortaq/vortaq_theme';
+import { useMounted, useSafeSetState } from '../../vortaq/vortaq_util';
+import { VortaqIconButton } from '../../vortaq/vortaq_widgets';
+import { VortaqLanguageSelector } from '../../vortaq/language_selector';
+import { useQVNavigator } from '../../vortaq/nav/nav';
+import { useSetAppLanguage } from '../../app';
+import { logOut } from '../../components/app_side_menu';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import { currentPhoneNumber, currentUserDisplayName, currentUserEmail, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
+import { DeleteAccountSheet } from '../../components/delete_account/deleteaccount_widget';
+import { unfocusOnTap, useTransparentStatusBarAfterFirstFrame } from '../login/page_support';
+import { ProfilPageModel, initialsOf, orPlaceholder } from './profil_page_model';
+
+const ROW_HEIGHT = 56;
+
+function InfoRow({
+  icon: Icon,
+  theme,
+  children,
+  onTap,
+  colour,
+  arrow,
+  testId,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  theme: VortaqTheme;
+  children?: ReactNode;
+  onTap?: () => void;
+  colour?: string;
+  arrow?: boolean;
+  testId?: string;
+}) {
+  const c = colour ?? theme.secondaryText;
+  const content = (
+    <>
+      <Icon sx={{ color: c, fontSize: 24 }} />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>{children}</Box>
+      {arrow && <ArrowForwardIosRoundedIcon sx={{ color: c, fontSize: 18 }} className="qv-forward" />}
+    </>
+  );
+  const sx = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    height: ROW_HEIGHT,
+    px: '16px',
+    mx: '16px',
+    mb: '8px',
+    borderRadius: '12px',
+    backgroundColor: theme.secondaryBackground,
+    boxSizing: 'border-box',
+    width: 'calc(100% - 32px)',
+    '[dir="rtl"] & .qv-forward': { transform: 'scaleX(-1)' },
+  } as const;
+  return onTap ? (
+    <ButtonBase data-testid={testId} onClick={onTap} sx={sx}>
+      {content}
+    </ButtonBase>
+  ) : (
+    <Box data-testid={testId} sx={sx}>
+      {content}
+    </Box>
+  );
+}
+
+export function ProfilPageWidget() {
+  useCreateModel(ProfilPageModel);
+  const refresh = useSafeSetState();
+  const mounted = useMounted();
+  const theme = useVortaqTheme();
+  const l10n = useQVLocalizations();
+  const t = (key: string) => l10n.getText(key);
+  const nav = useQVNavigator();
+  const setAppLanguage = useSetAppLanguage();
+  const [deleting, setDeleting] = useState(false);
+  useTransparentStatusBarAfterFirstFrame();
+  const ar = l10n.languageCode === 'ar';
+  const text = { ...theme.bodyMedium, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
+  const sectionTitle = { ...theme.labelMedium, margin: '16px 16px 8px' };
+
+  return (
+    <Box data-testid="profile-page" onPointerDown={unfocusOnTap} sx={{ minHeight: '100vh', backgroundColor: theme.primaryBackground, pb: '24px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', height: 64 }}>
+        <VortaqIconButton
+          ariaLabel="Back"
+          squareSize={46}
+          borderRadius={30}
+          icon={{ glyph: ArrowBackRoundedIcon, size: 25, color: theme.primaryText }}
+          onPressed={() => nav.pushNamed('HomePage-Projectslist')}
+        />
+        <h1 style={{ ...theme.headlineMedium, fontSize: 20, margin: 0 }}>{t('4htfpqev')}</h1>
+      </Box>
+
+      <Box sx={{ maxWidth: 700, mx: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '12px' }}>
+          <AuthUserStreamWidget
+            contentBuilder={() => (
+              <Box
+                data-testid="profile-initials"
+                sx={{
+                  width: 72,
+                  height: 72,
+                  flex: 'none',
+                  borderRadius: '50%',
+                  backgroundColor: theme.primary,
+                  border: `2px solid ${theme.secondary}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: '#FFFFFF',
+                  fontWeight: 700,
+                  fontSize: 22,
+                  fontFamily: "'Readex Pro', sans-serif",
+                }}
+              >
+                {initialsOf(currentUserDisplayName())}
+              </Box>
+            )}
+          />
+          <Box sx={{ minWidth: 0 }}>
+            <AuthUserStreamWidget
+              contentBuilder={() => (
+                <p data-testid="profile-name" style={{ ...theme.headlineSmall, margin: '0 0 4px', minHeight: '1.2em' }}>
+                  {currentUserDisplayName()}
+                </p>
+              )}
+            />
+            <p data-testid="profile-email" style={{ ...theme.labelMedium, margin: 0, overflowWrap: 'anywhere' }}>
+              {orPlaceholder(currentUserEmail(), 'E-Mail')}
+            </p>
+          </Box>
+        </Box>
+
+        <h2 style={sectionTitle}>{t('we4gjhe7')}</h2>
+        <AuthUserStreamWidget
+          contentBuilder={() => {
+            const record = signedInUserRecord();
+            return (
+              <>
+                <InfoRow icon={PhoneOutlinedIcon} theme={theme} testId="profile-phone">
+                  <p style={text}>{orPlaceholder(currentPhoneNumber(), 'Phone Number')}</p>
+                </InfoRow>
+                <InfoRow icon={LanguageOutlinedIcon} theme={theme} testId="profile-country">
+                  <p style={text}>{orPlaceholder(record?.country, 'Country')}</p>
+                </InfoRow>
+                <InfoRow icon={NotesIcon} theme={theme} testId="profile-company">
+                  <p style={text}>{orPlaceholder(record?.companyName, 'Company Name')}</p>
+                </InfoRow>
+              </>
+            );
+          }}
+        />
+        <InfoRow icon={AccountCircleOutlinedIcon} theme={theme} arrow testId="profile-edit-row">
+          <ButtonBase
+            data-testid="profile-edit"
+            onClick={() => nav.pushNamed('CreateProfilPage')}
+            sx={{ ...text, color: theme.primaryText, display: 'block', textAlign: 'start' }}
+          >
+            {t('kcbhqcf4')}
+          </ButtonBase>
+        </InfoRow>
+        <InfoRow
+          icon={DeleteForeverOutlinedIcon}
+          theme={theme}
+          colour={theme.error}
+          arrow
+          testId="profile-delete"
+          onTap={() => setDeleting(true)}
+        >
+          <p style={{ ...text, color: theme.error }}>{t('3f1u6xwe')}</p>
+        </InfoRow>
+
+        <h2 style={sectionTitle}>{t('fwzgscgj')}</h2>
+        <InfoRow icon={HelpOutlineRoundedIcon} theme={theme} arrow>
+          <p style={text}>{t('w183haug')}</p>
+        </InfoRow>
+        <InfoRow icon={PrivacyTipOutlinedIcon} theme={theme} arrow>
+          <p style={text}>{t('fdo8m561')}</p>
+        </InfoRow>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '16px', px: '16px', pt: '24px', flexWrap: 'wrap' }}>
+          <AuthUserStreamWidget
+            contentBuilder={() => (
+              <Paper
+                elevation={3}
+                data-testid="profile-currency"
+                sx={{
+                  minWidth: 40,
+                  height: 40,
+                  px: '8px',
+                  boxSizing: 'border-box',
+                  borderRadius: '8px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: theme.secondaryBackground,
+                  ...theme.bodyMedium,
+                }}
+              >
+                {orPlaceholder(signedInUserRecord()?.currency, '$')}
+              </Paper>
+            )}
+          />
+          <VortaqLanguageSelector
+            width={150}
+            shownLanguageCode={l10n.languageCode}
+            languages={QVLocalizations.languages()}
+            onChanged={setAppLanguage}
+            backgroundColor={theme.secondaryBackground}
+            borderColor={theme.alternate}
+            textStyle={{ ...theme.bodyMedium }}
+            arrowColor={theme.secondaryText}
+          />
+          <ButtonBase
+            data-testid="profile-logout"
+            onClick={() => {
+              void logOut(nav, () => mounted.current);
+            }}
+            sx={{
+              marginInlineStart: 'auto',
+              minWidth: 110,
+              height: 40,
+              px: '16px',
+              borderRadius: '12px',
+              backgroundColor: theme.secondaryBackground,
+              border: `1px solid ${theme.error}`,
+              color: theme.error,
+              fontFamily: "'Readex Pro', sans-serif",
+              fontSize: ar ? 12 : 16,
+              fontWeight: 500,
+            }}
+          >
+            {t('j6oqfbuc')}
+          </ButtonBase>
+        </Box>
+      </Box>
+      <DeleteAccountSheet
+        open={deleting}
+        onClose={() => {
+          setDeleting(false);
+          refresh();
+        }}
+      />
+    </Box>
+  );
+}

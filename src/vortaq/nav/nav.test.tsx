@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { MyApp } from '../../app';
+import { BaseAuthUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
+import { AppStateNotifier } from './app_state_notifier';
+import { getActiveRouter, locationOf, ParamType, QVParameters, redirectFor, routeByName, routeTable, type QVRouter } from './nav';
+import { createEmbeddedStore } from '../../platform/store/embedded/index';
+import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+
+class FakeUser extends BaseAuthUser {
+  constructor(private readonly id: string | null) {
+    super();
+  }
+  get loggedIn() {
+    return this.id !== null;
+  }
+  get emailVerified() {
+    return true;
+  }
+  async delete() {}
+  async sendEmailVerification() {}
+  async refreshUser() {}
+  get authUserInfo(): AuthUserInfo {
+    return { uid: this.id };
+  }
+}
+
+const signedIn = (uid: string) => new FakeUser(uid);
+const signedOut = () => new FakeUser(null);
+
+describe('AppStateNotifier.update', () => {
+  let n: AppStateNotifier;
+  let notified: number;
+  beforeEach(() => {
+    n = new (AppStateNotifier as unknown as new () => AppStateNotifier)();
+    notified = 0;
+    n.subscribe(() => notified++);
+  });
+
+  it.each([
+    ['the first value', [], signedOut(), 1],
+    ['a change of user', [signedIn('a')], signedIn('b'), 1],
+    ['the same user again', [signedIn('a')], signedIn('a'), 0],
+    ['sign-out after sign-in', [signedIn('a')], signedOut(), 1],
+    ['signed out twice', [signedOut()], signedOut(), 1],
+  ])('%s notifies %#', (_label, before, next, expected) => {
+    for (const u of before) n.update(u);
+    notified = 0;
+    n.update(next);
+    expect(notified).toBe(expected);
+  });
+
+  it('prepareAuthEvent holds back exactly the next change, unless a location is remembered', () => {
+    n.update(signedOut());
+    n.prepareAuthEvent();
+    notified = 0;
+    n.update(signedIn('a'));
+    expect(notified).toBe(0);
+    n.update(signedIn('b'));
+    expect(notified).toBe(1);
+
+    n.setRedirectLocationIfUnset('/cash?projectRef=P');
+    n.prepareAuthEvent();
+    n.update(signedIn('c'));
+    expect(notified).toBe(2);
+  });
+
+  it('shows the splash until a user value has arrived and the splash time is over', () => {
+    expect(n.showSplash).toBe(true);
+    n.stopShowingSplashImage();
+    expect(n.showSplash).toBe(true);
+    n.update(signedOut());
+    expect(n.showSplash).toBe(false);
+  });
+});
+
+describe('redirectFor', () => {
+  let n: AppStateNotifier;
+  beforeEach(() => {
+    n = new (AppStateNotifier as unknown as new () => AppStateNotifier)();
+  });
+
+  it('sends a signed-out visitor to /login and remembers only the first location', () => {
+    n.update(signedOut());
+    expect(redirectFor(routeByName('Cash'), n, '/cash?projectRef=P')).toBe('/login');
+    expect(redirectFor(routeByName('Vendors'), n, '/vendors?projectRef=Q')).toBe('/login');
+    expect(n.redirectLocation).toBe('/cash?projectRef=P');
+    expect(redirectFor(routeByName('Login'), n, '/login')).toBeNull();
+  });
+
+  it('after sign-in takes the remembered location once, from any route', () => {
+    n.update(signedOut());
+    redirectFor(routeByName('Cash'), n, '/cash?projectRef=P');
+    n.update(signedIn('u'));
+    expect(redirectFor(routeByName('Login'), n, '/login')).toBe('/cash?projectRef=P');
+    expect(n.redirectLocation).toBeNull();
+    expect(redirectFor(routeByName('Cash'), n, '/cash?projectRef=P')).toBeNull();
+  });
+
+  it('every route but "/" and "/login" needs sign-in', () => {
+    expect(routeTable).toHaveLength(26);
+    expect(routeTable.filter((r) => !r.needsSignIn).map((r) => r.name)).toEqual(['_initialize', 'Login']);
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(26);
+  });
+});
+
+describe('QVParameters', () => {
+  beforeEach(() => setPlatformServices({ store: createEmbeddedStore({ persistence: 'memory' }) }));
+  afterEach(() => resetPlatformServices());
+
+  it('reads references with the declared collections, texts as they are, and the extra last', () => {
+    const p = new QVParameters({}, new URLSearchParams('dashboardRef=A%7CB&projectName=Site%201&code=q'), { code: 'from-extra' });
+    expect(p.getParam<ParamType.DocumentReference>('dashboardRef', ParamType.DocumentReference, ['users', 'mainDashboard'])?.path).toBe('users/A/mainDashboard/B');
+    expect(p.getParam('projectName', ParamType.String)).toBe('Site 1');
+    expect(p.getParam('code', ParamType.String)).toBe('from-extra');
+    expect(p.getParam('missing', ParamType.String)).toBeNull();
+  });
+
+  it('gives the default transition unless the extra asks for one', () => {
+    expect(new QVParameters({}, new URLSearchParams(), null).transitionInfo.customTransition).toBe(false);
+    const fade = { customTransition: true, transitionKind: 'fade', duration: 1000 };
+    expect(new QVParameters({}, new URLSearchParams(), { __transition_info__: fade }).transitionInfo).toEqual(fade);
+  });
+
+  it('locationOf leaves absent values out', () => {
+    expect(locationOf('StatementPage', { ownerRef: undefined })).toBe('/statementPage');
+    expect(locationOf('Cash', { projectRef: 'P 1', x: null })).toBe('/cash?projectRef=P+1');
+  });
+});
+
+describe('the router', () => {
+  let n: AppStateNotifier;
+  let router: QVRouter;
+
+  beforeEach(() => {
+    setPlatformServices({ store: createEmbeddedStore({ persistence: 'memory' }) });
+    AppStateNotifier.resetForTests();
+    n = AppStateNotifier.instance;
+  });
+  afterEach(() => {
+    cleanup();
+    resetPlatformServices();
+  });
+
+  function start(entry: string) {
+    render(<MyApp streams={{ userStream: { listen: () => () => {} } }} storedLocale={null} memoryEntries={[entry]} notifier={n} />);
+    router = getActiveRouter()!;
+  }
+  const here = () => router.state.location.pathname + router.state.location.search;
+
+  it('shows the splash, then the sign-in page, and returns to the asked location after sign-in', async () => {
+    start('/cash?projectRef=P1');
+    expect(await screen.findByTestId('splash')).toBeInTheDocument();
+    await act(async () => n.update(signedOut()));
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await act(async () => n.stopShowingSplashImage());
+    screen.debug(undefined, 3000);
+    expect(await screen.findByText('Login')).toBeInTheDocument();
+    expect(here()).toBe('/login');
+
+    await act(async () => n.update(signedIn('u1')));
+    expect(await screen.findByText('Cash')).toBeInTheDocument();
+    expect(here()).toBe('/cash?projectRef=P1');
+    expect(screen.getByTestId('param-projectRef')).toHaveTextContent('mainProjects/P1');
+    expect(n.redirectLocation).toBeNull();
+  });
+
+  it('shows the page of "/" for an unknown location, by sign-in state', async () => {
+    n.update(signedIn('u1'));
+    n.stopShowingSplashImage();
+    start('/nowhere');
+    expect(await screen.findByText('HomePage-Projectslist')).toBeInTheDocument();
+    expect(here()).toBe('/nowhere');
+    await act(async () => n.update(signedOut()));
+    expect(await screen.findByText('Login')).toBeInTheDocument();
+  });
+
+});
