@@ -9,13 +9,14 @@ async function createAccountAndSignIn(page: Page, email: string): Promise<void> 
 }
 
 const routeName = (page: Page) => page.getByTestId('placeholder-route');
+const loginPage = (page: Page) => page.getByTestId('login-page');
 
 test('a signed-out visit to a book goes to the sign-in page and returns there after sign-in', async ({ page }) => {
   await page.goto('/cash?projectRef=P1');
   await expect(page).toHaveURL(/\/login$/);
   // The splash shows while the sign-in state settles.
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(routeName(page)).toHaveText('Login');
+  await expect(loginPage(page)).toBeVisible();
 
   await createAccountAndSignIn(page, 'cash.visitor@example.com');
 
@@ -25,12 +26,12 @@ test('a signed-out visit to a book goes to the sign-in page and returns there af
 
   // Nothing is remembered any more: the sign-in page stays where it is.
   await page.goto('/login');
-  await expect(routeName(page)).toHaveText('Login');
+  await expect(loginPage(page)).toBeVisible();
 });
 
 test('an unknown location shows the page of "/"', async ({ page }) => {
   await page.goto('/nowhere');
-  await expect(routeName(page)).toHaveText('Login');
+  await expect(loginPage(page)).toBeVisible();
   await expect(page).toHaveURL(/\/nowhere$/);
 
   await createAccountAndSignIn(page, 'nowhere@example.com');
@@ -83,7 +84,7 @@ test('log out from the menu lands on the sign-in page with nothing remembered', 
   await page.getByTestId('open-side-menu').click();
   await page.getByTestId('menu-logout').click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(routeName(page)).toHaveText('Login');
+  await expect(loginPage(page)).toBeVisible();
 
   // Signing in again continues on the sign-in page, not on the vendor book.
   await page.evaluate(() => window.__norvexTest!.signIn('logout@example.com', 'secret123'));
@@ -95,9 +96,11 @@ test.describe('dark device setting', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the dark palette follows the device', async ({ page }) => {
-    await page.goto('/login');
-    await expect(routeName(page)).toHaveText('Login');
+    await page.goto('/');
+    await createAccountAndSignIn(page, 'dark@example.com');
+    await page.goto('/cash?projectRef=P1');
     await expect(page.getByTestId('placeholder-page')).toHaveCSS('background-color', 'rgb(29, 36, 40)');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(29, 36, 40)');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(page.getByTestId('placeholder-page')).toHaveCSS('background-color', 'rgb(241, 244, 248)');
   });

@@ -80,7 +80,7 @@ export interface MyAppState {
   setLocale(code: string): void;
 }
 
-const MyAppContext = createContext<MyAppState | null>(null);
+export const MyAppContext = createContext<MyAppState | null>(null);
 
 /** The root's state; one always exists under the root. */
 export function useMyApp(): MyAppState {

@@ -1,7 +1,7 @@
 // Development page that shows every control of the kit, in English or Arabic and in the
 // light or dark scheme, so the controls can be looked at side by side with real data.
 // Only mounted in development builds (or when VITE_DEV_GALLERY is "true").
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
@@ -208,16 +208,18 @@ function Controls({ lang }: { lang: Lang }) {
       </Section>
 
       <Section title={t('table')}>
-        <VortaqDataTable
-          controller={models.table}
-          data={ENTRIES}
-          headerBuilder={() => [{ label: t('name') }, { label: t('amount') }, { label: t('category') }]}
-          cellsBuilder={(e) => [e.name, e.amount.toFixed(1), e.category]}
-          headingRowColor={theme.primaryBackground}
-          borderRadius={12}
-          rowBorderColor={theme.alternate}
-          columnBorderColor={theme.alternate}
-        />
+        <Box sx={{ width: '100%', height: 420 }}>
+          <VortaqDataTable
+            controller={models.table}
+            data={ENTRIES}
+            headerBuilder={() => [{ label: t('name') }, { label: t('amount') }, { label: t('category') }]}
+            cellsBuilder={(e) => [e.name, e.amount.toFixed(1), e.category]}
+            headingRowColor={theme.primaryBackground}
+            borderRadius={12}
+            rowBorderColor={theme.alternate}
+            columnBorderColor={theme.alternate}
+          />
+        </Box>
       </Section>
 
       <Section title={t('chart')}>
@@ -308,6 +310,17 @@ export function DevGalleryPage() {
     [scheme, rtl],
   );
   const localizations = useMemo(() => new QVLocalizations({ languageCode: lang }), [lang]);
+  // Menus and pop-ups open at the document level; give it the gallery's direction meanwhile.
+  useEffect(() => {
+    const root = document.documentElement;
+    const before = { dir: root.dir, lang: root.lang };
+    root.dir = rtl ? 'rtl' : 'ltr';
+    root.lang = lang;
+    return () => {
+      root.dir = before.dir;
+      root.lang = before.lang;
+    };
+  }, [rtl, lang]);
   const choose = (nextLang: Lang, nextScheme: Scheme) => {
     setLang(nextLang);
     setScheme(nextScheme);

@@ -264,8 +264,12 @@ export function VortaqDataTable<T>({
   const step = (direction: -1 | 1) => paginator.setPosition(stepTarget(first, perPage, direction), perPage);
 
   return (
-    <Box sx={{ width: '100%', borderRadius: `${borderRadius}px`, overflow: 'hidden' }} data-testid="vortaq-data-table">
-      <TableContainer sx={{ overflowX: 'auto' }}>
+    // Given a height, the rows scroll under the heading row; otherwise the table takes the height of its page.
+    <Box
+      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', borderRadius: `${borderRadius}px`, overflow: 'hidden' }}
+      data-testid="vortaq-data-table"
+    >
+      <TableContainer sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
         <Table stickyHeader sx={{ minWidth, width: '100%', tableLayout: 'fixed' }}>
           <colgroup>
             {columns.map((c, i) => {
@@ -305,35 +309,48 @@ export function VortaqDataTable<T>({
       </TableContainer>
       <Toolbar
         disableGutters
-        sx={{ minHeight: `${FOOTER_HEIGHT}px !important`, height: FOOTER_HEIGHT, paddingInlineStart: 2, paddingInlineEnd: 1, gap: 2, justifyContent: 'flex-end', flexWrap: 'nowrap', overflowX: 'auto' }}
+        sx={{ minHeight: `${FOOTER_HEIGHT}px !important`, height: FOOTER_HEIGHT, flexShrink: 0, overflowX: 'auto' }}
       >
-        <Typography variant="body2" component="p" sx={{ flexShrink: 0 }}>
-          {rowsPerPageLabel}
-        </Typography>
-        <Select
-          variant="standard"
-          disableUnderline
-          value={perPage}
-          onChange={(e) => paginator.setPosition(first, Number(e.target.value))}
-          inputProps={{ 'aria-label': typeof rowsPerPageLabel === 'string' ? rowsPerPageLabel : undefined }}
-          sx={{ fontSize: 14 }}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '16px',
+            flexShrink: 0,
+            // An auto margin (not end alignment) keeps the start reachable when the footer scrolls.
+            marginInlineStart: 'auto',
+            paddingInlineStart: '16px',
+            paddingInlineEnd: '8px',
+          }}
         >
-          {pageSizeChoices(rowCount, perPage).map((size) => (
-            <MenuItem key={size} value={size}>
-              {size}
-            </MenuItem>
-          ))}
-        </Select>
-        <Typography variant="body2" component="p" sx={{ flexShrink: 0 }}>
-          {displayedRows({ from: first + 1, to: Math.min(first + perPage, rowCount), count: rowCount, page: Math.floor(first / perPage) })}
-        </Typography>
-        <Box sx={{ flexShrink: 0 }}>
-          <IconButton onClick={() => step(-1)} disabled={!canGoBack} aria-label={itemLabel('previous')}>
-            {rtl ? <KeyboardArrowRight /> : <KeyboardArrowLeft />}
-          </IconButton>
-          <IconButton onClick={() => step(1)} disabled={!canGoForward} aria-label={itemLabel('next')}>
-            {rtl ? <KeyboardArrowLeft /> : <KeyboardArrowRight />}
-          </IconButton>
+          <Typography variant="body2" component="p" sx={{ flexShrink: 0 }}>
+            {rowsPerPageLabel}
+          </Typography>
+          <Select
+            variant="standard"
+            disableUnderline
+            value={perPage}
+            onChange={(e) => paginator.setPosition(first, Number(e.target.value))}
+            inputProps={{ 'aria-label': typeof rowsPerPageLabel === 'string' ? rowsPerPageLabel : undefined }}
+            sx={{ fontSize: 14 }}
+          >
+            {pageSizeChoices(rowCount, perPage).map((size) => (
+              <MenuItem key={size} value={size}>
+                {size}
+              </MenuItem>
+            ))}
+          </Select>
+          <Typography variant="body2" component="p" sx={{ flexShrink: 0 }}>
+            {displayedRows({ from: first + 1, to: Math.min(first + perPage, rowCount), count: rowCount, page: Math.floor(first / perPage) })}
+          </Typography>
+          <Box sx={{ flexShrink: 0 }}>
+            <IconButton onClick={() => step(-1)} disabled={!canGoBack} aria-label={itemLabel('previous')}>
+              {rtl ? <KeyboardArrowRight /> : <KeyboardArrowLeft />}
+            </IconButton>
+            <IconButton onClick={() => step(1)} disabled={!canGoForward} aria-label={itemLabel('next')}>
+              {rtl ? <KeyboardArrowLeft /> : <KeyboardArrowRight />}
+            </IconButton>
+          </Box>
         </Box>
       </Toolbar>
     </Box>

@@ -99,6 +99,7 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
+  const [direction, setDirection] = useState<'ltr' | 'rtl'>('ltr');
 
   const labelMap = useMemo(() => dropDownLabels(options, optionLabels), [options, optionLabels]);
   const labels = useMemo(() => options.map((o) => labelMap.get(o) ?? ''), [options, labelMap]);
@@ -190,7 +191,16 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
         ref={boxRef}
         aria-haspopup="listbox"
         aria-expanded={open}
-        onClick={() => (open ? close() : setOpen(true))}
+        onClick={() => {
+          if (open) {
+            close();
+            return;
+          }
+          // The menu is laid out in the text direction of the place the drop-down stands in.
+          const el = boxRef.current;
+          setDirection(el && getComputedStyle(el).direction === 'rtl' ? 'rtl' : 'ltr');
+          setOpen(true);
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         disableRipple={focused}
@@ -226,7 +236,7 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
         modifiers={[{ name: 'flip', enabled: false }]}
       >
         <ClickAwayListener onClickAway={close}>
-          <Paper elevation={MENU_ELEVATION} sx={{ backgroundColor: fillColor, borderRadius: '4px', overflow: 'hidden' }}>
+          <Paper dir={direction} elevation={MENU_ELEVATION} sx={{ backgroundColor: fillColor, borderRadius: '4px', overflow: 'hidden' }}>
             {withSearchField ? searchMenu : items}
           </Paper>
         </ClickAwayListener>

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import KeyboardArrowDownRoundedIcon from '@mui/icons-material/KeyboardArrowDownRounded';
 import LanguageOutlinedIcon from '@mui/icons-material/LanguageOutlined';
@@ -24,7 +23,7 @@ import { useQVNavigator } from '../../vortaq/nav/nav';
 import { useSetAppLanguage } from '../../app';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
-import { unfocusOnTap, useTransparentStatusBarAfterFirstFrame, type QVTextController } from '../login/page_support';
+import { BackArrowIcon, unfocusOnTap, useTransparentStatusBarAfterFirstFrame, type QVTextController } from '../login/page_support';
 import { CURRENCY_LABEL_KEYS, CURRENCY_VALUES, CreateProfilPageModel, submitProfile, type ProfileFormPage } from './create_profil_page_model';
 
 interface ProfileFieldProps {
@@ -115,7 +114,7 @@ export function CreateProfilPageWidget() {
           ariaLabel="Back"
           squareSize={46}
           borderRadius={30}
-          icon={{ glyph: ArrowBackRoundedIcon, size: 25, color: theme.primaryText }}
+          icon={{ glyph: BackArrowIcon, size: 25, color: theme.primaryText }}
           onPressed={() => nav.pushNamed('HomePage-Projectslist')}
         />
         <h1 style={{ ...theme.headlineMedium, fontSize: 22, margin: 0 }}>{t('10j5lz8y')}</h1>

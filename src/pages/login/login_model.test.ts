@@ -1,5 +1,5 @@
 import { recordingMessenger } from '../../vortaq/messenger';
-import { DocumentReference, Query } from '../../platform/store/types';
+import { DocumentReference, Query, type WriteData } from '../../platform/store/types';
 import { embeddedOutbox, parseActionLink } from '../../platform/auth/embedded_outbox';
 import { startTestServices } from '../../auth/firebase_auth/auth_test_fixture';
 import { norvexFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
@@ -147,7 +147,7 @@ describe('sign-in page actions', () => {
     ['the dashboard write', 'set'],
   ] as const)('signs the new account out and says why when %s fails', async (_label, method) => {
     const original = s.store[method].bind(s.store);
-    vi.spyOn(s.store, method).mockImplementation(async (ref: DocumentReference, data: never) => {
+    vi.spyOn(s.store, method).mockImplementation(async (ref: DocumentReference, data: WriteData) => {
       if (ref.path.startsWith(method === 'update' ? 'users/' : 'dashboard/')) throw new Error('The service refused the write.');
       return original(ref, data);
     });

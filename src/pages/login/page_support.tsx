@@ -7,6 +7,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { setTransparentStatusBar } from '../../vortaq/vortaq_util';
 
 /** The text of one field, owned by the screen's model. */
@@ -100,4 +103,10 @@ export function useAlertDialog(): { show: (title: string, content: string) => Pr
     </Dialog>
   );
   return { show, element };
+}
+
+/** The back arrow, pointing to the start side (mirrored in right-to-left layout). */
+export function BackArrowIcon(props: SvgIconProps) {
+  const rtl = useTheme().direction === 'rtl';
+  return <ArrowBackRoundedIcon {...props} sx={[{ transform: rtl ? 'scaleX(-1)' : undefined }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]} />;
 }

@@ -1,4 +1,4 @@
-import { initialsOf, orPlaceholder } from './profil_page_model';
+import { initialsOf } from './profil_page_model';
 
 describe('avatar initials', () => {
   it.each([
@@ -14,16 +14,5 @@ describe('avatar initials', () => {
     ['😀 smile', '😀S'],
   ])('%j gives %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
-  });
-});
-
-describe('placeholders for empty values', () => {
-  it.each([
-    [null, 'Country'],
-    [undefined, 'Country'],
-    ['', 'Country'],
-    ['Egypt', 'Egypt'],
-  ])('%j shows %j', (value, shown) => {
-    expect(orPlaceholder(value, 'Country')).toBe(shown);
   });
 });

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardIosRoundedIcon from '@mui/icons-material/ArrowForwardIosRounded';
 import DeleteForeverOutlinedIcon from '@mui/icons-material/DeleteForeverOutlined';
 import HelpOutlineRoundedIcon from '@mui/icons-material/HelpOutlineRounded';
@@ -26,7 +25,7 @@ import { logOut } from '../../components/app_side_menu';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentPhoneNumber, currentUserDisplayName, currentUserEmail, signedInUserRecord } from '../../auth/firebase_auth/auth_util';
 import { DeleteAccountSheet } from '../../components/delete_account/deleteaccount_widget';
-import { unfocusOnTap, useTransparentStatusBarAfterFirstFrame } from '../login/page_support';
+import { BackArrowIcon, unfocusOnTap, useTransparentStatusBarAfterFirstFrame } from '../login/page_support';
 import { ProfilPageModel, initialsOf, orPlaceholder } from './profil_page_model';
 
 const ROW_HEIGHT = 56;
@@ -103,7 +102,7 @@ export function ProfilPageWidget() {
           ariaLabel="Back"
           squareSize={46}
           borderRadius={30}
-          icon={{ glyph: ArrowBackRoundedIcon, size: 25, color: theme.primaryText }}
+          icon={{ glyph: BackArrowIcon, size: 25, color: theme.primaryText }}
           onPressed={() => nav.pushNamed('HomePage-Projectslist')}
         />
         <h1 style={{ ...theme.headlineMedium, fontSize: 20, margin: 0 }}>{t('4htfpqev')}</h1>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { describeStoreContract } from './contract';
 import { createEmbeddedStore } from './embedded';
 import { createEmulatorStore } from './firebase_emulator_store';
-import { autoId, increment, Query, type Timestamp } from './types';
+import { autoId, GeoPoint, increment, Query, type Timestamp } from './types';
 
 describeStoreContract('embedded, in memory', async () => {
   const store = createEmbeddedStore({ persistence: 'memory' });
@@ -24,7 +24,15 @@ describe('embedded store persistence', () => {
     const name = `persist-${autoId()}`;
     const first = createEmbeddedStore({ persistence: 'indexeddb', name });
     const project = first.doc('mainProjects/p1');
-    await first.set(first.doc('items/a'), { project_ref: project, n: 1, nested: { when: new Date(5000) }, bytes: new Uint8Array([1]) });
+    // `lookalike` has the shape of the saved form of other values; it must come back as a plain map.
+    const lookalike = { t: [1, 2], r: 'items/b', m: { y: 1 } };
+    await first.set(first.doc('items/a'), {
+      project_ref: project,
+      n: 1,
+      nested: { when: new Date(5000), list: [1, { place: new GeoPoint(1, 2) }] },
+      bytes: new Uint8Array([1]),
+      lookalike,
+    });
     await first.set(first.doc('items/b'), { project_ref: project, n: 2 });
     await first.set(first.doc('items/c'), { n: 3 });
     await first.batch().update(first.doc('items/a'), { n: increment(10) }).delete(first.doc('items/c')).commit();
@@ -36,7 +44,10 @@ describe('embedded store persistence', () => {
     const a = (await second.getDoc(second.doc('items/a'))).data()!;
     expect(a).toMatchObject({ n: 11 });
     expect(String((a.project_ref as { path: string }).path)).toBe('mainProjects/p1');
-    expect((a.nested as unknown as { when: Timestamp }).when.toMillis()).toBe(5000);
+    const nested = a.nested as unknown as { when: Timestamp; list: [number, { place: GeoPoint }] };
+    expect(nested.when.toMillis()).toBe(5000);
+    expect(nested.list[1].place.isEqual(new GeoPoint(1, 2))).toBe(true);
+    expect(a.lookalike).toEqual(lookalike);
     expect(Array.from(a.bytes as Uint8Array)).toEqual([1]);
     expect((await second.getDoc(second.doc('items/c'))).exists).toBe(false);
     const q = Query.collection(second.collection('items')).where('project_ref', '==', second.doc('mainProjects/p1'));
@@ -47,6 +58,24 @@ describe('embedded store persistence', () => {
     const other = createEmbeddedStore({ persistence: 'indexeddb', name: `${name}-other` });
     expect((await other.getDocs(Query.collection(other.collection('items')))).empty).toBe(true);
     await other.close();
+  });
+
+  it('two stores open on the same database (two tabs) each save their own writes', async () => {
+    const name = `persist-${autoId()}`;
+    const tabA = createEmbeddedStore({ persistence: 'indexeddb', name });
+    const tabB = createEmbeddedStore({ persistence: 'indexeddb', name });
+    await Promise.all([tabA.ready, tabB.ready]);
+    await tabA.set(tabA.doc('items/a'), { n: 1 });
+    await tabB.set(tabB.doc('items/b'), { n: 2 });
+    await tabA.update(tabA.doc('items/a'), { n: increment(1) });
+    await Promise.all([tabA.close(), tabB.close()]);
+    const later = createEmbeddedStore({ persistence: 'indexeddb', name });
+    const docs = (await later.getDocs(Query.collection(later.collection('items')))).docs;
+    expect(docs.map((d) => [d.id, d.data()])).toEqual([
+      ['a', { n: 2 }],
+      ['b', { n: 2 }],
+    ]);
+    await later.close();
   });
 
   it('a refused batch is not saved either', async () => {

@@ -155,8 +155,8 @@ describe('the router', () => {
     await act(async () => n.update(signedOut()));
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await act(async () => n.stopShowingSplashImage());
-    screen.debug(undefined, 3000);
-    expect(await screen.findByText('Login')).toBeInTheDocument();
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash')).toBeNull();
     expect(here()).toBe('/login');
 
     await act(async () => n.update(signedIn('u1')));
@@ -173,7 +173,8 @@ describe('the router', () => {
     expect(await screen.findByText('HomePage-Projectslist')).toBeInTheDocument();
     expect(here()).toBe('/nowhere');
     await act(async () => n.update(signedOut()));
-    expect(await screen.findByText('Login')).toBeInTheDocument();
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    expect(here()).toBe('/nowhere');
   });
 
 });

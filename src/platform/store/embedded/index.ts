@@ -172,7 +172,12 @@ class EmbeddedDocumentStore implements EmbeddedStore {
       const target = check();
       this.open().then(
         () => {
-          if (!stopped) stop = start(target);
+          if (stopped) return;
+          try {
+            stop = start(target);
+          } catch (e) {
+            fail(e);
+          }
         },
         fail,
       );

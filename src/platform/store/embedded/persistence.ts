@@ -101,7 +101,7 @@ export class Persistence {
   write(changes: readonly Change[]): Promise<void> {
     if (changes.length === 0) return Promise.resolve();
     try {
-      const tx = this.db.transaction(DOCUMENTS, 'readwrite');
+      const tx = this.db.transaction(DOCUMENTS, 'readwrite', { durability: 'relaxed' });
       const store = tx.objectStore(DOCUMENTS);
       for (const c of changes) {
         // A failed request aborts the transaction; tx.done reports it.
