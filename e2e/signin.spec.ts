@@ -242,7 +242,11 @@ test('account deletion refuses a wrong password and deletes with the right one',
 test('"/verification" is a blank page for a signed-in user and the sign-in page otherwise', async ({ page }) => {
   await page.goto('/verification');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => window.__norvexTest!.createAccount('ver@example.com', 'secret1'));
+  // Signing up from here passes through the remembered page, and still ends signed out on the sign-in page.
+  await signUp(page, 'ver@example.com', 'secret1');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => window.__norvexTest!.signIn('ver@example.com', 'secret1'))).toMatchObject({ error: null });
   await page.goto('/verification');
   await expect(page.getByTestId('verification-page')).toBeVisible();
   await expect(page.getByTestId('verification-page')).toHaveText('');

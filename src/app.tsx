@@ -121,6 +121,17 @@ export interface MyAppProps {
   children?: ReactNode;
 }
 
+// One router per sign-in state for the life of the app, however often the root renders.
+const routers = new WeakMap<AppStateNotifier, QVRouter>();
+function routerFor(notifier: AppStateNotifier, make: () => QVRouter): QVRouter {
+  let r = routers.get(notifier);
+  if (!r) {
+    r = make();
+    routers.set(notifier, r);
+  }
+  return r;
+}
+
 function deviceLanguages(): string[] {
   if (typeof navigator === 'undefined') return [];
   return [...(navigator.languages ?? [navigator.language])].filter(Boolean);
@@ -130,14 +141,9 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
   const [requested, setRequested] = useState<QVLocale | null>(storedLocale);
   const [themeMode] = useState(() => VortaqTheme.themeMode);
   const notifier = givenNotifier ?? AppStateNotifier.instance;
-  const routerRef = useRef<QVRouter | null>(null);
-  if (routerRef.current === null) {
-    routerRef.current = createRouter(notifier, {
-      extraRoutes,
-      memory: memoryEntries ? { initialEntries: memoryEntries } : undefined,
-    });
-  }
-  const router = routerRef.current;
+  const router = routerFor(notifier, () =>
+    createRouter(notifier, { extraRoutes, memory: memoryEntries ? { initialEntries: memoryEntries } : undefined }),
+  );
   const mounted = useRef(true);
 
   useEffect(() => {

@@ -60,7 +60,7 @@ describe('sign-up e-mail check', () => {
 });
 
 interface Harness {
-  page: SignInPage & { pushed: string[]; alerts: [string, string][]; prepared: number; cleared: number };
+  page: SignInPage & { shown: boolean; pushed: string[]; alerts: [string, string][]; prepared: number; cleared: number };
   messenger: ReturnType<typeof recordingMessenger>;
   texts(): string[];
 }
@@ -69,6 +69,8 @@ function harness(): Harness {
   const messenger = recordingMessenger();
   const page = {
     messenger,
+    shown: true,
+    mounted: () => page.shown,
     pushed: [] as string[],
     alerts: [] as [string, string][],
     prepared: 0,
@@ -173,7 +175,23 @@ describe('sign-in page actions', () => {
     expect(h.texts()).toEqual([UNVERIFIED_TEXT]);
     expect(h.page.pushed).toEqual([]);
     expect(s.auth.currentUser()).toBeNull();
+    expect(h.page.prepared).toBe(2);
     expect(h.page.cleared).toBe(1);
+  });
+
+  it('lets the router send an unverified user back to sign in once it has left the page for a remembered location', async () => {
+    await signUp();
+    const h = harness();
+    const original = s.auth.signInWithEmailAndPassword.bind(s.auth);
+    vi.spyOn(s.auth, 'signInWithEmailAndPassword').mockImplementation(async (email, password) => {
+      const credential = await original(email, password);
+      h.page.shown = false; // the router's redirect has replaced the sign-in page
+      return credential;
+    });
+    await signIn(modelWith({ email: 'ann@example.com', password: 'secret1' }), h.page);
+    expect(s.auth.currentUser()).toBeNull();
+    expect(h.page.prepared).toBe(1);
+    expect(h.texts()).toEqual([UNVERIFIED_TEXT]);
   });
 
   it('shows the manager text for a wrong password', async () => {

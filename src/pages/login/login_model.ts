@@ -95,6 +95,8 @@ export class LoginModel extends VortaqModel {
 /** What the actions need of the page that runs them. */
 export interface SignInPage {
   readonly messenger: PageMessenger;
+  /** Whether the sign-in page is still shown. */
+  mounted(): boolean;
   /** Pushes the route unless the page is gone or a location is remembered for after sign-in. */
   pushNamedAuth(name: string): void;
   /** The router ignores the next change of user, unless a location is remembered. */
@@ -121,9 +123,13 @@ export function failureText(e: unknown): string {
   return `Error: ${message || 'Something went wrong.'}`;
 }
 
-/** Holds back the router's refresh, signs out and forgets the remembered location. */
+/**
+ * Holds back the router's refresh, signs out and forgets the remembered location. When the
+ * router has already taken the user away from the sign-in page (to a remembered location),
+ * the refresh is not held back, so that the signed-out visitor is sent back to sign in.
+ */
 export async function signOutQuietly(page: SignInPage): Promise<void> {
-  page.prepareAuthEvent();
+  if (page.mounted()) page.prepareAuthEvent();
   await authManager.signOut();
   page.clearRedirectLocation();
 }

@@ -144,6 +144,7 @@ export function LoginWidget() {
 
   const page: SignInPage = {
     messenger,
+    mounted: () => mounted.current,
     pushNamedAuth: (name) => {
       nav.pushNamedAuth(name, mounted.current);
     },
