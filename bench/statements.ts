@@ -1,18 +1,22 @@
 // Statement generation over a 100,000-line journal in the embedded store, beside a plain
-// loop over the same lines: one plain read of the owner's lines (no range, no order) and a
-// sum by account. The gap is what the statement adds: its end-date range, the ordering
-// the store gives a range query, and the reading of each line into classes and balances.
+// loop that groups the same lines, held as plain objects in memory, by account and sums
+// their debit and credit amounts. The gap is everything the statement adds: the store's
+// query (equality, end-date range and its ordering), the copy of each line handed out,
+// and the reading of each line into classes and balances. Fails when the statement takes
+// more than five times the plain loop.
 // Run: npx tsx bench/statements.ts
 import { createEmbeddedStore } from '../src/platform/store/embedded/index';
 import { setPlatformServices } from '../src/platform/services';
 import type { AuthService, AuthUser } from '../src/platform/auth/types';
-import { Query, type WriteData } from '../src/platform/store/types';
+import { type WriteData } from '../src/platform/store/types';
 import { DateTime } from '../src/vortaq/date_time';
 import { generateFinancialStatement } from '../src/custom_code/actions/generate_financial_statement';
 import { medianMs, report } from './lib';
 
 const LINES = 100_000;
-const ROUNDS = 5;
+const ROUNDS = 9;
+const WARMUP = 3;
+const MIN_RATIO = 0.2;
 const UID = 'bench-owner';
 
 function signedIn(uid: string): AuthService {
@@ -48,6 +52,8 @@ async function main(): Promise<void> {
   const owner = store.doc(`users/${UID}`);
   const journal = store.collection('DoubleEntry');
   const start = DateTime.local(2025, 1, 1).microsecondsSinceEpoch;
+  // The very lines the store holds, as plain objects for the loop.
+  const lines: WriteData[] = [];
 
   for (let i = 0; i < LINES; i += 500) {
     const batch = store.batch();
@@ -59,19 +65,20 @@ async function main(): Promise<void> {
         total_tx_amount: 10 + (Math.floor(j / 2) % 97), transaction_id: `TX-${j >> 1}`, type, entry_type: side,
         vendor: 'Bench', transaction_ref: null, owner_ref: owner,
       };
+      lines.push(line);
       batch.set(journal.doc(), line);
     }
     await batch.commit();
   }
 
-  const plainRead = Query.collection(journal).where('owner_ref', '==', owner);
-  async function baseline(): Promise<number> {
-    const snap = await store.getDocs(plainRead);
-    const sums = new Map<string, number>();
-    for (const d of snap.docs) {
-      const data = d.data()!;
-      const account = data.account_name as string;
-      sums.set(account, (sums.get(account) ?? 0) + (data.amount as number));
+  function baseline(): number {
+    const sums = new Map<string, { debit: number; credit: number }>();
+    for (const line of lines) {
+      const account = line.account_name as string;
+      let sum = sums.get(account);
+      if (!sum) sums.set(account, (sum = { debit: 0, credit: 0 }));
+      if (line.entry_type === 'Debit') sum.debit += line.amount as number;
+      else sum.credit += line.amount as number;
     }
     return sums.size;
   }
@@ -84,15 +91,20 @@ async function main(): Promise<void> {
   // Alternate the two so neither profits from a warmer process.
   const oursTimes: number[] = [];
   const baseTimes: number[] = [];
-  await ours();
-  await baseline();
+  for (let w = 0; w < WARMUP; w++) {
+    await ours();
+    baseline();
+  }
   for (let r = 0; r < ROUNDS; r++) {
     oursTimes.push(await medianMs(ours, 1, 0));
     baseTimes.push(await medianMs(baseline, 1, 0));
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   const ratio = report('statements', median(oursTimes), median(baseTimes));
-  if (ratio < 0.2) process.exitCode = 1;
+  if (ratio < MIN_RATIO) {
+    console.error(`statements: below ${MIN_RATIO}x of the plain loop.`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((e) => {

@@ -1,5 +1,5 @@
 // The tile a list or table shows when it has no rows.
-import { Lottie } from 'lottie-react';
+import { LottieSvg } from 'lottie-react';
 import { useVortaqTheme } from '../vortaq/vortaq_theme';
 import { useQVLocalizations } from '../vortaq/internationalization';
 import { useCreateModel, VortaqModel } from '../vortaq/vortaq_model';
@@ -33,7 +33,7 @@ export function EmptyListtileWidget() {
         }}
       >
         <div style={{ width: 224.9, height: 200 }}>
-          <Lottie src={EMPTY_STATE_ANIMATION} loop autoplay style={{ width: '100%', height: '100%' }} />
+          <LottieSvg src={EMPTY_STATE_ANIMATION} loop autoplay style={{ width: '100%', height: '100%' }} />
         </div>
         <span style={{ fontFamily: "'Readex Pro', sans-serif", fontSize: 16, fontWeight: theme.bodyMedium.fontWeight, color: theme.primaryText, textAlign: 'center' }}>
           {t.getText('x5ipa74e')}
