@@ -39,6 +39,12 @@ test('an unknown location shows the page of "/"', async ({ page }) => {
   await expect(routeName(page)).toHaveText('HomePage-Projectslist');
 });
 
+test("the local sign-in service's pages are open to everyone", async ({ page }) => {
+  await page.goto('/__/outbox');
+  await expect(page.getByText('Outbox').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/__\/outbox$/);
+});
+
 test('choosing Arabic flips the layout and the menu texts at once, and survives a reload', async ({ page }) => {
   await page.goto('/');
   await createAccountAndSignIn(page, 'arabic@example.com');

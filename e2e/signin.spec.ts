@@ -2,7 +2,7 @@
 // deletion, end to end against the sign-in service kept on the device.
 import { test, expect, type Page } from '@playwright/test';
 
-const SHOTS = 'test-results/screens';
+const SHOTS = process.env.E2E_SCREENS ?? 'test-results/screens';
 
 interface StoredRow {
   path: string;
@@ -63,7 +63,7 @@ async function signIn(page: Page, email: string, password: string) {
 async function chooseLanguage(page: Page, name: 'English' | 'العربية') {
   await page.getByTestId('language-selector').click();
   await page.getByRole('option', { name }).click();
-  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
 }
 
 test('sign-up, verification and first sign-in through the profile form to the project list', async ({ page }) => {
@@ -215,6 +215,7 @@ test('account deletion refuses a wrong password and deletes with the right one',
   // Cancel leaves everything.
   await page.getByTestId('profile-delete').click();
   await expect(page.getByText('Are you sure you want to delete your account?')).toBeVisible();
+  await page.waitForTimeout(400); // let the sheet finish sliding in
   await page.screenshot({ path: `${SHOTS}/delete-sheet.png` });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('delete-account-sheet')).toBeHidden();
@@ -222,6 +223,7 @@ test('account deletion refuses a wrong password and deletes with the right one',
   await page.getByTestId('profile-delete').click();
   await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Confirm' }).click();
   await page.getByTestId('confirm-password-field').fill('wrong12');
+  await page.waitForTimeout(400); // let the dialog finish fading in
   await page.screenshot({ path: `${SHOTS}/delete-password.png` });
   await page.getByTestId('confirm-password').getByRole('button', { name: 'Confirm' }).click();
   await snack(page, 'Error: The supplied auth credential is incorrect, malformed or has expired');

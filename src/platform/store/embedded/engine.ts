@@ -1,10 +1,19 @@
 // The in-memory engine behind the embedded store: documents by path, collections and
 // collection groups, equality indexes built on first use, and live listeners that a
 // write reaches only when it can change their result.
-import { Timestamp, type DocumentData, type DocumentReference } from '../types';
-import { comparator, compileQuery, isPathOrder, matches, type CompiledFilter, type CompiledQuery } from './query_plan';
+import { Timestamp, type DocumentData, type DocumentReference, type StoreValue } from '../types';
+import {
+  comparator,
+  compileQuery,
+  isPathOrder,
+  matches,
+  matchesFilter,
+  type CompiledFilter,
+  type CompiledOrder,
+  type CompiledQuery,
+} from './query_plan';
 import { makeRecord, type DocRecord } from './records';
-import { compareSegments, getField, truncateTimestamp, valueKey, valuesEqual } from './values';
+import { compareSameRank, compareSegments, compareValues, getField, truncateTimestamp, typeRank, valueKey, valuesEqual } from './values';
 import { applyWrite, parseFieldPath, type ParsedWrite } from './writes';
 
 /** One document's change, as a commit applied it. */
@@ -20,6 +29,75 @@ class Bucket {
   readonly collections = new Map<string, number>();
   /** The members in document order; rebuilt when membership changes. */
   sorted: DocRecord[] | null = null;
+  /** The members in the order of an ordered query, by its order key; kept up to date write by write. */
+  readonly orderings = new Map<string, Ordering>();
+}
+
+/** A bucket's members that hold every ordered field, in that ordering. */
+interface Ordering {
+  readonly orders: readonly CompiledOrder[];
+  readonly cmp: (a: DocRecord, b: DocRecord) => number;
+  readonly list: DocRecord[];
+}
+
+function holdsOrderFields(orders: readonly CompiledOrder[], rec: DocRecord): boolean {
+  for (const o of orders) if (getField(rec.data, o.path) === undefined) return false;
+  return true;
+}
+
+function orderingInsert(o: Ordering, rec: DocRecord): void {
+  if (holdsOrderFields(o.orders, rec)) o.list.splice(lowerBound(o.list, rec, o.cmp), 0, rec);
+}
+
+/** Takes a record out of an ordering; false when it is not where it should be. */
+function orderingRemove(o: Ordering, rec: DocRecord): boolean {
+  if (!holdsOrderFields(o.orders, rec)) return true;
+  const i = lowerBound(o.list, rec, o.cmp);
+  if (o.list[i] !== rec) return false;
+  o.list.splice(i, 1);
+  return true;
+}
+
+/**
+ * Sorts records given in document order by the ordered fields, each record's values read
+ * once. The sort is stable, so records with equal values stay in document order (or the
+ * reverse of it when the path tie-break runs descending).
+ */
+function sortByOrders(pathOrdered: readonly DocRecord[], orders: readonly CompiledOrder[], keySign: 1 | -1): DocRecord[] {
+  const n = orders.length;
+  const entries: { rec: DocRecord; keys: StoreValue[] }[] = [];
+  const ranks: (number | null)[] = new Array<number | null>(n).fill(-1);
+  for (let i = 0; i < pathOrdered.length; i++) {
+    const rec = pathOrdered[keySign === 1 ? i : pathOrdered.length - 1 - i];
+    const keys: StoreValue[] = new Array<StoreValue>(n);
+    let held = true;
+    for (let k = 0; k < n; k++) {
+      const v = getField(rec.data, orders[k].path);
+      if (v === undefined) {
+        held = false;
+        break;
+      }
+      keys[k] = v;
+    }
+    if (!held) continue;
+    for (let k = 0; k < n; k++) {
+      const r = typeRank(keys[k]);
+      if (ranks[k] === -1) ranks[k] = r;
+      else if (ranks[k] !== r) ranks[k] = null;
+    }
+    entries.push({ rec, keys });
+  }
+  entries.sort((a, b) => {
+    for (let k = 0; k < n; k++) {
+      const rank = ranks[k];
+      const c = rank === null ? compareValues(a.keys[k], b.keys[k]) : compareSameRank(a.keys[k], b.keys[k], rank);
+      if (c !== 0) return c * orders[k].sign;
+    }
+    return 0;
+  });
+  const out = new Array<DocRecord>(entries.length);
+  for (let i = 0; i < entries.length; i++) out[i] = entries[i].rec;
+  return out;
 }
 
 interface FieldIndex {
@@ -191,7 +269,7 @@ export class Engine {
     const oldKey = oldValue === undefined ? null : valueKey(oldValue);
     const newKey = newValue === undefined ? null : valueKey(newValue);
     if (oldKey === newKey) {
-      if (newKey !== null) this.bucketReplace(index.eq, newKey, after!);
+      if (newKey !== null) this.bucketReplace(index.eq, newKey, before!, after!);
     } else {
       if (oldKey !== null) this.bucketRemove(index.eq, oldKey, before!.path);
       if (newKey !== null) this.bucketAdd(index.eq, newKey, after!);
@@ -201,7 +279,7 @@ export class Engine {
       const newElements = elementKeys(newValue);
       for (const k of oldElements) if (!newElements.has(k)) this.bucketRemove(index.contains, k, before!.path);
       for (const k of newElements) {
-        if (oldElements.has(k)) this.bucketReplace(index.contains, k, after!);
+        if (oldElements.has(k)) this.bucketReplace(index.contains, k, before!, after!);
         else this.bucketAdd(index.contains, k, after!);
       }
     }
@@ -210,17 +288,24 @@ export class Engine {
   private bucketAdd(map: Map<string, Bucket>, key: string, rec: DocRecord): void {
     let b = map.get(key);
     if (!b) map.set(key, (b = new Bucket()));
-    if (b.members.has(rec.path)) return this.bucketReplace(map, key, rec);
+    const old = b.members.get(rec.path);
+    if (old) return this.bucketReplace(map, key, old, rec);
     b.members.set(rec.path, rec);
     b.collections.set(rec.collectionPath, (b.collections.get(rec.collectionPath) ?? 0) + 1);
     b.sorted = null;
+    for (const o of b.orderings.values()) orderingInsert(o, rec);
   }
 
   /** A member's record changed but its key did not: swap it in place. */
-  private bucketReplace(map: Map<string, Bucket>, key: string, rec: DocRecord): void {
+  private bucketReplace(map: Map<string, Bucket>, key: string, old: DocRecord, rec: DocRecord): void {
     const b = map.get(key);
     if (!b) return;
+    const held = b.members.get(rec.path) ?? old;
     b.members.set(rec.path, rec);
+    for (const [orderKey, o] of b.orderings) {
+      if (orderingRemove(o, held)) orderingInsert(o, rec);
+      else b.orderings.delete(orderKey);
+    }
     if (b.sorted) {
       const i = lowerBound(b.sorted, rec, byPath);
       if (b.sorted[i]?.path === rec.path) b.sorted[i] = rec;
@@ -233,6 +318,7 @@ export class Engine {
     const rec = b?.members.get(path);
     if (!b || !rec) return;
     b.members.delete(path);
+    for (const [orderKey, o] of b.orderings) if (!orderingRemove(o, rec)) b.orderings.delete(orderKey);
     const left = (b.collections.get(rec.collectionPath) ?? 1) - 1;
     if (left > 0) b.collections.set(rec.collectionPath, left);
     else b.collections.delete(rec.collectionPath);
@@ -257,6 +343,16 @@ export class Engine {
     if (!bucket) return [];
     if (!bucket.sorted) bucket.sorted = [...bucket.members.values()].sort(byPath);
     return bucket.sorted;
+  }
+
+  /** The bucket's members in the query's order, sorted on first need and then kept up to date. */
+  private orderedMembers(bucket: Bucket, cq: CompiledQuery): DocRecord[] {
+    let o = bucket.orderings.get(cq.orderKey);
+    if (!o) {
+      o = { orders: cq.orders, cmp: comparator(cq), list: sortByOrders(this.sortedMembers(bucket), cq.orders, cq.keySign) };
+      bucket.orderings.set(cq.orderKey, o);
+    }
+    return o.list;
   }
 
   /** Documents that can satisfy the filter, from the indexes; null when it needs a scan. */
@@ -292,6 +388,29 @@ export class Engine {
     const plan = this.smallest(cq.filters, cq.collectionId);
     const pathOrder = isPathOrder(cq);
     const out: DocRecord[] = [];
+    if (plan && plan.bucket && cq.orders.length > 0) {
+      // The bucket's own condition holds for every member; the others are tested in
+      // result order, so the limit can stop the walk.
+      const within = plan.bucket.collections;
+      const inCollection = cq.collectionPath;
+      const anyCollection = inCollection === null || (within.size === 1 && within.has(inCollection));
+      const rest = cq.filters.filter((f) => f !== plan.from);
+      const limit = cq.limit;
+      for (const rec of this.orderedMembers(plan.bucket, cq)) {
+        if (!anyCollection && rec.collectionPath !== inCollection) continue;
+        let held = true;
+        for (let i = 0; i < rest.length; i++) {
+          if (!matchesFilter(rest[i], rec)) {
+            held = false;
+            break;
+          }
+        }
+        if (!held) continue;
+        out.push(rec);
+        if (limit !== null && out.length >= limit) break;
+      }
+      return out;
+    }
     if (plan) {
       const early = plan.ordered && pathOrder ? cq.limit : null;
       // An index bucket holds exactly the documents its one condition matches.

@@ -2,15 +2,24 @@
 // Firestore applies (explicit keys, then inequality fields, then the document path)
 // and the test that decides whether one document belongs to the result.
 import { Query, StoreError, type Filter, type FilterOp, type StoreValue } from '../types';
-import { compareSegments, compareValues, getField, toStoreValue, typeRank, valueKey, valuesEqual } from './values';
+import { compareSameRank, compareSegments, compareValues, getField, toStoreValue, typeRank, valueKey, valuesEqual } from './values';
 import { parseFieldPath } from './writes';
 import type { DocRecord } from './records';
 
 export type CompiledFilter =
-  | { readonly type: 'field'; readonly field: string; readonly path: readonly string[]; readonly op: FilterOp; readonly value: StoreValue; readonly key: string }
+  | {
+      readonly type: 'field';
+      readonly field: string;
+      readonly path: readonly string[];
+      readonly op: FilterOp;
+      readonly value: StoreValue;
+      readonly key: string;
+      /** Type class of `value`: a range condition only holds for values of the same class. */
+      readonly rank: number;
+    }
   | { readonly type: 'and' | 'or'; readonly filters: readonly CompiledFilter[] };
 
-interface CompiledOrder {
+export interface CompiledOrder {
   readonly path: readonly string[];
   readonly sign: 1 | -1;
 }
@@ -27,6 +36,8 @@ export interface CompiledQuery {
   readonly orders: readonly CompiledOrder[];
   /** Direction of the final tie-break on the document path. */
   readonly keySign: 1 | -1;
+  /** A text that two queries share exactly when they order their results the same way. */
+  readonly orderKey: string;
   readonly limit: number | null;
   /** The top-level equality conditions, by field, for the indexes. */
   readonly equalities: readonly { readonly field: string; readonly key: string }[];
@@ -52,7 +63,7 @@ function compileFilter(f: Filter, inequalities: Set<string>): CompiledFilter {
     }
     inequalities.add(f.field);
   }
-  return { type: 'field', field: f.field, path, op: f.op, value, key: valueKey(value) };
+  return { type: 'field', field: f.field, path, op: f.op, value, key: valueKey(value), rank: typeRank(value) };
 }
 
 function flattenAnd(filters: readonly CompiledFilter[], out: CompiledFilter[]): CompiledFilter[] {
@@ -95,10 +106,11 @@ export function compileQuery(query: Query): CompiledQuery {
     collectionPath = null;
     collectionId = src.collectionId;
   }
-  return { query, collectionId, collectionPath, filters, orders, keySign, limit: query.limitCount, equalities };
+  const orderKey = JSON.stringify([orders.map((o) => [o.path, o.sign]), keySign]);
+  return { query, collectionId, collectionPath, filters, orders, keySign, orderKey, limit: query.limitCount, equalities };
 }
 
-function matchesFilter(f: CompiledFilter, rec: DocRecord): boolean {
+export function matchesFilter(f: CompiledFilter, rec: DocRecord): boolean {
   if (f.type !== 'field') {
     return f.type === 'and' ? f.filters.every((g) => matchesFilter(g, rec)) : f.filters.some((g) => matchesFilter(g, rec));
   }
@@ -110,8 +122,8 @@ function matchesFilter(f: CompiledFilter, rec: DocRecord): boolean {
     case 'array-contains':
       return Array.isArray(v) && v.some((e) => valuesEqual(e, f.value));
     default: {
-      if (typeRank(v) !== typeRank(f.value)) return false;
-      const c = compareValues(v, f.value);
+      if (typeRank(v) !== f.rank) return false;
+      const c = compareSameRank(v, f.value, f.rank);
       return f.op === '<' ? c < 0 : f.op === '<=' ? c <= 0 : f.op === '>' ? c > 0 : c >= 0;
     }
   }

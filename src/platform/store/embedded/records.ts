@@ -1,6 +1,6 @@
 // One stored document of the embedded engine. Records are immutable: a write replaces
 // the record, so a record held by a snapshot never changes under it.
-import type { DocumentData, DocumentReference, DocumentSnapshot } from '../types';
+import { DocumentReference, GeoPoint, Timestamp, type DocumentData, type DocumentSnapshot } from '../types';
 import { cloneData } from './values';
 
 export interface DocRecord {
@@ -10,6 +10,11 @@ export interface DocRecord {
   readonly collectionId: string;
   readonly ref: DocumentReference;
   readonly data: DocumentData;
+  /**
+   * Whether every field holds a value nobody can change in place (no map, list or bytes),
+   * so that a shallow copy of `data` is a full one.
+   */
+  readonly flat: boolean;
   /** This record's snapshot, made on first need; snapshots hand out copies, so one can be shared. */
   snapshot?: DocumentSnapshot;
 }
@@ -26,7 +31,9 @@ export class Snapshot implements DocumentSnapshot {
     return this.rec !== null;
   }
   data(): DocumentData | undefined {
-    return this.rec ? cloneData(this.rec.data) : undefined;
+    const rec = this.rec;
+    if (!rec) return undefined;
+    return rec.flat ? { ...rec.data } : cloneData(rec.data);
   }
 }
 
@@ -43,5 +50,17 @@ export function makeRecord(ref: DocumentReference, data: DocumentData): DocRecor
     collectionId: segments[segments.length - 2],
     ref,
     data,
+    flat: isFlat(data),
+    snapshot: undefined,
   };
+}
+
+function isFlat(data: DocumentData): boolean {
+  for (const k of Object.keys(data)) {
+    const v = data[k];
+    if (v !== null && typeof v === 'object' && !(v instanceof Timestamp || v instanceof DocumentReference || v instanceof GeoPoint)) {
+      return false;
+    }
+  }
+  return true;
 }

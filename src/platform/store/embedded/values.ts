@@ -143,6 +143,23 @@ export function compareValues(a: StoreValue, b: StoreValue): number {
   }
 }
 
+/** `compareValues` for two values already known to share the type class `rank`. */
+export function compareSameRank(a: StoreValue, b: StoreValue, rank: number): number {
+  switch (rank) {
+    case RANK_NUMBER:
+      return compareNumbers(a as number, b as number);
+    case RANK_TIMESTAMP: {
+      const x = a as Timestamp;
+      const y = b as Timestamp;
+      return x.seconds !== y.seconds ? (x.seconds < y.seconds ? -1 : 1) : x.nanoseconds !== y.nanoseconds ? (x.nanoseconds < y.nanoseconds ? -1 : 1) : 0;
+    }
+    case RANK_STRING:
+      return compareStrings(a as string, b as string);
+    default:
+      return compareValues(a, b);
+  }
+}
+
 export function valuesEqual(a: StoreValue, b: StoreValue): boolean {
   return compareValues(a, b) === 0;
 }
