@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-firebase', 'node_modules', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist', 'dist-firebase', 'dist-e2e', 'reports', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,7 +16,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['firebase', 'firebase/*'], message: 'Only the Firebase adapters under src/platform/*/firebase* import firebase.' }],
+        patterns: [{ regex: '^firebase(/|$)', message: 'Only the Firebase adapters under src/platform/*/firebase* import firebase.' }],
       }],
     },
   },

@@ -36,7 +36,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/serve_e2e.mjs --port ${PORT} --standin-port ${STANDIN_PORT} --dist ${process.env.E2E_DIST ?? 'dist'}`,
+      command: `node tools/serve_e2e.mjs --port ${PORT} --standin-port ${STANDIN_PORT} --dist ${process.env.E2E_DIST ?? 'dist-e2e'}`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -2,7 +2,6 @@
 // settings, the app state's stored currency, then the root.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// eslint-disable-next-line no-restricted-imports -- the app's own service start-up, not the SDK
 import { initFirebase } from './backend/firebase/firebase_config';
 import { getDevice } from './platform/services';
 import { VortaqTheme } from './vortaq/vortaq_theme';
@@ -12,6 +11,7 @@ import { MyApp, type SignInStreams } from './app';
 import { appConfig } from './config';
 import { authenticatedUserStream, jwtTokenStream, norvexFirebaseUserStream } from './auth/firebase_auth/auth_util';
 import { embeddedRoutes } from './vortaq/nav/embedded_routes';
+import { devRoutes } from './vortaq/nav/dev_routes';
 
 async function main(): Promise<void> {
   await initFirebase();
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp streams={streams} storedLocale={storedLocale} device={getDevice()} extraRoutes={embedded ? embeddedRoutes : []} />
+      <MyApp streams={streams} storedLocale={storedLocale} device={getDevice()} extraRoutes={[...(embedded ? embeddedRoutes : []), ...devRoutes]} />
     </StrictMode>,
   );
 }

@@ -145,12 +145,13 @@ describe('sign-in page actions', () => {
   });
 
   it.each([
-    ['the profile update', 'update'],
-    ['the dashboard write', 'set'],
-  ] as const)('signs the new account out and says why when %s fails', async (_label, method) => {
+    ['the users document at account creation', 'set', 'users/'],
+    ['the profile update', 'update', 'users/'],
+    ['the dashboard write', 'set', 'dashboard/'],
+  ] as const)('signs the new account out and says why when %s fails', async (_label, method, prefix) => {
     const original = s.store[method].bind(s.store);
     vi.spyOn(s.store, method).mockImplementation(async (ref: DocumentReference, data: WriteData) => {
-      if (ref.path.startsWith(method === 'update' ? 'users/' : 'dashboard/')) throw new Error('The service refused the write.');
+      if (ref.path.startsWith(prefix)) throw new Error('The service refused the write.');
       return original(ref, data);
     });
     const h = await signUp();
@@ -192,6 +193,16 @@ describe('sign-in page actions', () => {
     expect(s.auth.currentUser()).toBeNull();
     expect(h.page.prepared).toBe(1);
     expect(h.texts()).toEqual([UNVERIFIED_TEXT]);
+  });
+
+  it('signs out again when reading the users document fails after the sign-in', async () => {
+    await signUp();
+    vi.spyOn(s.store, 'getDoc').mockRejectedValueOnce(new Error('The service is unavailable.'));
+    const h = harness();
+    await signIn(modelWith({ email: 'ann@example.com', password: 'secret1' }), h.page);
+    expect(h.texts()).toEqual(['Error: The service is unavailable.']);
+    expect(s.auth.currentUser()).toBeNull();
+    expect(h.page.pushed).toEqual([]);
   });
 
   it('shows the manager text for a wrong password', async () => {

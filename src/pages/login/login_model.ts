@@ -5,7 +5,7 @@
 import { VortaqModel } from '../../vortaq/vortaq_model';
 import { VortaqTabController } from '../../vortaq/vortaq_button_tabbar';
 import type { PageMessenger, SnackBarOptions } from '../../vortaq/messenger';
-import { getStore } from '../../platform/services';
+import { getAuth, getStore } from '../../platform/services';
 import { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import { createUsersRecordData } from '../../backend/schema/users_record';
@@ -160,13 +160,27 @@ async function thenSignOut(page: SignInPage, step: () => Promise<void>): Promise
   return ok;
 }
 
+/**
+ * Runs one of the manager's e-mail sign-ins. The manager reports refusals itself; any other
+ * failure (such as its read or write of the user's document) is shown here, and whoever it
+ * left signed in is signed out again, since the address has not been checked yet.
+ */
+async function emailSignInStep(page: SignInPage, step: () => Promise<BaseAuthUser | null>): Promise<BaseAuthUser | null> {
+  try {
+    return await step();
+  } catch (e) {
+    page.messenger.hideCurrentSnackBar();
+    page.messenger.showSnackBar(failureText(e), LONG);
+    if (getAuth().currentUser() !== null) await signOutQuietly(page);
+    return null;
+  }
+}
+
 export async function signIn(model: LoginModel, page: SignInPage): Promise<void> {
   await authManager.refreshUser();
   page.prepareAuthEvent();
-  const user = await authManager.signInWithEmail(
-    page.messenger,
-    controllerText(model.emailAddressTextController),
-    controllerText(model.passwordTextController),
+  const user = await emailSignInStep(page, () =>
+    authManager.signInWithEmail(page.messenger, controllerText(model.emailAddressTextController), controllerText(model.passwordTextController)),
   );
   if (!user) return;
   if (user.emailVerified) {
@@ -186,10 +200,8 @@ export async function createAccount(model: LoginModel, page: SignInPage, formVal
     page.messenger.showSnackBar(PASSWORDS_DIFFER_TEXT);
     return;
   }
-  const user = await authManager.createAccountWithEmail(
-    page.messenger,
-    controllerText(model.emailAddressCreateTextController),
-    password,
+  const user = await emailSignInStep(page, () =>
+    authManager.createAccountWithEmail(page.messenger, controllerText(model.emailAddressCreateTextController), password),
   );
   if (!user) return;
   // The new account is signed in: whatever happens next, it ends signed out.
@@ -226,7 +238,7 @@ export async function sendAgain(model: LoginModel, page: SignInPage): Promise<vo
     return;
   }
   page.prepareAuthEvent();
-  const user = await authManager.signInWithEmail(page.messenger, email, password);
+  const user = await emailSignInStep(page, () => authManager.signInWithEmail(page.messenger, email, password));
   if (!user) return;
   if (user.emailVerified) {
     page.messenger.showSnackBar(VERIFIED_TEXT, SHORT);
