@@ -12,7 +12,7 @@ const variants = [
 ] as const;
 
 for (const { lang, scheme } of variants) {
-  test(`gallery in ${lang}, ${scheme} scheme`, async ({ page }, testInfo) => {
+  test(`gallery in ${lang}, ${scheme} scheme`, async ({ page }) => {
     await page.goto(`/__/gallery?lang=${lang}&scheme=${scheme}`);
     const gallery = page.getByTestId('dev-gallery');
     const shown = await gallery
@@ -28,7 +28,7 @@ for (const { lang, scheme } of variants) {
     // Let the entrance animations finish and the web fonts settle before the picture.
     await page.waitForTimeout(600);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: testInfo.outputPath(`gallery-${lang}-${scheme}.png`), fullPage: true });
+    await page.screenshot({ path: `reports/screens/gallery-${lang}-${scheme}.png`, fullPage: true });
 
     // The kit's buttons ignore taps while their handler runs.
     const record = page.getByRole('button', { name: lang === 'ar' ? 'إضافة عنصر' : 'Add item', exact: true });

@@ -78,6 +78,11 @@ test('sign-up, verification and first sign-in through the profile form to the pr
   await page.getByTestId('signup-email').fill('mona@example.com');
   await expect(page.getByText('Please enter a valid email address')).toBeHidden();
   await page.getByTestId('signup-password').fill('secret1');
+  const password = page.getByTestId('signup-password');
+  await expect(password).toHaveAttribute('type', 'password');
+  await password.locator('..').getByRole('button', { name: 'Show password' }).click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(page.getByTestId('signup-confirm')).toHaveAttribute('type', 'password');
   await page.getByTestId('signup-confirm').fill('secret1 ');
   await page.getByRole('button', { name: 'Create Account' }).click();
   await snack(page, "Passwords don't match!");

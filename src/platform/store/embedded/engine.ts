@@ -40,6 +40,50 @@ interface Ordering {
   readonly list: DocRecord[];
 }
 
+const RANGE_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=']);
+
+function samePath(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Where a value lies against a range condition on its field: -1 below the values it
+ * admits, 0 admitted, 1 above them (values of another type class lie wholly below or
+ * above, as they sort).
+ */
+function placeInRange(v: StoreValue, f: CompiledFilter & { type: 'field' }): number {
+  const rank = typeRank(v);
+  if (rank !== f.rank) return rank < f.rank ? -1 : 1;
+  const c = compareSameRank(v, f.value, f.rank);
+  switch (f.op) {
+    case '<':
+      return c < 0 ? 0 : 1;
+    case '<=':
+      return c <= 0 ? 0 : 1;
+    case '>':
+      return c > 0 ? 0 : -1;
+    default:
+      return c >= 0 ? 0 : -1;
+  }
+}
+
+/**
+ * In a list ordered by the condition's field (ascending for sign 1), the first index whose
+ * value lies at or beyond `side` (0: admitted or above, 1: above) in the list's direction.
+ */
+function firstPlaced(list: readonly DocRecord[], f: CompiledFilter & { type: 'field' }, sign: 1 | -1, side: 0 | 1): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (placeInRange(getField(list[mid].data, f.path) as StoreValue, f) * sign < side) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 function holdsOrderFields(orders: readonly CompiledOrder[], rec: DocRecord): boolean {
   for (const o of orders) if (getField(rec.data, o.path) === undefined) return false;
   return true;
@@ -389,18 +433,36 @@ export class Engine {
     const pathOrder = isPathOrder(cq);
     const out: DocRecord[] = [];
     if (plan && plan.bucket && cq.orders.length > 0) {
-      // The bucket's own condition holds for every member; the others are tested in
-      // result order, so the limit can stop the walk.
+      // The bucket's own condition holds for every member. A range on the first ordered
+      // field holds for one run of the ordered members, found by bisection; the other
+      // conditions are tested in result order, so the limit can stop the walk.
+      const list = this.orderedMembers(plan.bucket, cq);
+      const first = cq.orders[0];
+      let lo = 0;
+      let hi = list.length;
+      const rest: CompiledFilter[] = [];
+      for (const f of cq.filters) {
+        if (f === plan.from) continue;
+        if (f.type === 'field' && RANGE_OPS.has(f.op) && samePath(f.path, first.path)) {
+          lo = Math.max(lo, firstPlaced(list, f, first.sign, 0));
+          hi = Math.min(hi, firstPlaced(list, f, first.sign, 1));
+        } else {
+          rest.push(f);
+        }
+      }
       const within = plan.bucket.collections;
       const inCollection = cq.collectionPath;
       const anyCollection = inCollection === null || (within.size === 1 && within.has(inCollection));
-      const rest = cq.filters.filter((f) => f !== plan.from);
       const limit = cq.limit;
-      for (const rec of this.orderedMembers(plan.bucket, cq)) {
+      if (anyCollection && rest.length === 0) {
+        return lo >= hi ? out : list.slice(lo, limit === null ? hi : Math.min(hi, lo + limit));
+      }
+      for (let i = lo; i < hi; i++) {
+        const rec = list[i];
         if (!anyCollection && rec.collectionPath !== inCollection) continue;
         let held = true;
-        for (let i = 0; i < rest.length; i++) {
-          if (!matchesFilter(rest[i], rec)) {
+        for (let k = 0; k < rest.length; k++) {
+          if (!matchesFilter(rest[k], rec)) {
             held = false;
             break;
           }
