@@ -186,6 +186,21 @@ test('the sign-in page on a 1024 px screen shows the photo, on a phone it does n
   }
 });
 
+test('the sign-in page in Arabic, right to left, with the untranslated texts left empty', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.__locale_key__', 'ar'));
+  await openLogin(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('tab-signin')).toHaveText('تسجيل الدخول');
+  await expect(page.getByTestId('send-again')).toHaveText('');
+  await page.screenshot({ path: `${SHOTS}/login-phone-ar.png` });
+  await page.getByTestId('tab-signup').click();
+  await expect(page.getByRole('button', { name: 'إنشاء حساب' })).toBeVisible();
+  await expect(page.getByText('Email is required')).toHaveCount(0);
+  await page.setViewportSize({ width: 1024, height: 900 });
+  await page.waitForTimeout(500); // the tab's entry effect and indicator come to rest
+  await page.screenshot({ path: `${SHOTS}/login-1024-ar.png` });
+});
+
 test('a second Google sign-in creates no second dashboard and opens the profile form each time', async ({ page }) => {
   await openLogin(page);
   await page.getByRole('button', { name: 'Continue with Google' }).click();
@@ -216,6 +231,12 @@ test('account deletion refuses a wrong password and deletes with the right one',
   await page.goto('/profilPage');
   await expect(page.getByTestId('profile-page')).toBeVisible();
   const userPath = (await documentsIn(page, 'users'))[0]!.path;
+  // Nothing in the profile yet: the fixed placeholders.
+  await expect(page.getByTestId('profile-initials')).toHaveText('U');
+  await expect(page.getByTestId('profile-phone')).toHaveText('Phone Number');
+  await expect(page.getByTestId('profile-country')).toHaveText('Country');
+  await expect(page.getByTestId('profile-company')).toHaveText('Company Name');
+  await expect(page.getByTestId('profile-currency')).toHaveText('$');
 
   // Cancel leaves everything.
   await page.getByTestId('profile-delete').click();

@@ -1,7 +1,10 @@
 // The balance sheet as of a moment, computed from the owner's journal on request.
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
-import { SheetBalances, fetchJournal, isoLocal, lineText, lineValue, resolveOwner, signedValue, toList, type AccountAmount, type StatementError } from './statements';
+import {
+  SheetBalances, fetchJournal, isoLocal, keyword, lineSign, lineValue, textOf, resolveOwner, toList,
+  type AccountAmount, type LineClass, type StatementError,
+} from './statements';
 
 export interface BalanceSheet {
   asOfDate: string;
@@ -25,15 +28,16 @@ export async function generateBalanceSheet(
   const asOf = asOfDate ?? DateTime.now();
   const docs = await fetchJournal(owner, asOf);
   const sheet = new SheetBalances();
-  for (const doc of docs) {
+  for (let i = 0; i < docs.length; i++) {
+    const doc = docs[i];
     const data = doc.data() ?? {};
-    const v = lineValue(data, doc.id);
-    const cls = (lineText(data, 'type', doc.id) ?? '').trim().toLowerCase();
-    const side = (lineText(data, 'entry_type', doc.id) ?? '').trim().toLowerCase();
-    const account = (lineText(data, 'account_name', doc.id) ?? 'Uncategorized').trim();
+    const v = lineValue(data, doc);
+    const cls = keyword(textOf(data.type, 'type', doc));
+    const side = keyword(textOf(data.entry_type, 'entry_type', doc));
+    const account = (textOf(data.account_name, 'account_name', doc) ?? 'Uncategorized').trim();
     if (v === 0) continue;
-    const line = signedValue(cls, side, v);
-    if (line) sheet.add(line.cls, account, line.value);
+    const sign = lineSign(cls, side);
+    if (sign !== 0) sheet.add(cls as LineClass, account, sign === 1 ? v : -v);
   }
   const closed = sheet.close();
   return {

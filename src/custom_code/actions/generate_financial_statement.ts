@@ -3,7 +3,8 @@
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import {
-  SheetBalances, addTo, fetchJournal, isoLocal, lineMicros, lineText, lineValue, resolveOwner, signedValue, toList, total,
+  SheetBalances, addTo, fetchJournal, isoLocal, keyword, lineMicros, lineSign, lineText, lineValue, resolveOwner, textOf, toList, total,
+  type LineClass,
   type AccountAmount, type StatementError,
 } from './statements';
 
@@ -52,21 +53,23 @@ export async function generateFinancialStatement(
   const revenue = new Map<string, number>();
   const expenses = new Map<string, number>();
 
-  for (const doc of docs) {
+  for (let i = 0; i < docs.length; i++) {
+    const doc = docs[i];
     const data = doc.data() ?? {};
-    const v = lineValue(data, doc.id);
-    const cls = (lineText(data, 'type', doc.id) ?? '').trim().toLowerCase();
-    const side = (lineText(data, 'entry_type', doc.id) ?? '').trim().toLowerCase();
-    const accountName = lineText(data, 'account_name', doc.id);
+    const v = lineValue(data, doc);
+    const cls = keyword(textOf(data.type, 'type', doc));
+    const side = keyword(textOf(data.entry_type, 'entry_type', doc));
+    const accountName = textOf(data.account_name, 'account_name', doc);
     if (v === 0) continue;
-    const account = (accountName ?? lineText(data, 'category', doc.id) ?? 'Uncategorized').trim();
-    const line = signedValue(cls, side, v);
-    if (!line) continue;
-    sheet.add(line.cls, account, line.value);
-    if (line.cls === 'income' || line.cls === 'expense') {
+    const account = (accountName ?? lineText(data, 'category', doc) ?? 'Uncategorized').trim();
+    const sign = lineSign(cls, side);
+    if (sign === 0) continue;
+    const value = sign === 1 ? v : -v;
+    sheet.add(cls as LineClass, account, value);
+    if (cls === 'income' || cls === 'expense') {
       const at = lineMicros(data);
       if (at !== null && at >= startUs && at <= endUs) {
-        addTo(line.cls === 'income' ? revenue : expenses, account, line.value);
+        addTo(cls === 'income' ? revenue : expenses, account, value);
       }
     }
   }

@@ -44,36 +44,66 @@ function badLine(id: string, key: string, kind: string): Error {
 }
 
 /** A text key of a line: absent gives undefined; anything but a text is an error. */
-export function lineText(data: Record<string, unknown>, key: string, id: string): string | undefined {
-  const v = data[key];
+export function lineText(data: Record<string, unknown>, key: string, line: { readonly id: string }): string | undefined {
+  return textOf(data[key], key, line);
+}
+
+/** The value `v` of the text key `key` of a line, checked as `lineText` checks it. */
+export function textOf(v: unknown, key: string, line: { readonly id: string }): string | undefined {
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw badLine(id, key, 'a text');
+  if (typeof v !== 'string') throw badLine(line.id, key, 'a text');
   return v;
 }
 
 /** The absolute amount of a line: absent gives 0; anything but a number is an error. */
-export function lineValue(data: Record<string, unknown>, id: string): number {
+export function lineValue(data: Record<string, unknown>, line: { readonly id: string }): number {
   const v = data.amount;
   if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number') throw badLine(id, 'amount', 'a number');
+  if (typeof v !== 'number') throw badLine(line.id, 'amount', 'a number');
   return Math.abs(v);
 }
 
 export type LineClass = 'asset' | 'liability' | 'equity' | 'income' | 'expense';
 
-/** The signed value a line adds to its class, or null for a class the statements ignore. */
-export function signedValue(cls: string, side: string, v: number): { cls: LineClass; value: number } | null {
+/**
+ * `type` and `entry_type` texts as the rules read them: trimmed and lower-cased. A journal
+ * holds only a handful of distinct texts, so each is worked out once.
+ */
+const keywords = new Map<string, string>();
+const KEYWORDS_KEPT = 256;
+
+export function keyword(text: string | undefined): string {
+  if (text === undefined) return '';
+  let k = keywords.get(text);
+  if (k === undefined) {
+    k = text.trim().toLowerCase();
+    if (keywords.size < KEYWORDS_KEPT) keywords.set(text, k);
+  }
+  return k;
+}
+
+/**
+ * The sign of the value a line adds to its class (0 for a class the statements ignore):
+ * the same rule as `signedValue`, without building a result per line.
+ */
+export function lineSign(cls: string, side: string): 1 | -1 | 0 {
   switch (cls) {
     case 'asset':
     case 'expense':
-      return { cls, value: side === 'debit' ? v : -v };
+      return side === 'debit' ? 1 : -1;
     case 'liability':
     case 'equity':
     case 'income':
-      return { cls, value: side === 'credit' ? v : -v };
+      return side === 'credit' ? 1 : -1;
     default:
-      return null;
+      return 0;
   }
+}
+
+/** The signed value a line adds to its class, or null for a class the statements ignore. */
+export function signedValue(cls: string, side: string, v: number): { cls: LineClass; value: number } | null {
+  const sign = lineSign(cls, side);
+  return sign === 0 ? null : { cls: cls as LineClass, value: sign === 1 ? v : -v };
 }
 
 export function addTo(balances: Map<string, number>, account: string, value: number): void {

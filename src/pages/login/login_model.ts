@@ -44,8 +44,6 @@ export function emailAddressCreateTextControllerValidator(getText: GetText, text
 }
 
 export class LoginModel extends VortaqModel {
-  /** Whether the Sign Up form (the e-mail field) currently validates. */
-  formKey = { current: null as null | { validate: () => boolean } };
   tabBarController: VortaqTabController | null = null;
 
   emailAddressTextController: QVTextController | null = null;
@@ -144,8 +142,8 @@ function userReferenceOf(user: BaseAuthUser): DocumentReference {
 }
 
 /**
- * Signs an unverified address out again after `step` (its message), whether or not `step`
- * succeeds; a failure of `step` is shown before the sign-out.
+ * Runs the steps that follow an unverified sign-in, then signs out whether or not they
+ * succeed; a failure is shown before the sign-out. True when every step succeeded.
  */
 async function thenSignOut(page: SignInPage, step: () => Promise<void>): Promise<boolean> {
   let ok = true;

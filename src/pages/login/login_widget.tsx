@@ -94,7 +94,10 @@ function RoundField(p: RoundFieldProps) {
           '&.Mui-focused fieldset': { borderColor: hasError ? p.theme.error : p.theme.primary },
         },
         '& .MuiOutlinedInput-input': { paddingInline: '24px' },
-        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { ...p.theme.labelMedium, paddingInlineStart: '10px' },
+        // Label and its notch sit clear of the round ends.
+        '& .MuiOutlinedInput-notchedOutline': { paddingInline: '20px' },
+        '& .MuiInputLabel-root': { marginInlineStart: '12px' },
+        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { ...p.theme.labelMedium },
         '& .MuiFormHelperText-root': { marginInlineStart: '24px' },
       }}
     />

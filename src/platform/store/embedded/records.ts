@@ -20,20 +20,26 @@ export interface DocRecord {
 }
 
 export class Snapshot implements DocumentSnapshot {
+  // The record's map and its flatness are held directly: reading a result touches only its snapshots.
+  private readonly fields: DocumentData | null;
+  private readonly flat: boolean;
   constructor(
     readonly ref: DocumentReference,
-    private readonly rec: DocRecord | null,
-  ) {}
+    rec: DocRecord | null,
+  ) {
+    this.fields = rec ? rec.data : null;
+    this.flat = rec ? rec.flat : false;
+  }
   get id(): string {
     return this.ref.id;
   }
   get exists(): boolean {
-    return this.rec !== null;
+    return this.fields !== null;
   }
   data(): DocumentData | undefined {
-    const rec = this.rec;
-    if (!rec) return undefined;
-    return rec.flat ? { ...rec.data } : cloneData(rec.data);
+    const fields = this.fields;
+    if (fields === null) return undefined;
+    return this.flat ? { ...fields } : cloneData(fields);
   }
 }
 
