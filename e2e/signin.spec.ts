@@ -2,7 +2,7 @@
 // deletion, end to end against the sign-in service kept on the device.
 import { test, expect, type Page } from '@playwright/test';
 
-const SHOTS = process.env.E2E_SCREENS ?? 'test-results/screens';
+const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
 
 interface StoredRow {
   path: string;

@@ -6,7 +6,7 @@ import { authState } from './firebase_auth/auth_state';
 export abstract class AuthManager {
   abstract signOut(): Promise<void>;
   abstract deleteUser(page: PageMessenger): Promise<void>;
-  abstract resetPassword(page: PageMessenger, email: string): Promise<void>;
+  abstract resetPassword(page: PageMessenger, email: string): Promise<boolean>;
 
   /** Sends the verification e-mail to the signed-in account, if any. */
   async sendEmailVerification(): Promise<void> {

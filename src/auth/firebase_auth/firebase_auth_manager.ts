@@ -69,17 +69,18 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     }
   }
 
-  /** Sends the reset e-mail to the address as given (not trimmed). */
-  async resetPassword(page: PageMessenger, email: string): Promise<void> {
+  /** Sends the reset e-mail to the address as given (not trimmed); true when the request went out. */
+  async resetPassword(page: PageMessenger, email: string): Promise<boolean> {
     try {
       await getAuth().sendPasswordResetEmail(email);
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
       page.hideCurrentSnackBar();
       page.showSnackBar(serviceMessage(e));
-      return;
+      return false;
     }
     page.showSnackBar('Password reset email sent');
+    return true;
   }
 
   signInWithEmail(page: PageMessenger, email: string, password: string): Promise<BaseAuthUser | null> {

@@ -109,7 +109,6 @@ export const PASSWORDS_DIFFER_TEXT = "Passwords don't match!";
 export const LINK_SENT_TEXT = 'A verification link is sent to your email. Please verify it, then log in';
 export const VERIFIED_TEXT = 'Your Email is verified';
 export const LINK_SENT_AGAIN_TEXT = 'A verification email is sent again, please check your email';
-export const RESET_SENT_TEXT = 'Password reset email sent';
 export const RESET_DIALOG_TEXT = 'If an account exists for this email, we\u2019ve sent a reset link.';
 
 const SHORT: SnackBarOptions = { duration: 3000 };
@@ -258,18 +257,7 @@ export async function forgotPassword(model: LoginModel, page: SignInPage): Promi
     return;
   }
   // The manager reports the outcome itself; the dialog follows only a request that went out.
-  let sent = false;
-  const watching: PageMessenger = {
-    get mounted() {
-      return page.messenger.mounted;
-    },
-    hideCurrentSnackBar: () => page.messenger.hideCurrentSnackBar(),
-    showSnackBar: (text, options) => {
-      if (text === RESET_SENT_TEXT) sent = true;
-      page.messenger.showSnackBar(text, options);
-    },
-  };
-  await authManager.resetPassword(watching, email);
+  const sent = await authManager.resetPassword(page.messenger, email);
   if (sent) await page.showAlert('Reset Password', RESET_DIALOG_TEXT);
 }
 
