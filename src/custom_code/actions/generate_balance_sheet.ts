@@ -2,7 +2,7 @@
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import {
-  SheetBalances, fetchJournal, isoLocal, keyword, lineSign, lineValue, textOf, resolveOwner, toList,
+  SheetBalances, fetchJournal, isoLocal, keyword, lineSign, lineValue, textOf, resolveOwner,
   type AccountAmount, type LineClass, type StatementError,
 } from './statements';
 
@@ -45,9 +45,9 @@ export async function generateBalanceSheet(
     totalAssets: closed.totalAssets,
     totalLiabilities: closed.totalLiabilities,
     totalEquity: closed.totalEquity,
-    assets: toList(sheet.assets),
-    liabilities: toList(sheet.liabilities),
-    equity: toList(sheet.equity),
+    assets: sheet.assets.toList(),
+    liabilities: sheet.liabilities.toList(),
+    equity: sheet.equity.toList(),
     isBalanced: closed.isBalanced,
     imbalanceAmount: closed.imbalance,
   };

@@ -3,7 +3,7 @@
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import {
-  SheetBalances, addTo, fetchJournal, isoLocal, keyword, lineMicros, lineSign, lineText, lineValue, resolveOwner, textOf, toList, total,
+  Balances, SheetBalances, fetchJournal, isoLocal, keyword, lineMicros, lineSign, lineText, lineValue, resolveOwner, textOf,
   type LineClass,
   type AccountAmount, type StatementError,
 } from './statements';
@@ -50,8 +50,8 @@ export async function generateFinancialStatement(
 
   const docs = await fetchJournal(owner, end);
   const sheet = new SheetBalances();
-  const revenue = new Map<string, number>();
-  const expenses = new Map<string, number>();
+  const revenue = new Balances();
+  const expenses = new Balances();
 
   for (let i = 0; i < docs.length; i++) {
     const doc = docs[i];
@@ -69,13 +69,13 @@ export async function generateFinancialStatement(
     if (cls === 'income' || cls === 'expense') {
       const at = lineMicros(data);
       if (at !== null && at >= startUs && at <= endUs) {
-        addTo(cls === 'income' ? revenue : expenses, account, value);
+        (cls === 'income' ? revenue : expenses).add(account, value);
       }
     }
   }
 
-  const totalRevenue = total(revenue);
-  const totalExpense = total(expenses);
+  const totalRevenue = revenue.total();
+  const totalExpense = expenses.total();
   const netIncome = totalRevenue - totalExpense;
   const closed = sheet.close();
   return {
@@ -85,16 +85,16 @@ export async function generateFinancialStatement(
       totalExpense,
       netIncome,
       isLoss: netIncome < 0,
-      revenueBreakdown: toList(revenue),
-      expenseBreakdown: toList(expenses),
+      revenueBreakdown: revenue.toList(),
+      expenseBreakdown: expenses.toList(),
     },
     balanceSheet: {
       totalAssets: closed.totalAssets,
       totalLiabilities: closed.totalLiabilities,
       totalEquity: closed.totalEquity,
-      assetBalances: toList(sheet.assets),
-      liabilityBalances: toList(sheet.liabilities),
-      equityBalances: toList(sheet.equity),
+      assetBalances: sheet.assets.toList(),
+      liabilityBalances: sheet.liabilities.toList(),
+      equityBalances: sheet.equity.toList(),
       isBalanced: closed.isBalanced,
     },
   };

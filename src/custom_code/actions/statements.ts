@@ -106,36 +106,58 @@ export function signedValue(cls: string, side: string, v: number): { cls: LineCl
   return sign === 0 ? null : { cls: cls as LineClass, value: sign === 1 ? v : -v };
 }
 
-export function addTo(balances: Map<string, number>, account: string, value: number): void {
-  const prev = balances.get(account);
-  balances.set(account, prev === undefined ? value : prev + value);
+/**
+ * Sums per account, in the order the accounts first appear. Each account's running sum
+ * is a small mutable cell, so adding a line is one lookup.
+ */
+export class Balances {
+  private readonly sums = new Map<string, { amount: number }>();
+
+  add(account: string, value: number): void {
+    const sum = this.sums.get(account);
+    if (sum === undefined) this.sums.set(account, { amount: value });
+    else sum.amount += value;
+  }
+
+  /** The sum of the accounts' values in order, from 0. */
+  total(): number {
+    let sum = 0;
+    for (const s of this.sums.values()) sum += s.amount;
+    return sum;
+  }
+
+  toList(): AccountAmount[] {
+    const out: AccountAmount[] = [];
+    for (const [account, s] of this.sums) out.push({ account, amount: s.amount });
+    return out;
+  }
 }
 
-export function toList(balances: Map<string, number>): AccountAmount[] {
-  const out: AccountAmount[] = [];
-  for (const [account, amount] of balances) out.push({ account, amount });
-  return out;
+export function addTo(balances: Balances, account: string, value: number): void {
+  balances.add(account, value);
 }
 
-export function total(balances: Map<string, number>): number {
-  let sum = 0;
-  for (const v of balances.values()) sum += v;
-  return sum;
+export function toList(balances: Balances): AccountAmount[] {
+  return balances.toList();
+}
+
+export function total(balances: Balances): number {
+  return balances.total();
 }
 
 /** Balances of the balance sheet, summed over every fetched line. */
 export class SheetBalances {
-  readonly assets = new Map<string, number>();
-  readonly liabilities = new Map<string, number>();
-  readonly equity = new Map<string, number>();
+  readonly assets = new Balances();
+  readonly liabilities = new Balances();
+  readonly equity = new Balances();
   /** Income values minus expense values of every line. */
   netProfit = 0;
 
   add(cls: LineClass, account: string, value: number): void {
     switch (cls) {
-      case 'asset': addTo(this.assets, account, value); break;
-      case 'liability': addTo(this.liabilities, account, value); break;
-      case 'equity': addTo(this.equity, account, value); break;
+      case 'asset': this.assets.add(account, value); break;
+      case 'liability': this.liabilities.add(account, value); break;
+      case 'equity': this.equity.add(account, value); break;
       case 'income': this.netProfit += value; break;
       case 'expense': this.netProfit -= value; break;
     }
@@ -143,10 +165,10 @@ export class SheetBalances {
 
   /** Books the net profit to equity, sums each class and runs the balance test. */
   close(): { totalAssets: number; totalLiabilities: number; totalEquity: number; imbalance: number; isBalanced: boolean } {
-    if (this.netProfit !== 0) addTo(this.equity, RETAINED_EARNINGS, this.netProfit);
-    const totalAssets = total(this.assets);
-    const totalLiabilities = total(this.liabilities);
-    const totalEquity = total(this.equity);
+    if (this.netProfit !== 0) this.equity.add(RETAINED_EARNINGS, this.netProfit);
+    const totalAssets = this.assets.total();
+    const totalLiabilities = this.liabilities.total();
+    const totalEquity = this.equity.total();
     const imbalance = totalAssets - (totalLiabilities + totalEquity);
     return { totalAssets, totalLiabilities, totalEquity, imbalance, isBalanced: Math.abs(imbalance) < 0.01 };
   }

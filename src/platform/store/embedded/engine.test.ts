@@ -84,6 +84,10 @@ function byPath(a: string, b: string): number {
   return x.length - y.length;
 }
 const inItems = (p: string) => segs(p).length === 2;
+function compareTags(a: string[], b: string[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
+  return a.length - b.length;
+}
 // Numbers sort before texts.
 const vOrder = (v: V) => (typeof v === 'number' ? v : 10);
 
@@ -116,6 +120,34 @@ const cases: Case[] = [
       entries(m)
         .filter(([p, d]) => inItems(p) && typeof d.v === 'number' && d.v >= 2)
         .sort(([pa, a], [pb, b]) => (a.v as number) - (b.v as number) || byPath(pa, pb))
+        .map(([p]) => p),
+  },
+  {
+    name: "tags contains 'a' and 1 <= v < 3",
+    query: itemsQuery().where('tags', 'array-contains', 'a').where('v', '>=', 1).where('v', '<', 3),
+    expected: (m) =>
+      entries(m)
+        .filter(([p, d]) => inItems(p) && !!d.tags?.includes('a') && typeof d.v === 'number' && d.v >= 1 && d.v < 3)
+        .sort(([pa, a], [pb, b]) => (a.v as number) - (b.v as number) || byPath(pa, pb))
+        .map(([p]) => p),
+  },
+  {
+    name: "group tags contains 'b' and v < 3, v descending, first 2",
+    query: Query.collectionGroup('items').where('tags', 'array-contains', 'b').where('v', '<', 3).orderBy('v', 'desc').limit(2),
+    expected: (m) =>
+      entries(m)
+        .filter(([, d]) => !!d.tags?.includes('b') && typeof d.v === 'number' && d.v < 3)
+        .sort(([pa, a], [pb, b]) => (b.v as number) - (a.v as number) || byPath(pb, pa))
+        .slice(0, 2)
+        .map(([p]) => p),
+  },
+  {
+    name: 'v == 1 ordered by tags descending',
+    query: itemsQuery().where('v', '==', 1).orderBy('tags', 'desc'),
+    expected: (m) =>
+      entries(m)
+        .filter(([p, d]) => inItems(p) && d.v === 1 && d.tags !== undefined)
+        .sort(([pa, a], [pb, b]) => compareTags(b.tags!, a.tags!) || byPath(pb, pa))
         .map(([p]) => p),
   },
   {
@@ -170,5 +202,25 @@ describe('embedded engine against a model', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('embedded engine read copies', () => {
+  // A document of plain values is copied shallowly; changing a copy must still leave the store alone.
+  const read: [string, (store: DocumentStore) => Promise<WriteData>][] = [
+    ['a document read', async (store) => (await store.getDoc(store.doc('items/flat'))).data()!],
+    ['a query result', async (store) => (await store.getDocs(itemsQuery().where('v', '==', 1))).docs[0].data()!],
+    ['an ordered range result', async (store) => (await store.getDocs(itemsQuery().where('v', '==', 1).where('w', '<=', 5))).docs[0].data()!],
+  ];
+  it.each(read)('%s hands out a fresh copy each time', async (_, get) => {
+    const store = createEmbeddedStore({ persistence: 'memory' });
+    await store.set(store.doc('items/flat'), { v: 1, w: 2, label: 'x' });
+    const first = await get(store);
+    first.w = 99;
+    delete first.label;
+    first.extra = true;
+    const again = await get(store);
+    expect(again).toEqual({ v: 1, w: 2, label: 'x' });
+    expect(again).not.toBe(await get(store));
   });
 });
