@@ -73,8 +73,11 @@ test('sign-up, verification and first sign-in through the profile form to the pr
   // Sign-up: the e-mail check from the start, then differing passwords.
   await page.getByTestId('tab-signup').click();
   await expect(page.getByText('Email is required')).toBeVisible();
-  await page.getByTestId('signup-email').fill('mona@example');
-  await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  // The address is checked as typed: a surrounding blank is refused here.
+  for (const typed of ['mona@example', ' mona@example.com', 'mona@example.com ']) {
+    await page.getByTestId('signup-email').fill(typed);
+    await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  }
   await page.getByTestId('signup-email').fill('mona@example.com');
   await expect(page.getByText('Please enter a valid email address')).toBeHidden();
   await page.getByTestId('signup-password').fill('secret1');

@@ -142,7 +142,8 @@ export function readJsonLiteral(text: string): JsonLiteral {
         ws();
         if (text[i] !== ':') fail('character');
         i++;
-        out[key] = value();
+        // An own member under every name, "__proto__" included, as any other JSON key.
+        Object.defineProperty(out, key, { value: value(), enumerable: true, writable: true, configurable: true });
         ws();
         if (text[i] === ',') { i++; continue; }
         if (text[i] === '}') { i++; return out; }

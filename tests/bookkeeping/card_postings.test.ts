@@ -130,6 +130,18 @@ describe('income and refund cards', () => {
     expect('last_transaction' in data).toBe(false);
   });
 
+  it('adds an income on credit to what an existing client owes, with the chosen due date', async () => {
+    const card = await books.store.add(books.store.collection('clients'), {
+      client_name: 'Acme', amount: 200, current_balance: 200, cashAmount: 200,
+    });
+    await clientPopup(75, chosenDue, card, null, null, true, true, 'Acme', 'Client', project);
+    const data = (await docData(books.store, card))!;
+    expect(data).toMatchObject({
+      amount: 275, current_balance: 275, cashAmount: 200, onCreditAmount: 75, paymentMethod: 'On credit', dueDate: ts(chosenDue), ProjectReference: project,
+    });
+    expect('last_transaction' in data).toBe(false);
+  });
+
   it.each([
     ['Vendor refund', 'vendors', 'Due_on'],
     ['مرتجع موردين', 'vendors', 'Due_on'],

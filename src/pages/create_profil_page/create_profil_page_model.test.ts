@@ -4,7 +4,8 @@ import { authManager, norvexFirebaseUserStream } from '../../auth/firebase_auth/
 import { setSignedInUserRecord } from '../../auth/firebase_auth/auth_state';
 import { recordingMessenger } from '../../vortaq/messenger';
 import { QVAppState } from '../../app_state';
-import { CreateProfilPageModel, submitProfile } from './create_profil_page_model';
+import { QVLocalizations } from '../../vortaq/internationalization';
+import { CURRENCY_LABEL_KEYS, CURRENCY_VALUES, CreateProfilPageModel, submitProfile } from './create_profil_page_model';
 
 const getText = (k: string) => ({ xg45r8wf: 'Name is required', o12r5cll: 'Phone is required', '43g1a197': 'Country is required' })[k] ?? '';
 
@@ -94,5 +95,18 @@ describe('profile form', () => {
     await submitProfile(m2, page(), getText);
     expect((await s.store.getDoc(ref)).data()!.currency).toBe('');
     expect(QVAppState.instance.currency).toBe('');
+  });
+});
+
+describe('profile form labels', () => {
+  // The Arabic texts are compared code point by code point, marks in their written order.
+  it.each([
+    ['en', ['USD-$', 'EUR', 'EGP'], 'Submit'],
+    ['ar', ['دولار أمريكي', 'يورو', 'جنيه مصري'], '\u064a\u064f\u0642\u062f\u0651\u0650\u0645'],
+  ])('labels the currencies %s and Submit in that language', (languageCode, labels, submit) => {
+    const l10n = new QVLocalizations({ languageCode });
+    expect(CURRENCY_VALUES).toEqual(['$', 'Euro', 'EGP']);
+    expect(CURRENCY_LABEL_KEYS.map((k) => l10n.getText(k))).toEqual(labels);
+    expect(l10n.getText('z8icsrfg')).toBe(submit);
   });
 });

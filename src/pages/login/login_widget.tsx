@@ -48,7 +48,9 @@ interface RoundFieldProps {
 /** A filled field with round ends; its outline turns to the error colour while it shows a message. */
 function RoundField(p: RoundFieldProps) {
   const isPassword = p.onToggleVisible !== undefined;
-  const inputType = isPassword ? (p.visible ? 'text' : 'password') : (p.type ?? 'text');
+  // An e-mail field is a plain text input with the e-mail keyboard: the browser's e-mail
+  // input strips surrounding blanks from its value, and the sign-up check must see the text as typed.
+  const inputType = isPassword ? (p.visible ? 'text' : 'password') : 'text';
   const hasError = p.errorText !== null && p.errorText !== undefined;
   return (
     <TextField

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MyApp } from '../../app';
 import { BaseAuthUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
 import { AppStateNotifier } from './app_state_notifier';
-import { getActiveRouter, locationOf, ParamType, QVParameters, redirectFor, routeByName, routeTable, type QVRouter } from './nav';
+import { backButtonHandler, getActiveRouter, locationOf, ParamType, QVParameters, redirectFor, routeByName, routeTable, useQVNavigator, type QVNavigator, type QVRouter } from './nav';
 import { createEmbeddedStore } from '../../platform/store/embedded/index';
 import { resetPlatformServices, setPlatformServices } from '../../platform/services';
 
@@ -177,4 +177,36 @@ describe('the router', () => {
     expect(here()).toBe('/nowhere');
   });
 
+  it('after a go (as at log-out), the back button no longer reaches the pages before it', async () => {
+    let nav: QVNavigator | null = null;
+    function Probe() {
+      nav = useQVNavigator();
+      return null;
+    }
+    window.history.replaceState(null, '', '/');
+    n.update(signedIn('u1'));
+    n.stopShowingSplashImage();
+    render(<MyApp streams={{ userStream: { listen: () => () => {} } }} storedLocale={null} notifier={n} extraRoutes={[{ path: '/__probe', element: <Probe /> }]} />);
+    router = getActiveRouter()!;
+    const back = backButtonHandler(router);
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+    for (const to of ['/cash?projectRef=P', '/vendors?projectRef=P', '/__probe']) await act(() => router.navigate(to));
+
+    await act(async () => back());
+    await waitFor(() => expect(here()).toBe('/vendors?projectRef=P'));
+    await act(() => router.navigate('/__probe'));
+
+    await act(async () => nav!.goNamed('Login'));
+    await waitFor(() => expect(here()).toBe('/login'));
+    await act(async () => back());
+    await settle();
+    expect(here()).toBe('/login');
+
+    await act(() => router.navigate('/homePageProjectslist'));
+    await act(async () => back());
+    await waitFor(() => expect(here()).toBe('/login'));
+    await act(async () => back());
+    await settle();
+    expect(here()).toBe('/login');
+  });
 });

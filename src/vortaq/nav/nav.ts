@@ -253,11 +253,22 @@ export function getActiveRouter(): QVRouter | null {
   return activeRouter;
 }
 
-/** Whether there is a page to go back to in this session. */
-function canGoBack(): boolean {
-  if (typeof window === 'undefined') return false;
+function historyIndex(): number | null {
+  if (typeof window === 'undefined') return null;
   const idx = (window.history.state as { idx?: number } | null)?.idx;
-  return typeof idx === 'number' && idx > 0;
+  return typeof idx === 'number' ? idx : null;
+}
+
+// A `go` leaves its page as the only one of the stack: going back never goes below the
+// history position it replaced (so no page from before a sign-out comes back).
+let stackBase = 0;
+
+/** Whether there is a page to go back to. */
+function canGoBack(): boolean {
+  const idx = historyIndex();
+  if (idx === null) return false;
+  if (idx < stackBase) stackBase = idx;
+  return idx > stackBase;
 }
 
 export interface NavigateOptions {
@@ -287,6 +298,7 @@ export function useQVNavigator(): QVNavigator {
   const notifier = AppStateNotifier.instance;
   const go = useCallback(
     (name: string, replace: boolean, options?: NavigateOptions) => {
+      if (replace) stackBase = historyIndex() ?? 0;
       void navigate(locationOf(name, options?.queryParameters), { replace, state: options?.extra });
     },
     [navigate],

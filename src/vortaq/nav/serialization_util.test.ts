@@ -191,6 +191,11 @@ describe('deserializeParam', () => {
     expect(Array.from(deserializeParam('{"bytes":[1,256,-1]}', ParamType.QVUploadedFile)?.bytes ?? [])).toEqual([1, 0, 255]);
   });
 
+  it('takes a "__proto__" member as an ordinary member, not as the source of the others', () => {
+    const file = deserializeParam('{"__proto__":{"name":"x","height":1.5},"originalFilename":"a"}', ParamType.QVUploadedFile);
+    expect([file?.name, file?.height, file?.originalFilename]).toEqual(['', undefined, 'a']);
+  });
+
   it('round-trips a written uploaded file', () => {
     const file = new QVUploadedFile({ name: 'n', bytes: new Uint8Array([9]), height: 2.5, width: 3, blurHash: 'h', originalFilename: 'o' });
     const back = deserializeParam(serializeParam(file, ParamType.QVUploadedFile)!, ParamType.QVUploadedFile)!;

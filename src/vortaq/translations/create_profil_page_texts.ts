@@ -20,5 +20,5 @@ export const createProfilPageWidgetTexts: PageTexts = {
   yybs2kd7: { en: "USD-$", ar: "دولار أمريكي" },
   j58fhrov: { en: "EUR", ar: "يورو" },
   ehza3ap3: { en: "EGP", ar: "جنيه مصري" },
-  z8icsrfg: { en: "Submit", ar: "يُقدِّم" },
+  z8icsrfg: { en: "Submit", ar: "يُقدِّم" },
 };

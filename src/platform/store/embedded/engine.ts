@@ -1,7 +1,7 @@
 // The in-memory engine behind the embedded store: documents by path, collections and
 // collection groups, equality indexes built on first use, and live listeners that a
 // write reaches only when it can change their result.
-import { Timestamp, type DocumentData, type DocumentReference, type StoreValue } from '../types';
+import { Timestamp, type DocumentData, type DocumentReference, type DocumentSnapshot, type StoreValue } from '../types';
 import {
   comparator,
   compileQuery,
@@ -12,8 +12,19 @@ import {
   type CompiledOrder,
   type CompiledQuery,
 } from './query_plan';
-import { makeRecord, type DocRecord } from './records';
-import { compareSameRank, compareSegments, compareValues, getField, truncateTimestamp, typeRank, valueKey, valuesEqual } from './values';
+import { makeRecord, snapshotOf, type DocRecord } from './records';
+import {
+  RANK_NUMBER,
+  RANK_TIMESTAMP,
+  compareSameRank,
+  compareSegments,
+  compareValues,
+  getField,
+  truncateTimestamp,
+  typeRank,
+  valueKey,
+  valuesEqual,
+} from './values';
 import { applyWrite, parseFieldPath, type ParsedWrite } from './writes';
 
 /** One document's change, as a commit applied it. */
@@ -38,6 +49,19 @@ interface Ordering {
   readonly orders: readonly CompiledOrder[];
   readonly cmp: (a: DocRecord, b: DocRecord) => number;
   readonly list: DocRecord[];
+  /** The snapshots of `list`, made on first need; dropped when the list changes. */
+  snapshots: DocumentSnapshot[] | null;
+}
+
+/** An ordered query's result as a run of a bucket's ordering, and what is left to test in it. */
+interface OrderedRun {
+  readonly ordering: Ordering;
+  readonly lo: number;
+  readonly hi: number;
+  /** Conditions the run does not settle, to test record by record. */
+  readonly rest: readonly CompiledFilter[];
+  /** Whether every member lies in the queried collection. */
+  readonly anyCollection: boolean;
 }
 
 const RANGE_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=']);
@@ -90,7 +114,9 @@ function holdsOrderFields(orders: readonly CompiledOrder[], rec: DocRecord): boo
 }
 
 function orderingInsert(o: Ordering, rec: DocRecord): void {
-  if (holdsOrderFields(o.orders, rec)) o.list.splice(lowerBound(o.list, rec, o.cmp), 0, rec);
+  if (!holdsOrderFields(o.orders, rec)) return;
+  o.list.splice(lowerBound(o.list, rec, o.cmp), 0, rec);
+  o.snapshots = null;
 }
 
 /** Takes a record out of an ordering; false when it is not where it should be. */
@@ -99,20 +125,26 @@ function orderingRemove(o: Ordering, rec: DocRecord): boolean {
   const i = lowerBound(o.list, rec, o.cmp);
   if (o.list[i] !== rec) return false;
   o.list.splice(i, 1);
+  o.snapshots = null;
   return true;
 }
 
+/** A record with the values of its ordered fields, read once for a sort. */
+interface Keyed {
+  readonly rec: DocRecord;
+  readonly keys: StoreValue[];
+}
+
 /**
- * Sorts records given in document order by the ordered fields, each record's values read
- * once. The sort is stable, so records with equal values stay in document order (or the
- * reverse of it when the path tie-break runs descending).
+ * Sorts records by the ordered fields, each record's values read once; records without
+ * one of the fields are left out. Ties fall to the document path in `keySign`'s direction.
  */
-function sortByOrders(pathOrdered: readonly DocRecord[], orders: readonly CompiledOrder[], keySign: 1 | -1): DocRecord[] {
+function sortByOrders(recs: Iterable<DocRecord>, orders: readonly CompiledOrder[], keySign: 1 | -1): DocRecord[] {
   const n = orders.length;
-  const entries: { rec: DocRecord; keys: StoreValue[] }[] = [];
+  const entries: Keyed[] = [];
+  // The one type class each field holds across the records, or null when they mix.
   const ranks: (number | null)[] = new Array<number | null>(n).fill(-1);
-  for (let i = 0; i < pathOrdered.length; i++) {
-    const rec = pathOrdered[keySign === 1 ? i : pathOrdered.length - 1 - i];
+  for (const rec of recs) {
     const keys: StoreValue[] = new Array<StoreValue>(n);
     let held = true;
     for (let k = 0; k < n; k++) {
@@ -131,16 +163,45 @@ function sortByOrders(pathOrdered: readonly DocRecord[], orders: readonly Compil
     }
     entries.push({ rec, keys });
   }
+  if (n === 1 && (ranks[0] === RANK_TIMESTAMP || ranks[0] === RANK_NUMBER)) return sortByNumbers(entries, ranks[0], orders[0].sign, keySign);
   entries.sort((a, b) => {
     for (let k = 0; k < n; k++) {
       const rank = ranks[k];
       const c = rank === null ? compareValues(a.keys[k], b.keys[k]) : compareSameRank(a.keys[k], b.keys[k], rank);
       if (c !== 0) return c * orders[k].sign;
     }
-    return 0;
+    return compareSegments(a.rec.segments, b.rec.segments) * keySign;
   });
   const out = new Array<DocRecord>(entries.length);
   for (let i = 0; i < entries.length; i++) out[i] = entries[i].rec;
+  return out;
+}
+
+/**
+ * The common case of one ordered field holding only timestamps or only numbers: the sort
+ * compares plain numbers taken out of the values beforehand.
+ */
+function sortByNumbers(entries: readonly Keyed[], rank: number, sign: 1 | -1, keySign: 1 | -1): DocRecord[] {
+  const keyed: { rec: DocRecord; hi: number; lo: number }[] = new Array(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    const v = entries[i].keys[0];
+    if (rank === RANK_TIMESTAMP) {
+      keyed[i] = { rec: entries[i].rec, hi: (v as Timestamp).seconds, lo: (v as Timestamp).nanoseconds };
+    } else {
+      // NaN sorts before every other number.
+      const isNaN = Number.isNaN(v);
+      keyed[i] = { rec: entries[i].rec, hi: isNaN ? -Infinity : (v as number), lo: isNaN ? 0 : 1 };
+    }
+  }
+  keyed.sort((a, b) =>
+    a.hi !== b.hi
+      ? (a.hi < b.hi ? -sign : sign)
+      : a.lo !== b.lo
+        ? (a.lo < b.lo ? -sign : sign)
+        : compareSegments(a.rec.segments, b.rec.segments) * keySign,
+  );
+  const out = new Array<DocRecord>(keyed.length);
+  for (let i = 0; i < keyed.length; i++) out[i] = keyed[i].rec;
   return out;
 }
 
@@ -176,7 +237,8 @@ interface DocListener {
 type Listener = QueryListener | DocListener;
 
 interface Plan {
-  readonly recs: Iterable<DocRecord>;
+  /** The candidates; null for a bucket's members in document order, sorted only when needed. */
+  readonly recs: Iterable<DocRecord> | null;
   readonly size: number;
   /** Whether `recs` come in document order. */
   readonly ordered: boolean;
@@ -390,13 +452,78 @@ export class Engine {
   }
 
   /** The bucket's members in the query's order, sorted on first need and then kept up to date. */
-  private orderedMembers(bucket: Bucket, cq: CompiledQuery): DocRecord[] {
+  private ordering(bucket: Bucket, cq: CompiledQuery): Ordering {
     let o = bucket.orderings.get(cq.orderKey);
     if (!o) {
-      o = { orders: cq.orders, cmp: comparator(cq), list: sortByOrders(this.sortedMembers(bucket), cq.orders, cq.keySign) };
+      o = { orders: cq.orders, cmp: comparator(cq), list: sortByOrders(bucket.members.values(), cq.orders, cq.keySign), snapshots: null };
       bucket.orderings.set(cq.orderKey, o);
     }
-    return o.list;
+    return o;
+  }
+
+  /**
+   * An ordered query answered from a bucket's ordering: the bucket's own condition holds
+   * for every member, and a range on the first ordered field holds for one run of the
+   * ordered members, found by bisection. Null when the query does not take this path.
+   */
+  private orderedRun(cq: CompiledQuery, plan: Plan | null): OrderedRun | null {
+    if (!plan || !plan.bucket || cq.orders.length === 0) return null;
+    const ordering = this.ordering(plan.bucket, cq);
+    const list = ordering.list;
+    const first = cq.orders[0];
+    let lo = 0;
+    let hi = list.length;
+    const rest: CompiledFilter[] = [];
+    for (const f of cq.filters) {
+      if (f === plan.from) continue;
+      if (f.type === 'field' && RANGE_OPS.has(f.op) && samePath(f.path, first.path)) {
+        lo = Math.max(lo, firstPlaced(list, f, first.sign, 0));
+        hi = Math.min(hi, firstPlaced(list, f, first.sign, 1));
+      } else {
+        rest.push(f);
+      }
+    }
+    const within = plan.bucket.collections;
+    const inCollection = cq.collectionPath;
+    const anyCollection = inCollection === null || (within.size === 1 && within.has(inCollection));
+    // Without conditions left to test, the limit simply shortens the run.
+    if (cq.limit !== null && anyCollection && rest.length === 0) hi = Math.min(hi, lo + cq.limit);
+    return { ordering, lo, hi: Math.max(lo, hi), rest, anyCollection };
+  }
+
+  /** The query's result as snapshots. */
+  runSnapshots(cq: CompiledQuery): DocumentSnapshot[] {
+    const r = this.orderedRun(cq, this.smallest(cq.filters, cq.collectionId));
+    if (r && r.anyCollection && r.rest.length === 0) {
+      const o = r.ordering;
+      return (o.snapshots ??= o.list.map(snapshotOf)).slice(r.lo, r.hi);
+    }
+    return (r ? this.walk(cq, r) : this.run(cq)).map(snapshotOf);
+  }
+
+  /** The records of an ordered run that meet the remaining conditions, up to the limit. */
+  private walk(cq: CompiledQuery, r: OrderedRun): DocRecord[] {
+    const list = r.ordering.list;
+    if (r.anyCollection && r.rest.length === 0) return list.slice(r.lo, r.hi);
+    const out: DocRecord[] = [];
+    const { rest, anyCollection } = r;
+    const inCollection = cq.collectionPath;
+    const limit = cq.limit;
+    for (let i = r.lo; i < r.hi; i++) {
+      const rec = list[i];
+      if (!anyCollection && rec.collectionPath !== inCollection) continue;
+      let held = true;
+      for (let k = 0; k < rest.length; k++) {
+        if (!matchesFilter(rest[k], rec)) {
+          held = false;
+          break;
+        }
+      }
+      if (!held) continue;
+      out.push(rec);
+      if (limit !== null && out.length >= limit) break;
+    }
+    return out;
   }
 
   /** Documents that can satisfy the filter, from the indexes; null when it needs a scan. */
@@ -405,17 +532,20 @@ export class Engine {
       if (f.op !== '==' && f.op !== 'array-contains') return null;
       const index = this.index(collectionId, f.field);
       const bucket = (f.op === '==' ? index.eq : index.contains).get(f.key);
-      const recs = this.sortedMembers(bucket);
-      return { recs, size: recs.length, ordered: true, from: f, bucket };
+      return { recs: null, size: bucket ? bucket.members.size : 0, ordered: true, from: f, bucket };
     }
     if (f.type === 'and') return this.smallest(f.filters, collectionId);
     const union = new Map<string, DocRecord>();
     for (const g of f.filters) {
       const c = this.candidates(g, collectionId);
       if (!c) return null;
-      for (const r of c.recs) union.set(r.path, r);
+      for (const r of this.planRecords(c)) union.set(r.path, r);
     }
     return { recs: union.values(), size: union.size, ordered: false, from: f, bucket: undefined };
+  }
+
+  private planRecords(plan: Plan): Iterable<DocRecord> {
+    return plan.recs ?? this.sortedMembers(plan.bucket);
   }
 
   private smallest(filters: readonly CompiledFilter[], collectionId: string): Plan | null {
@@ -432,59 +562,21 @@ export class Engine {
     const plan = this.smallest(cq.filters, cq.collectionId);
     const pathOrder = isPathOrder(cq);
     const out: DocRecord[] = [];
-    if (plan && plan.bucket && cq.orders.length > 0) {
-      // The bucket's own condition holds for every member. A range on the first ordered
-      // field holds for one run of the ordered members, found by bisection; the other
-      // conditions are tested in result order, so the limit can stop the walk.
-      const list = this.orderedMembers(plan.bucket, cq);
-      const first = cq.orders[0];
-      let lo = 0;
-      let hi = list.length;
-      const rest: CompiledFilter[] = [];
-      for (const f of cq.filters) {
-        if (f === plan.from) continue;
-        if (f.type === 'field' && RANGE_OPS.has(f.op) && samePath(f.path, first.path)) {
-          lo = Math.max(lo, firstPlaced(list, f, first.sign, 0));
-          hi = Math.min(hi, firstPlaced(list, f, first.sign, 1));
-        } else {
-          rest.push(f);
-        }
-      }
-      const within = plan.bucket.collections;
-      const inCollection = cq.collectionPath;
-      const anyCollection = inCollection === null || (within.size === 1 && within.has(inCollection));
-      const limit = cq.limit;
-      if (anyCollection && rest.length === 0) {
-        return lo >= hi ? out : list.slice(lo, limit === null ? hi : Math.min(hi, lo + limit));
-      }
-      for (let i = lo; i < hi; i++) {
-        const rec = list[i];
-        if (!anyCollection && rec.collectionPath !== inCollection) continue;
-        let held = true;
-        for (let k = 0; k < rest.length; k++) {
-          if (!matchesFilter(rest[k], rec)) {
-            held = false;
-            break;
-          }
-        }
-        if (!held) continue;
-        out.push(rec);
-        if (limit !== null && out.length >= limit) break;
-      }
-      return out;
-    }
+    const ordered = this.orderedRun(cq, plan);
+    if (ordered) return this.walk(cq, ordered);
     if (plan) {
       const early = plan.ordered && pathOrder ? cq.limit : null;
       // An index bucket holds exactly the documents its one condition matches.
       const exact = cq.filters.length === 1 && plan.from === cq.filters[0] && plan.from.type === 'field' && cq.orders.length === 0;
       const inCollection = cq.collectionPath;
-      if (exact && Array.isArray(plan.recs)) {
+      const recs = this.planRecords(plan);
+      if (exact && Array.isArray(recs)) {
         const within = plan.bucket?.collections;
         if (inCollection === null || (within?.size === 1 && within.has(inCollection))) {
-          return plan.recs.slice(0, cq.limit ?? plan.recs.length);
+          return recs.slice(0, cq.limit ?? recs.length);
         }
       }
-      for (const rec of plan.recs) {
+      for (const rec of recs) {
         if (exact ? inCollection === null || rec.collectionPath === inCollection : matches(cq, rec)) {
           out.push(rec);
           if (early !== null && out.length >= early) return out;

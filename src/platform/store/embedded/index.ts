@@ -139,7 +139,8 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   async getDocs(query: Query): Promise<QuerySnapshot> {
     const cq = compileQuery(query);
     await this.open();
-    return querySnapshot(this.engine.run(cq));
+    const docs = this.engine.runSnapshots(cq);
+    return { docs, size: docs.length, empty: docs.length === 0 };
   }
 
   onDocSnapshot(ref: DocumentReference, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {

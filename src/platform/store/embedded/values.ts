@@ -14,8 +14,8 @@ import {
 // < bytes < reference < geo point < array < map.
 const RANK_NULL = 0;
 const RANK_BOOL = 1;
-const RANK_NUMBER = 2;
-const RANK_TIMESTAMP = 3;
+export const RANK_NUMBER = 2;
+export const RANK_TIMESTAMP = 3;
 const RANK_STRING = 4;
 const RANK_BYTES = 5;
 const RANK_REF = 6;
