@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { useState } from 'react';
 import { AppSideMenu, sideMenuKeysByPage, type AppSideMenuProps } from './app_side_menu';
 import { MyAppContext, type MyAppState } from '../app';
 import { QVLocalizations, QVLocalizationsContext } from '../vortaq/internationalization';
@@ -9,6 +10,8 @@ import { AppStateNotifier } from '../vortaq/nav/app_state_notifier';
 import { startTestServices } from '../auth/firebase_auth/auth_test_fixture';
 import { setSignedInUser } from '../auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
+import { authManager } from '../auth/firebase_auth/auth_util';
+import { PageMessengerScope, SnackBarProvider } from '../vortaq/snackbar';
 import { resetPlatformServices } from '../platform/services';
 
 let router: ReturnType<typeof createMemoryRouter>;
@@ -106,5 +109,39 @@ describe('AppSideMenu', () => {
     expect(n.redirectLocation).toBeNull();
     expect(n.refreshOnUserChange).toBe(false);
     expect(here()).toBe('/login');
+  });
+
+  it('log out still goes to Login when the menu closes while signing out, as long as the page is there', async () => {
+    let finishSignOut = () => {};
+    const signOut = vi.spyOn(authManager, 'signOut').mockImplementation(() => new Promise<void>((r) => (finishSignOut = r)));
+    let closeMenu = () => {};
+    function Page() {
+      const [menuShown, setMenuShown] = useState(true);
+      closeMenu = () => setMenuShown(false);
+      const app: MyAppState = { locale: { languageCode: 'en' }, setLocale };
+      return (
+        <MyAppContext.Provider value={app}>
+          <QVLocalizationsContext.Provider value={new QVLocalizations({ languageCode: 'en' })}>
+            <SnackBarProvider>
+              <PageMessengerScope>{menuShown && <AppSideMenu keys={sideMenuKeysByPage.CashWidget} />}</PageMessengerScope>
+            </SnackBarProvider>
+          </QVLocalizationsContext.Provider>
+        </MyAppContext.Provider>
+      );
+    }
+    router = createMemoryRouter([{ path: '*', element: <Page /> }], { initialEntries: ['/cash?projectRef=P'] });
+    render(<RouterProvider router={router} />);
+    try {
+      await act(async () => fireEvent.click(screen.getByTestId('menu-logout')));
+      await act(async () => closeMenu());
+      expect(screen.queryByTestId('app-side-menu')).toBeNull();
+      await act(async () => {
+        finishSignOut();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(here()).toBe('/login');
+    } finally {
+      signOut.mockRestore();
+    }
   });
 });

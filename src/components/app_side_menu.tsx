@@ -14,6 +14,7 @@ import { useQVNavigator, type QVNavigator } from '../vortaq/nav/nav';
 import { ParamType, serializeParam } from '../vortaq/nav/serialization_util';
 import { VortaqLanguageSelector } from '../vortaq/language_selector';
 import { useMounted } from '../vortaq/vortaq_util';
+import { useOptionalPageMessenger } from '../vortaq/snackbar';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { authManager, currentUserDisplayName } from '../auth/firebase_auth/auth_util';
 
@@ -109,6 +110,9 @@ export function AppSideMenu({ keys, statement = null, arrangement = 'standard', 
   const nav = useQVNavigator();
   const setAppLanguage = useSetAppLanguage();
   const mounted = useMounted();
+  // Log out finishes even when the menu closes meanwhile; only the page's going stops its navigation.
+  const pageMessenger = useOptionalPageMessenger();
+  const pageMounted = () => (pageMessenger ? pageMessenger.mounted : mounted.current);
   const older = arrangement === 'older';
 
   const dashboard = (
@@ -192,7 +196,7 @@ export function AppSideMenu({ keys, statement = null, arrangement = 'standard', 
         />
         <ButtonBase
           data-testid="menu-logout"
-          onClick={() => void logOut(nav, () => mounted.current)}
+          onClick={() => void logOut(nav, pageMounted)}
           sx={{
             width: 100,
             height: 50,

@@ -83,6 +83,11 @@ export function usePageMessenger(): FrameMessenger {
   return m;
 }
 
+/** The messenger of the page, or null outside the app root. */
+export function useOptionalPageMessenger(): FrameMessenger | null {
+  return useContext(MessengerContext);
+}
+
 export function isFrameMessenger(m: PageMessenger): m is FrameMessenger {
   return typeof (m as Partial<FrameMessenger>).showSnackBarContent === 'function';
 }
