@@ -14,8 +14,8 @@ import { generateFinancialStatement } from '../src/custom_code/actions/generate_
 import { medianMs, report } from './lib';
 
 const LINES = 100_000;
-const ROUNDS = 9;
-const WARMUP = 3;
+const ROUNDS = 15;
+const WARMUP = 10;
 const MIN_RATIO = 0.2;
 const UID = 'bench-owner';
 

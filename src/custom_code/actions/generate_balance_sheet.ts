@@ -2,7 +2,7 @@
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import {
-  SheetBalances, fetchJournal, isoLocal, keyword, lineSign, lineValue, textOf, resolveOwner,
+  SheetBalances, fetchJournal, isoLocal, keyword, trimmed, lineSign, lineValue, textOf, resolveOwner,
   type AccountAmount, type LineClass, type StatementError,
 } from './statements';
 
@@ -30,11 +30,11 @@ export async function generateBalanceSheet(
   const sheet = new SheetBalances();
   for (let i = 0; i < docs.length; i++) {
     const doc = docs[i];
-    const data = doc.data() ?? {};
+    const data = doc.dataView() ?? {};
     const v = lineValue(data, doc);
     const cls = keyword(textOf(data.type, 'type', doc));
     const side = keyword(textOf(data.entry_type, 'entry_type', doc));
-    const account = (textOf(data.account_name, 'account_name', doc) ?? 'Uncategorized').trim();
+    const account = trimmed(textOf(data.account_name, 'account_name', doc) ?? 'Uncategorized');
     if (v === 0) continue;
     const sign = lineSign(cls, side);
     if (sign !== 0) sheet.add(cls as LineClass, account, sign === 1 ? v : -v);

@@ -3,7 +3,7 @@
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import {
-  Balances, SheetBalances, fetchJournal, isoLocal, keyword, lineMicros, lineSign, lineText, lineValue, resolveOwner, textOf,
+  Balances, SheetBalances, fetchJournal, isoLocal, keyword, trimmed, lineMicros, lineSign, lineText, lineValue, resolveOwner, textOf,
   type LineClass,
   type AccountAmount, type StatementError,
 } from './statements';
@@ -55,13 +55,13 @@ export async function generateFinancialStatement(
 
   for (let i = 0; i < docs.length; i++) {
     const doc = docs[i];
-    const data = doc.data() ?? {};
+    const data = doc.dataView() ?? {};
     const v = lineValue(data, doc);
     const cls = keyword(textOf(data.type, 'type', doc));
     const side = keyword(textOf(data.entry_type, 'entry_type', doc));
     const accountName = textOf(data.account_name, 'account_name', doc);
     if (v === 0) continue;
-    const account = (accountName ?? lineText(data, 'category', doc) ?? 'Uncategorized').trim();
+    const account = trimmed(accountName ?? lineText(data, 'category', doc) ?? 'Uncategorized');
     const sign = lineSign(cls, side);
     if (sign === 0) continue;
     const value = sign === 1 ? v : -v;

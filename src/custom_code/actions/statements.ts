@@ -74,12 +74,30 @@ const KEYWORDS_KEPT = 256;
 
 export function keyword(text: string | undefined): string {
   if (text === undefined) return '';
+  // The texts the postings write, answered without a lookup.
+  switch (text) {
+    case 'asset': case 'liability': case 'equity': case 'income': case 'expense': case 'debit': case 'credit':
+      return text;
+    case 'Debit': return 'debit';
+    case 'Credit': return 'credit';
+  }
   let k = keywords.get(text);
   if (k === undefined) {
     k = text.trim().toLowerCase();
     if (keywords.size < KEYWORDS_KEPT) keywords.set(text, k);
   }
   return k;
+}
+
+/** `text.trim()`, skipping the work for the usual text that starts and ends with a visible ASCII character. */
+export function trimmed(text: string): string {
+  const n = text.length;
+  if (n > 0) {
+    const a = text.charCodeAt(0);
+    const b = text.charCodeAt(n - 1);
+    if (a > 32 && a < 127 && b > 32 && b < 127) return text;
+  }
+  return text.trim();
 }
 
 /**

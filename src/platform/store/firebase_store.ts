@@ -144,6 +144,7 @@ class Converter {
       exists,
       // Converted afresh on every call, so each caller gets its own copy.
       data: () => (exists ? (this.fromSdk(snap.data()) as DocumentData) : undefined),
+      dataView: () => (exists ? (this.fromSdk(snap.data()) as DocumentData) : undefined),
     };
   }
 

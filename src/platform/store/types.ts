@@ -375,8 +375,14 @@ export interface DocumentSnapshot {
   readonly ref: DocumentReference;
   readonly id: string;
   readonly exists: boolean;
-  /** The stored map, or undefined when the document does not exist. */
+  /** The stored map, or undefined when the document does not exist. A fresh copy on every call. */
   data(): DocumentData | undefined;
+  /**
+   * The stored map as a read-only view, or undefined when the document does not exist: no
+   * copy is made where the adapter can avoid it, and the view must not be changed (it may be
+   * frozen). For readers that go through many documents and change none.
+   */
+  dataView(): Readonly<DocumentData> | undefined;
 }
 
 export interface QuerySnapshot {

@@ -224,3 +224,29 @@ describe('embedded engine read copies', () => {
     expect(again).not.toBe(await get(store));
   });
 });
+
+describe('embedded engine read-only views', () => {
+  it('lends the stored map without a copy, refuses changes, and leaves the written map alone', async () => {
+    const store = createEmbeddedStore({ persistence: 'memory' });
+    const written: WriteData = { v: 1, nested: { w: 2 }, list: [1, 2] };
+    await store.set(store.doc('items/a'), written);
+    // The caller's own map stays the caller's: the store kept a copy.
+    (written.nested as WriteData).w = 5;
+    expect(Object.isFrozen(written)).toBe(false);
+
+    const snap = (await store.getDocs(itemsQuery())).docs[0];
+    const view = snap.dataView()!;
+    expect(view).toEqual({ v: 1, nested: { w: 2 }, list: [1, 2] });
+    expect(() => {
+      (view as WriteData).v = 2;
+    }).toThrow(TypeError);
+    expect(() => {
+      ((view.nested as WriteData).w as unknown) = 3;
+    }).toThrow(TypeError);
+    expect(() => (view.list as number[]).push(3)).toThrow(TypeError);
+    // data() still hands out a copy the caller may change.
+    const copy = snap.data()!;
+    (copy.nested as WriteData).w = 7;
+    expect((await store.getDoc(store.doc('items/a'))).dataView()).toEqual({ v: 1, nested: { w: 2 }, list: [1, 2] });
+  });
+});

@@ -41,6 +41,9 @@ export class Snapshot implements DocumentSnapshot {
     if (fields === null) return undefined;
     return this.flat ? { ...fields } : cloneData(fields);
   }
+  dataView(): Readonly<DocumentData> | undefined {
+    return this.fields ?? undefined;
+  }
 }
 
 export function snapshotOf(rec: DocRecord): DocumentSnapshot {
@@ -55,7 +58,7 @@ export function makeRecord(ref: DocumentReference, data: DocumentData): DocRecor
     collectionPath: segments.slice(0, -1).join('/'),
     collectionId: segments[segments.length - 2],
     ref,
-    data,
+    data: deepFreeze(data),
     flat: isFlat(data),
     snapshot: undefined,
   };
@@ -69,4 +72,16 @@ function isFlat(data: DocumentData): boolean {
     }
   }
   return true;
+}
+
+/** Stored maps are never changed in place (a write replaces the record), so they can be frozen and lent out. */
+function deepFreeze<T extends object>(v: T): T {
+  if (Object.isFrozen(v)) return v;
+  Object.freeze(v);
+  if (v instanceof Timestamp || v instanceof DocumentReference || v instanceof GeoPoint || v instanceof Uint8Array) return v;
+  for (const k of Object.keys(v)) {
+    const e = (v as Record<string, unknown>)[k];
+    if (e !== null && typeof e === 'object' && !(e instanceof Uint8Array)) deepFreeze(e);
+  }
+  return v;
 }
