@@ -56,6 +56,8 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
   await expect(menu.getByTestId('menu-dashboard')).toHaveText('Dashboard');
   await expect(menu.getByTestId('menu-logout')).toHaveText('Log out');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'reports/screens/side-menu-en.png' });
 
   await menu.getByTestId('language-selector').getByRole('combobox').click();
   const options = page.getByRole('option');
@@ -74,6 +76,8 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
   const box = await page.locator('.MuiDrawer-paper').boundingBox();
   const width = page.viewportSize()!.width;
   expect(box!.x + box!.width).toBeGreaterThan(width - 2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'reports/screens/side-menu-ar.png' });
 
   await page.reload();
   await expect(routeName(page)).toHaveText('Cash');
