@@ -88,9 +88,18 @@ describe('VortaqDataTable paging', () => {
     expect(controller.rows).toHaveLength(8);
   });
 
-  it('shows one row of spinners for a record whose row is not ready and stops the page there', () => {
-    render(<Harness data={records(4)} controller={new VortaqDataTableController()} cells={(e) => (e.amount >= 1 ? null : [e.name, '0'])} />);
-    expect(shownRows()).toHaveLength(2);
+  it.each([
+    { name: 'all rows after the first', notReady: [1, 2, 3], shown: ['Row 1', ''] },
+    { name: 'rows between ready ones', notReady: [1, 3], shown: ['Row 1', '', 'Row 3'] },
+  ])('shows one row of spinners when $name are not ready, and leaves out only the further ones', ({ notReady, shown }) => {
+    render(
+      <Harness
+        data={records(4)}
+        controller={new VortaqDataTableController()}
+        cells={(e) => (notReady.includes(e.amount) ? null : [e.name, String(e.amount)])}
+      />,
+    );
+    expect(shownRows()).toEqual(shown);
     expect(screen.getAllByTestId('vortaq-table-loading-row')).toHaveLength(1);
   });
 

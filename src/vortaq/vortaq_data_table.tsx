@@ -213,12 +213,16 @@ export function VortaqDataTable<T>({
   const flexible = columns.filter((c) => c.fixedWidth === undefined);
   const shareSum = flexible.reduce((s, c) => s + SIZE_SHARE[c.size ?? 'M'], 0);
 
-  // Rows of the current page; a missing row shows as one row of spinners and ends the page.
+  // Rows of the current page. The first row that is not ready shows as one row of spinners;
+  // further rows that are not ready are left out, ready ones still show.
   const bodyRows: ReactNode[] = [];
   const last = Math.min(first + perPage, rowCount);
+  let spinnerShown = false;
   for (let i = first; i < last; i++) {
     const cells = controller.getRow(i);
     if (cells === null) {
+      if (spinnerShown) continue;
+      spinnerShown = true;
       bodyRows.push(
         <TableRow key={`loading-${i}`} sx={{ height: DATA_ROW_HEIGHT }} data-testid="vortaq-table-loading-row">
           {columns.map((_, c) => (
@@ -228,7 +232,7 @@ export function VortaqDataTable<T>({
           ))}
         </TableRow>,
       );
-      break;
+      continue;
     }
     bodyRows.push(
       <TableRow key={i} sx={{ height: DATA_ROW_HEIGHT }}>

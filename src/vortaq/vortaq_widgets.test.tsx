@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import AddIcon from '@mui/icons-material/Add';
+import { createTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVButtonWidget, VortaqIconButton, type QVButtonOptions } from './vortaq_widgets';
 
@@ -96,6 +97,21 @@ describe('QVButtonWidget', () => {
     const button = screen.getByRole('button', { name: 'Record' });
     expect(button).toBeDisabled();
     expect(getComputedStyle(button).backgroundColor).toBe('rgb(165, 164, 164)');
+  });
+
+  it.each([
+    { state: 'idle', handler: true, focus: false },
+    { state: 'keyboard-focused', handler: true, focus: true },
+    { state: 'disabled', handler: false, focus: false },
+  ])('keeps its elevation when $state', ({ handler, focus }) => {
+    render(<QVButtonWidget text="Lift" options={{ ...options, elevation: 2 }} onPressed={handler ? async () => {} : undefined} />);
+    const button = screen.getByRole('button', { name: 'Lift' });
+    if (focus) {
+      fireEvent.keyDown(document.body, { key: 'Tab' });
+      act(() => button.focus());
+      expect(button).toHaveClass('Mui-focusVisible');
+    }
+    expect(getComputedStyle(button).boxShadow).toBe(createTheme().shadows[2]);
   });
 
   it('a handler that ends after the button left the screen raises nothing', async () => {

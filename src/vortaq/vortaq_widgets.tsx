@@ -248,6 +248,7 @@ export function QVButtonWidget({ text, icon, onPressed, options, showLoadingIndi
           border: outline,
           '&:hover': { backgroundColor: options.hoverColor ?? options.color, boxShadow: shadow },
           '&:active': { boxShadow: shadow },
+          '&.Mui-focusVisible': { boxShadow: shadow },
           '&.Mui-disabled': {
             backgroundColor: options.disabledColor ?? options.color,
             color: fg,

@@ -190,6 +190,26 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         expect(Array.from(again.bytes as Uint8Array)).toEqual([7]);
       });
 
+      it.each<[string, number, number, boolean]>([
+        ['the first instant of the year 1', -62_135_596_800, 0, true],
+        ['the last instant of the year 9999', 253_402_300_799, 999_999_999, true],
+        ['just before the year 1', -62_135_596_801, 999_999_999, false],
+        ['the first instant of the year 10000', 253_402_300_800, 0, false],
+      ])('a timestamp at %s is %s', (_label, seconds, nanoseconds, accepted) => {
+        const make = () => new Timestamp(seconds, nanoseconds);
+        if (accepted) expect(make().seconds).toBe(seconds);
+        else expect(make).toThrow(StoreError);
+      });
+
+      it('keeps the sign of a zero, also when -0 replaces 0', async () => {
+        const ref = col('items').doc('z');
+        await store.set(ref, { n: 0, list: [0] });
+        await store.set(ref, { n: -0, list: [-0] });
+        const data = (await store.getDoc(ref)).data()!;
+        expect(Object.is(data.n, -0)).toBe(true);
+        expect(Object.is((data.list as number[])[0], -0)).toBe(true);
+      });
+
       class Money {
         constructor(readonly amount: number) {}
       }
@@ -205,6 +225,10 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         ['a field transform inside a list', () => ({ a: [increment(1)] as never }), true],
         // update() takes a field removal at its top level, so this one is for set() only.
         ['a field removal in set()', () => ({ a: deleteField() }), false],
+        ['a date after the year 9999', () => ({ a: new Date(Date.UTC(10000, 0, 1)) }), true],
+        ['a date before the year 1', () => ({ a: new Date(Date.UTC(-1, 11, 31)) }), true],
+        ['a field name that begins and ends with "__"', () => ({ __kind__: 1 }), true],
+        ['such a field name nested in a map', () => ({ a: { __kind__: 1 } }), true],
       ])('refuses %s and changes nothing', async (_label, data, alsoUpdate) => {
         const ref = col('items').doc('v');
         await store.set(ref, { keep: 1 });
@@ -229,6 +253,13 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await store.set(ref, { a: 1, b: { c: 2, d: 3 }, e: 'text' });
         await store.update(ref, { 'b.c': 20, 'x.y.z': true, 'e.f': 1, a: deleteField(), 'b.d': deleteField() });
         expect((await store.getDoc(ref)).data()).toEqual({ b: { c: 20 }, x: { y: { z: true } }, e: { f: 1 } });
+      });
+
+      it.each(['a/b', 'a~b', 'a*', 'list[0]', 'b]', 'm.__kind__'])('update refuses the field path "%s"', async (key) => {
+        const ref = col('items').doc('p');
+        await store.set(ref, { a: 1, m: {} });
+        await expectStoreError(store.update(ref, { [key]: 2 }), 'invalid-argument');
+        expect((await store.getDoc(ref)).data()).toEqual({ a: 1, m: {} });
       });
 
       it('update of a missing document fails with not-found and creates nothing', async () => {
@@ -354,8 +385,23 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         ['AND of equality and range', () => and(where('group', '==', 'g1'), where('n', '>', 2)), ['b']],
         ['OR of AND groups', () => or(and(where('group', '==', 'g1'), where('n', '==', 1)), where('s', '==', 'a')), ['a', 'e']],
         ['array-contains with an equality', () => or(where('tags', 'array-contains', 'blue'), where('group', '==', 'g2')), ['a', 'b', 'd']],
+        ['an OR without conditions does not narrow', () => or(), ['a', 'b', 'c', 'd', 'e', 'f']],
+        ['an empty group inside an OR is dropped', () => or(where('n', '==', 1), and()), ['a']],
       ])('%s', async (_label, filter, expected) => {
         expect(ids(await store.getDocs(q().where(filter())))).toEqual(expected);
+      });
+
+      it('refuses a filter on a field path holding "/"', async () => {
+        await expectStoreError(store.getDocs(q().where('a/b', '==', 1)), 'invalid-argument');
+      });
+
+      it('orders by several inequality fields in field-path order', async () => {
+        // Segment by segment, "a.b" (segments a, b) comes before "a-c"; as plain texts it would not.
+        const c = col('ranked');
+        await store.set(c.doc('p'), { a: { b: 2 }, 'a-c': 1 });
+        await store.set(c.doc('q'), { a: { b: 1 }, 'a-c': 2 });
+        const ranked = Query.collection(c).where('a-c', '>', 0).where('a.b', '>', 0);
+        expect(ids(await store.getDocs(ranked))).toEqual(['q', 'p']);
       });
 
       it('several where() calls all hold', async () => {
@@ -403,6 +449,18 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         const conditions = Array.from({ length: 31 }, (_, i) => where('n', '==', i));
         expect(() => or(...conditions)).toThrow('A filter group can contain at most 30 conditions (got 31).');
         expect(() => or(...conditions.slice(0, 30))).not.toThrow();
+      });
+
+      // Conditions count as an OR of ANDs: an OR adds its members' counts, an AND multiplies them.
+      const eqs = (n: number, field = 'n') => Array.from({ length: n }, (_, i) => where(field, '==', i));
+      it.each<[string, () => unknown, number | null]>([
+        ['an OR of 20 two-condition ANDs', () => or(...eqs(20).map((e) => and(e, where('s', '==', 'x')))), null],
+        ['an AND of two ORs of 6', () => and(or(...eqs(6)), or(...eqs(6, 's'))), 36],
+        ['an AND of an OR of 5 and an OR of 6', () => and(or(...eqs(5)), or(...eqs(6, 's'))), null],
+        ['two where() calls with ORs of 6', () => q().where(or(...eqs(6))).where(or(...eqs(6, 's'))), 36],
+      ])('%s', (_label, build, refusedCount) => {
+        if (refusedCount === null) expect(build).not.toThrow();
+        else expect(build).toThrow(`A filter group can contain at most 30 conditions (got ${refusedCount}).`);
       });
     });
 

@@ -19,6 +19,9 @@ export class StoreError extends Error {
   }
 }
 
+const MIN_TIMESTAMP_SECONDS = -62_135_596_800;
+const MAX_TIMESTAMP_SECONDS = 253_402_300_799;
+
 /** A point in time with nanosecond fields; the stores keep microseconds, as Firestore does. */
 export class Timestamp {
   readonly seconds: number;
@@ -29,6 +32,10 @@ export class Timestamp {
     }
     if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > 999_999_999) {
       throw new StoreError('invalid-argument', `Timestamp nanoseconds out of range (got ${nanoseconds}).`);
+    }
+    // Firestore keeps instants from 0001-01-01T00:00:00Z to 9999-12-31T23:59:59.999999999Z.
+    if (seconds < MIN_TIMESTAMP_SECONDS || seconds > MAX_TIMESTAMP_SECONDS) {
+      throw new StoreError('invalid-argument', `Timestamp seconds out of range (got ${seconds}).`);
     }
     this.seconds = seconds;
     this.nanoseconds = nanoseconds;
@@ -285,8 +292,24 @@ export type Filter = FieldFilter | CompositeFilter;
 /** The most conditions one OR group (after expansion) may hold, as in Firestore. */
 export const MAX_FILTER_CONDITIONS = 30;
 
+/**
+ * How many conditions the filter comes to once expanded into an OR of ANDs, the form in
+ * which Firestore counts them (an OR adds its members' counts, an AND multiplies them);
+ * 0 for a group without conditions, which narrows nothing.
+ */
 function countConditions(f: Filter): number {
-  return f.type === 'field' ? 1 : f.filters.reduce((n, g) => n + countConditions(g), 0);
+  // Anything but a group is one condition (a malformed filter is refused when the query runs).
+  if (f === null || typeof f !== 'object' || f.type === 'field' || !Array.isArray(f.filters)) return 1;
+  const counts = f.filters.map(countConditions).filter((n) => n > 0);
+  if (counts.length === 0) return 0;
+  return f.type === 'or' ? counts.reduce((a, b) => a + b, 0) : counts.reduce((a, b) => a * b, 1);
+}
+
+function checkConditions(f: Filter): void {
+  const n = countConditions(f);
+  if (n > MAX_FILTER_CONDITIONS) {
+    throw new StoreError('invalid-argument', `A filter group can contain at most ${MAX_FILTER_CONDITIONS} conditions (got ${n}).`);
+  }
 }
 
 function checkValue(v: unknown, where: string): void {
@@ -308,15 +331,14 @@ export function where(field: string, op: FilterOp, value: StoreValue): FieldFilt
 
 export function or(...filters: Filter[]): CompositeFilter {
   const f: CompositeFilter = { type: 'or', filters };
-  const n = countConditions(f);
-  if (n > MAX_FILTER_CONDITIONS) {
-    throw new StoreError('invalid-argument', `A filter group can contain at most ${MAX_FILTER_CONDITIONS} conditions (got ${n}).`);
-  }
+  checkConditions(f);
   return f;
 }
 
 export function and(...filters: Filter[]): CompositeFilter {
-  return { type: 'and', filters };
+  const f: CompositeFilter = { type: 'and', filters };
+  checkConditions(f);
+  return f;
 }
 
 export interface OrderBy {
@@ -353,7 +375,10 @@ export class Query {
   where(field: string, op: FilterOp, value: StoreValue): Query;
   where(a: Filter | string, op?: FilterOp, value?: StoreValue): Query {
     const f = typeof a === 'string' ? where(a, op as FilterOp, value as StoreValue) : a;
-    return new Query(this.source, [...this.filters, f], this.orderBys, this.limitCount);
+    const filters = [...this.filters, f];
+    // The conditions of every where() hold together: they count as one AND.
+    if (typeof f === 'object' && f !== null && f.type !== 'field') checkConditions({ type: 'and', filters });
+    return new Query(this.source, filters, this.orderBys, this.limitCount);
   }
   orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): Query {
     return new Query(this.source, this.filters, [...this.orderBys, { field, direction }], this.limitCount);

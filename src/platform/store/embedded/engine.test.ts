@@ -250,3 +250,23 @@ describe('embedded engine read-only views', () => {
     expect((await store.getDoc(store.doc('items/a'))).dataView()).toEqual({ v: 1, nested: { w: 2 }, list: [1, 2] });
   });
 });
+
+describe('embedded write batches', () => {
+  const batchOf = (store: DocumentStore, n: number) => {
+    const b = store.batch();
+    for (let i = 0; i < n; i++) b.set(store.doc(`items/d${i}`), { i });
+    return b;
+  };
+  it('commits 500 writes and refuses 501 without applying any', async () => {
+    const store = createEmbeddedStore({ persistence: 'memory' });
+    await batchOf(store, 500).commit();
+    expect((await store.getDocs(itemsQuery())).size).toBe(500);
+    await store.batch().delete(store.doc('items/d0')).commit();
+    const tooMany = batchOf(store, 501);
+    const e = await tooMany.commit().then(() => null, (err: unknown) => err);
+    expect(e).toBeInstanceOf(StoreError);
+    expect((e as StoreError).code).toBe('invalid-argument');
+    expect((await store.getDoc(store.doc('items/d0'))).exists).toBe(false);
+    expect((await store.getDoc(store.doc('items/d500'))).exists).toBe(false);
+  });
+});

@@ -20,10 +20,10 @@ import {
   compareSegments,
   compareValues,
   getField,
+  sameStoredValue,
   truncateTimestamp,
   typeRank,
   valueKey,
-  valuesEqual,
 } from './values';
 import { applyWrite, parseFieldPath, type ParsedWrite } from './writes';
 
@@ -327,7 +327,7 @@ export class Engine {
       const before = this.docs.get(path) ?? null;
       if (data === null) {
         if (before === null) continue;
-      } else if (before !== null && valuesEqual(before.data, data)) {
+      } else if (before !== null && sameStoredValue(before.data, data)) {
         continue;
       }
       const after = data === null ? null : makeRecord(ref, data);

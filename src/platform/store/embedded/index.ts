@@ -34,6 +34,9 @@ export interface EmbeddedStore extends DocumentStore {
 
 const DB_PREFIX = 'embedded-store:';
 
+/** The most writes one batch may commit, as in Firestore. */
+const MAX_BATCH_WRITES = 500;
+
 function querySnapshot(recs: readonly DocRecord[]): QuerySnapshot {
   const docs = recs.map(snapshotOf);
   return { docs, size: docs.length, empty: docs.length === 0 };
@@ -82,6 +85,11 @@ class Batch implements WriteBatch {
       return Promise.reject(e);
     }
     this.committed = true;
+    if (this.writes.length > MAX_BATCH_WRITES) {
+      return Promise.reject(
+        new StoreError('invalid-argument', `A write batch can hold at most ${MAX_BATCH_WRITES} writes (got ${this.writes.length}).`),
+      );
+    }
     return this.store.commit(this.writes);
   }
 }

@@ -46,10 +46,12 @@ export interface CompiledQuery {
 const RANGE_OPS: ReadonlySet<FilterOp> = new Set(['<', '<=', '>', '>=']);
 const ALL_OPS: ReadonlySet<FilterOp> = new Set(['==', '<', '<=', '>', '>=', 'array-contains']);
 
-function compileFilter(f: Filter, inequalities: Set<string>): CompiledFilter {
+/** The filter compiled; null for a group without conditions, which, as in Firestore, does not narrow the query. */
+function compileFilter(f: Filter, inequalities: Set<string>): CompiledFilter | null {
   if (f === null || typeof f !== 'object') throw new StoreError('invalid-argument', 'A query filter is malformed.');
   if (f.type === 'and' || f.type === 'or') {
-    return { type: f.type, filters: f.filters.map((g) => compileFilter(g, inequalities)) };
+    const filters = compileFilters(f.filters, inequalities);
+    return filters.length === 0 ? null : { type: f.type, filters };
   }
   if (f.type !== 'field' || !ALL_OPS.has(f.op)) {
     throw new StoreError('invalid-argument', `Unsupported filter operator "${String((f as { op?: unknown }).op)}".`);
@@ -66,6 +68,15 @@ function compileFilter(f: Filter, inequalities: Set<string>): CompiledFilter {
   return { type: 'field', field: f.field, path, op: f.op, value, key: valueKey(value), rank: typeRank(value) };
 }
 
+function compileFilters(filters: readonly Filter[], inequalities: Set<string>): CompiledFilter[] {
+  const out: CompiledFilter[] = [];
+  for (const f of filters) {
+    const c = compileFilter(f, inequalities);
+    if (c !== null) out.push(c);
+  }
+  return out;
+}
+
 function flattenAnd(filters: readonly CompiledFilter[], out: CompiledFilter[]): CompiledFilter[] {
   for (const f of filters) {
     if (f.type === 'and') flattenAnd(f.filters, out);
@@ -77,7 +88,7 @@ function flattenAnd(filters: readonly CompiledFilter[], out: CompiledFilter[]): 
 export function compileQuery(query: Query): CompiledQuery {
   if (!(query instanceof Query)) throw new StoreError('invalid-argument', 'Expected a query.');
   const inequalities = new Set<string>();
-  const filters = flattenAnd(query.filters.map((f) => compileFilter(f, inequalities)), []);
+  const filters = flattenAnd(compileFilters(query.filters, inequalities), []);
   const orders: CompiledOrder[] = [];
   const ordered = new Set<string>();
   for (const o of query.orderBys) {
@@ -90,8 +101,8 @@ export function compileQuery(query: Query): CompiledQuery {
   }
   const last = query.orderBys.length > 0 ? query.orderBys[query.orderBys.length - 1] : null;
   const keySign: 1 | -1 = last?.direction === 'desc' ? -1 : 1;
-  // Inequality fields not ordered explicitly come next, in field-name order.
-  for (const field of [...inequalities].sort()) {
+  // Inequality fields not ordered explicitly come next, in field-path order (segment by segment).
+  for (const field of [...inequalities].sort((a, b) => compareSegments(parseFieldPath(a), parseFieldPath(b)))) {
     if (!ordered.has(field)) orders.push({ path: parseFieldPath(field), sign: keySign });
   }
   const equalities: { field: string; key: string }[] = [];

@@ -164,6 +164,20 @@ export function valuesEqual(a: StoreValue, b: StoreValue): boolean {
   return compareValues(a, b) === 0;
 }
 
+/**
+ * Whether a write leaves a value as it was: `valuesEqual`, except that 0 and -0 differ,
+ * since Firestore keeps the sign of a zero.
+ */
+export function sameStoredValue(a: StoreValue, b: StoreValue): boolean {
+  if (typeof a === 'number' || typeof b === 'number') return Object.is(a, b);
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((e, i) => sameStoredValue(e, b[i]));
+  if (isPlainMap(a) && isPlainMap(b)) {
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameStoredValue(a[k], b[k]));
+  }
+  return valuesEqual(a, b);
+}
+
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
 /**
@@ -313,5 +327,9 @@ export function toStoreValue(
 export function checkFieldName(name: string, parent: readonly string[], docPath: string | null): void {
   if (name.length === 0) {
     throw new StoreError('invalid-argument', `Field names must not be empty (found in ${fieldDescription(parent, docPath)}).`);
+  }
+  // Names like "__name__" are Firestore's own.
+  if (name.length >= 4 && name.startsWith('__') && name.endsWith('__')) {
+    throw new StoreError('invalid-argument', `Field names must not begin and end with "__" (found "${name}" in ${fieldDescription(parent, docPath)}).`);
   }
 }

@@ -105,11 +105,17 @@ export function parseSet(ref: DocumentReference, data: unknown): ParsedWrite {
   return { kind: 'set', ref, data: parsed, transforms };
 }
 
+// Characters Firestore refuses in a dotted field path (a literal key in set() may hold them).
+const RESERVED_IN_PATH = /[~*/[\]]/;
+
 /** Splits a dotted update key into a field path. */
 export function parseFieldPath(key: string): string[] {
   const segments = key.split('.');
   if (key.length === 0 || segments.some((s) => s.length === 0)) {
     throw new StoreError('invalid-argument', `Invalid field path "${key}": paths must not be empty or start, end or hold ".." .`);
+  }
+  if (RESERVED_IN_PATH.test(key)) {
+    throw new StoreError('invalid-argument', `Invalid field path "${key}": paths must not contain "~", "*", "/", "[" or "]".`);
   }
   return segments;
 }
@@ -121,6 +127,7 @@ export function parseUpdate(ref: DocumentReference, data: unknown): ParsedWrite 
   const patches: Patch[] = [];
   for (const key of Object.keys(obj)) {
     const path = parseFieldPath(key);
+    path.forEach((name, i) => checkFieldName(name, path.slice(0, i), ref.path));
     const v = obj[key];
     if (v instanceof FieldValue) {
       if (v.kind === 'delete') patches.push({ path, value: DELETE });
