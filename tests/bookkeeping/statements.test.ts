@@ -171,6 +171,66 @@ describe('financial statement', () => {
     await expect(generateBalanceSheet(books.userRef, null)).rejects.toThrow();
   });
 
+  it('names the first wrong field of the first wrong line, in reading order', async () => {
+    const at = DateTime.local(2026, 1, 1);
+    const cases: [WriteData, string | null, string | null][] = [
+      // line fields, error of the statement, error of the balance sheet
+      [{ amount: '1', type: 5, entry_type: true, account_name: 3 }, '"amount"', '"amount"'],
+      [{ type: 5, entry_type: true, account_name: 3 }, '"type"', '"type"'],
+      [{ entry_type: true, account_name: 3, amount: 0 }, '"entry_type"', '"entry_type"'],
+      [{ account_name: 3, amount: 0 }, '"account_name"', '"account_name"'],
+      // The category stands in only for a missing account name, and only in the statement.
+      [{ category: 4 }, '"category"', null],
+      [{ category: 4, amount: 0 }, null, null],
+      [{ category: 4, account_name: 'Fuel' }, null, null],
+    ];
+    for (const [fields, statementError, sheetError] of cases) {
+      books = freshBooks('owner1');
+      await rawLine({ account_name: 'Cash', type: 'asset', entry_type: 'Debit', amount: 1 }, at);
+      await rawLine({ type: 'expense', entry_type: 'Debit', amount: 1, ...fields }, at);
+      await rawLine({ account_name: 'Fuel', type: 'expense', entry_type: 'Debit', amount: '2' }, at);
+      const later = 'Journal line line' + String(lineNo).padStart(6, '0');
+      const id = 'Journal line line' + String(lineNo - 1).padStart(6, '0');
+      const label = JSON.stringify(fields);
+      await expect(generateFinancialStatement(books.userRef, null, null), label).rejects.toThrow(
+        statementError ? `${id}: ${statementError}` : `${later}: "amount"`,
+      );
+      await expect(generateBalanceSheet(books.userRef, null), label).rejects.toThrow(sheetError ? `${id}: ${sheetError}` : `${later}: "amount"`);
+    }
+  });
+
+  it('orders each list by the first line of its own, the breakdowns by the first line inside the period', async () => {
+    const before = DateTime.local(2026, 2, 1);
+    const inside = DateTime.local(2026, 3, 5);
+    await rawLine({ account_name: 'Fuel', type: 'expense', entry_type: 'Debit', amount: 1 }, before);
+    await rawLine({ account_name: 'Shop', type: 'asset', entry_type: 'Debit', amount: 2 }, before);
+    await rawLine({ account_name: 'Rent', type: 'expense', entry_type: 'Debit', amount: 4 }, inside);
+    await rawLine({ account_name: 'Fuel ', type: 'expense', entry_type: 'debit', amount: 8 }, inside);
+    await rawLine({ account_name: 'Shop', type: 'income', entry_type: 'Credit', amount: 16 }, inside);
+    await rawLine({ account_name: 'Cash', type: 'asset', entry_type: 'Debit', amount: 32 }, inside);
+    await rawLine({ account_name: 'Shop', type: 'asset', entry_type: 'Credit', amount: 64 }, inside);
+    const s = await statement(DateTime.local(2026, 3, 1), DateTime.local(2026, 3, 31));
+    expect(s.incomeStatement.expenseBreakdown).toEqual([{ account: 'Rent', amount: 4 }, { account: 'Fuel', amount: 8 }]);
+    expect(s.incomeStatement.revenueBreakdown).toEqual([{ account: 'Shop', amount: 16 }]);
+    expect(s.balanceSheet.assetBalances).toEqual([{ account: 'Shop', amount: -62 }, { account: 'Cash', amount: 32 }]);
+    expect(s.balanceSheet.equityBalances).toEqual([{ account: 'Retained Earnings (Net Profit/Loss)', amount: 3 }]);
+  });
+
+  it('starts the period at its exact microsecond', async () => {
+    const start = DateTime.local(2026, 3, 10, 12, 0, 0, 0, 500);
+    const lines: [string, DateTime][] = [
+      ['second before', start.addMicroseconds(-1_000_000)],
+      ['just before', start.addMicroseconds(-1)],
+      ['at start', start],
+      ['same second, later', start.addMicroseconds(400_000)],
+      ['next second', start.addMicroseconds(1_000_000)],
+    ];
+    for (const [account, at] of lines) await rawLine({ account_name: account, type: 'income', entry_type: 'Credit', amount: 1 }, at);
+    const s = await statement(start, DateTime.local(2026, 3, 10));
+    expect(s.incomeStatement.revenueBreakdown.map((e) => e.account)).toEqual(['at start', 'same second, later', 'next second']);
+    expect(s.balanceSheet.equityBalances).toEqual([{ account: 'Retained Earnings (Net Profit/Loss)', amount: 5 }]);
+  });
+
   it("reads only the owner's lines", async () => {
     const other = books.store.doc('users/someoneElse');
     await rawLine({ account_name: 'Cash', type: 'asset', entry_type: 'Debit', amount: 99 }, DateTime.local(2026, 1, 1), other);

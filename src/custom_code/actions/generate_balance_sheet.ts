@@ -2,8 +2,7 @@
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import {
-  SheetBalances, fetchJournal, isoLocal, keyword, trimmed, lineSign, lineValue, textOf, resolveOwner,
-  type AccountAmount, type LineClass, type StatementError,
+  SheetBalances, fetchJournal, isoLocal, readJournal, resolveOwner, type AccountAmount, type StatementError,
 } from './statements';
 
 export interface BalanceSheet {
@@ -28,17 +27,7 @@ export async function generateBalanceSheet(
   const asOf = asOfDate ?? DateTime.now();
   const docs = await fetchJournal(owner, asOf);
   const sheet = new SheetBalances();
-  for (let i = 0; i < docs.length; i++) {
-    const doc = docs[i];
-    const data = doc.dataView() ?? {};
-    const v = lineValue(data, doc);
-    const cls = keyword(textOf(data.type, 'type', doc));
-    const side = keyword(textOf(data.entry_type, 'entry_type', doc));
-    const account = trimmed(textOf(data.account_name, 'account_name', doc) ?? 'Uncategorized');
-    if (v === 0) continue;
-    const sign = lineSign(cls, side);
-    if (sign !== 0) sheet.add(cls as LineClass, account, sign === 1 ? v : -v);
-  }
+  readJournal(docs, sheet, null, false);
   const closed = sheet.close();
   return {
     asOfDate: isoLocal(asOf),

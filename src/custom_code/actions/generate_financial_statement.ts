@@ -3,9 +3,7 @@
 import type { DocumentReference } from '../../platform/store/types';
 import { DateTime } from '../../vortaq/date_time';
 import {
-  Balances, SheetBalances, fetchJournal, isoLocal, keyword, trimmed, lineMicros, lineSign, lineText, lineValue, resolveOwner, textOf,
-  type LineClass,
-  type AccountAmount, type StatementError,
+  Balances, SheetBalances, fetchJournal, isoLocal, readJournal, resolveOwner, type AccountAmount, type StatementError,
 } from './statements';
 
 export interface FinancialStatement {
@@ -53,26 +51,7 @@ export async function generateFinancialStatement(
   const revenue = new Balances();
   const expenses = new Balances();
 
-  for (let i = 0; i < docs.length; i++) {
-    const doc = docs[i];
-    const data = doc.dataView() ?? {};
-    const v = lineValue(data, doc);
-    const cls = keyword(textOf(data.type, 'type', doc));
-    const side = keyword(textOf(data.entry_type, 'entry_type', doc));
-    const accountName = textOf(data.account_name, 'account_name', doc);
-    if (v === 0) continue;
-    const account = trimmed(accountName ?? lineText(data, 'category', doc) ?? 'Uncategorized');
-    const sign = lineSign(cls, side);
-    if (sign === 0) continue;
-    const value = sign === 1 ? v : -v;
-    sheet.add(cls as LineClass, account, value);
-    if (cls === 'income' || cls === 'expense') {
-      const at = lineMicros(data);
-      if (at !== null && at >= startUs && at <= endUs) {
-        (cls === 'income' ? revenue : expenses).add(account, value);
-      }
-    }
-  }
+  readJournal(docs, sheet, { startUs, endUs, revenue, expenses }, true);
 
   const totalRevenue = revenue.total();
   const totalExpense = expenses.total();

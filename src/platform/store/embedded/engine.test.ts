@@ -251,6 +251,31 @@ describe('embedded engine read-only views', () => {
   });
 });
 
+describe('embedded engine stored maps', () => {
+  // Wide enough to pass the fields an object holds inline; numeric names sort first, as in any map.
+  const wide: WriteData = {
+    account: 'Cash', amount: 5, note: 'n', at: 1, total: 5, tx: 'T', type: 'asset', side: 'Debit',
+    vendor: 'V', ref: null, owner: 'o', '10': 'ten', '2': 'two', nested: { b: 1, a: 2 }, last: true,
+  };
+  const reads: [string, (store: DocumentStore) => Promise<unknown>][] = [
+    ['a document view', async (store) => (await store.getDoc(store.doc('items/w'))).dataView()],
+    ['a document copy', async (store) => (await store.getDoc(store.doc('items/w'))).data()],
+    ['a query result view', async (store) => (await store.getDocs(itemsQuery().where('amount', '==', 5))).docs[0].dataView()],
+  ];
+  it.each(reads)('%s keeps every field of a wide document, in order, as a plain map', async (_, read) => {
+    const store = createEmbeddedStore({ persistence: 'memory' });
+    const check = (got: unknown, want: WriteData) => {
+      expect(got).toStrictEqual(want);
+      expect(Object.keys(got as object)).toEqual(Object.keys(want));
+      expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
+    };
+    await store.set(store.doc('items/w'), wide);
+    check(await read(store), wide);
+    await store.update(store.doc('items/w'), { note: 'm' });
+    check(await read(store), { ...wide, note: 'm' });
+  });
+});
+
 describe('embedded write batches', () => {
   const batchOf = (store: DocumentStore, n: number) => {
     const b = store.batch();

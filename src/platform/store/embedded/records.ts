@@ -50,16 +50,34 @@ export function snapshotOf(rec: DocRecord): DocumentSnapshot {
   return (rec.snapshot ??= new Snapshot(rec.ref, rec));
 }
 
+/**
+ * Builds the plain maps records keep. A map built field by field from `{}` holds only its
+ * first four fields inside the object and the rest in a separate block; objects made by a
+ * constructor get room for all the fields the first ones had, so readers of many records
+ * touch one block per record. Its prototype is Object's, so the maps are plain maps to
+ * every reader.
+ */
+const StoredFields = function StoredFields(this: DocumentData) {} as unknown as new () => DocumentData;
+StoredFields.prototype = Object.prototype;
+
+/** The same fields in the same order (names never include "__proto__": writes refuse them). */
+function storedFields(data: DocumentData): DocumentData {
+  const out = new StoredFields();
+  for (const k of Object.keys(data)) out[k] = data[k];
+  return out;
+}
+
 export function makeRecord(ref: DocumentReference, data: DocumentData): DocRecord {
   const segments = ref.segments;
+  const fields = storedFields(data);
   return {
     path: ref.path,
     segments,
     collectionPath: segments.slice(0, -1).join('/'),
     collectionId: segments[segments.length - 2],
     ref,
-    data: deepFreeze(data),
-    flat: isFlat(data),
+    data: deepFreeze(fields),
+    flat: isFlat(fields),
     snapshot: undefined,
   };
 }
