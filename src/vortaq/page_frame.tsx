@@ -52,19 +52,15 @@ export function PageFrame({ children, onFirstFrame, transparentStatusBar = true,
   );
 }
 
-/** The entrance animation: fade in, rise 60 px and tilt back from about 20 degrees, 300 ms. */
-export const pageLoadEffects = [
-  { kind: 'fade', durationMs: 300, delayMs: 0, curve: 'easeInOut', begin: 0, end: 1 },
-  { kind: 'move', durationMs: 300, delayMs: 0, curve: 'easeInOut', begin: [0, 60], end: [0, 0] },
-  { kind: 'tilt', durationMs: 300, delayMs: 0, curve: 'easeInOut', begin: [-0.349, 0], end: [0, 0] },
-] as const;
-
 const PAGE_LOAD_KEYFRAMES = `@keyframes qv-page-load {
-  from { opacity: 0; transform: perspective(800px) translate(0px, 60px) rotateX(-0.349rad) rotateY(0rad); }
-  to { opacity: 1; transform: perspective(800px) translate(0px, 0px) rotateX(0rad) rotateY(0rad); }
+  from { opacity: 0; transform: perspective(1000px) translate(0px, 60px) rotateX(-0.349rad) rotateY(0rad); }
+  to { opacity: 1; transform: perspective(1000px) translate(0px, 0px) rotateX(0rad) rotateY(0rad); }
 }`;
 
-/** Plays `pageLoadEffects` once when first shown. */
+/**
+ * Plays the shared entrance once when first shown (the effects of `pageLoadEffects()`: fade
+ * in, rise 60 px and tilt back from about 20 degrees, 300 ms) as one CSS animation.
+ */
 export function PageLoadAnimation({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
   return (
     <div data-animation="page-load" style={{ animation: 'qv-page-load 300ms ease-in-out both', ...style }}>

@@ -43,27 +43,13 @@ function badLine(id: string, key: string, kind: string): Error {
   return new Error(`Journal line ${id}: "${key}" does not hold ${kind}.`);
 }
 
-/** A text key of a line: absent gives undefined; anything but a text is an error. */
-export function lineText(data: Record<string, unknown>, key: string, line: { readonly id: string }): string | undefined {
-  return textOf(data[key], key, line);
-}
-
-/** The value `v` of the text key `key` of a line, checked as `lineText` checks it. */
+/** The value `v` of the text key `key` of a line: absent gives undefined; anything but a text is an error. */
 export function textOf(v: unknown, key: string, line: { readonly id: string }): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw badLine(line.id, key, 'a text');
   return v;
 }
 
-/** The absolute amount of a line: absent gives 0; anything but a number is an error. */
-export function lineValue(data: Record<string, unknown>, line: { readonly id: string }): number {
-  const v = data.amount;
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number') throw badLine(line.id, 'amount', 'a number');
-  return Math.abs(v);
-}
-
-export type LineClass = 'asset' | 'liability' | 'equity' | 'income' | 'expense';
 
 /**
  * `type` and `entry_type` texts as the rules read them: trimmed and lower-cased. A journal
@@ -101,8 +87,7 @@ export function trimmed(text: string): string {
 }
 
 /**
- * The sign of the value a line adds to its class (0 for a class the statements ignore):
- * the same rule as `signedValue`, without building a result per line.
+ * The sign of the value a line adds to its class (0 for a class the statements ignore).
  */
 export function lineSign(cls: string, side: string): 1 | -1 | 0 {
   switch (cls) {
@@ -116,12 +101,6 @@ export function lineSign(cls: string, side: string): 1 | -1 | 0 {
     default:
       return 0;
   }
-}
-
-/** The signed value a line adds to its class, or null for a class the statements ignore. */
-export function signedValue(cls: string, side: string, v: number): { cls: LineClass; value: number } | null {
-  const sign = lineSign(cls, side);
-  return sign === 0 ? null : { cls: cls as LineClass, value: sign === 1 ? v : -v };
 }
 
 /**
@@ -162,18 +141,6 @@ export class Balances {
   }
 }
 
-export function addTo(balances: Balances, account: string, value: number): void {
-  balances.add(account, value);
-}
-
-export function toList(balances: Balances): AccountAmount[] {
-  return balances.toList();
-}
-
-export function total(balances: Balances): number {
-  return balances.total();
-}
-
 /** Balances of the balance sheet, summed over every fetched line. */
 export class SheetBalances {
   readonly assets = new Balances();
@@ -181,16 +148,6 @@ export class SheetBalances {
   readonly equity = new Balances();
   /** Income values minus expense values of every line. */
   netProfit = 0;
-
-  add(cls: LineClass, account: string, value: number): void {
-    switch (cls) {
-      case 'asset': this.assets.add(account, value); break;
-      case 'liability': this.liabilities.add(account, value); break;
-      case 'equity': this.equity.add(account, value); break;
-      case 'income': this.netProfit += value; break;
-      case 'expense': this.netProfit -= value; break;
-    }
-  }
 
   /** Books the net profit to equity, sums each class and runs the balance test. */
   close(): { totalAssets: number; totalLiabilities: number; totalEquity: number; imbalance: number; isBalanced: boolean } {
@@ -201,12 +158,6 @@ export class SheetBalances {
     const imbalance = totalAssets - (totalLiabilities + totalEquity);
     return { totalAssets, totalLiabilities, totalEquity, imbalance, isBalanced: Math.abs(imbalance) < 0.01 };
   }
-}
-
-/** Microseconds since the epoch of a stored timestamp, or null when the line holds none. */
-export function lineMicros(data: Record<string, unknown>): number | null {
-  const v = data.timestamp;
-  return v instanceof Timestamp ? v.toMicros() : null;
 }
 
 /** A date in the ISO form the statement maps carry: local time, no zone designator. */

@@ -28,7 +28,8 @@ import {
   signIn,
   type SignInPage,
 } from './login_model';
-import { PageLoadAnimation, controllerText, unfocusOnTap, useAlertDialog, useTransparentStatusBarAfterFirstFrame, type QVTextController } from './page_support';
+import { controllerText, unfocusOnTap, useAlertDialog, useTransparentStatusBarAfterFirstFrame, type QVTextController } from './page_support';
+import { PageLoadAnimation } from '../../vortaq/page_frame';
 
 interface RoundFieldProps {
   label: string;

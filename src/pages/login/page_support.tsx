@@ -1,7 +1,6 @@
 // Small pieces the sign-in and profile screens share: a text holder for the fields, the
-// page frame's tap-to-unfocus and status-bar step, the page-load entry effect and the
-// alert dialogs closed with "Ok".
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// page frame's tap-to-unfocus and status-bar step, and the alert dialogs closed with "Ok".
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -59,21 +58,6 @@ export function useTransparentStatusBarAfterFirstFrame(after?: () => void): void
       cancelAnimationFrame(id);
     };
   }, []);
-}
-
-const PAGE_LOAD_KEYFRAMES = `@keyframes qvPageLoad {
-  from { opacity: 0; transform: perspective(1000px) translateY(60px) rotateX(-0.349rad); }
-  to { opacity: 1; transform: none; }
-}`;
-
-/** Plays the shared page-load entry (fade in, rise from 60 px below, untilt; 300 ms) once when first shown. */
-export function PageLoadAnimation({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
-  return (
-    <div style={{ animation: 'qvPageLoad 300ms ease-in-out both', transformOrigin: 'center', ...style }}>
-      <style>{PAGE_LOAD_KEYFRAMES}</style>
-      {children}
-    </div>
-  );
 }
 
 interface AlertRequest {
