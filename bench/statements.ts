@@ -5,12 +5,12 @@
 // and the reading of each line into classes and balances. Fails when the statement takes
 // more than five times the plain loop.
 // Run: npx tsx bench/statements.ts
-import { createEmbeddedStore } from '../src/platform/store/embedded/index';
-import { setPlatformServices } from '../src/platform/services';
-import type { AuthService, AuthUser } from '../src/platform/auth/types';
-import { type WriteData } from '../src/platform/store/types';
-import { DateTime } from '../src/vortaq/date_time';
-import { generateFinancialStatement } from '../src/custom_code/actions/generate_financial_statement';
+import { createEmbeddedStore } from '@/platform/store/embedded/index';
+import { setPlatformServices } from '@/platform/services';
+import type { AuthService, AuthUser } from '@/platform/auth/types';
+import { type WriteData } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
+import { generateFinancialStatement } from '@/custom_code/actions/generate_financial_statement';
 import { medianMs, report } from './lib';
 
 const LINES = 100_000;

@@ -1,8 +1,8 @@
 // The embedded store against a plain array scan over the same 100,000 documents
 // (50 projects): an equality query, a live query's update after one write, and a
 // 500-write batch.
-import { createEmbeddedStore } from '../src/platform/store/embedded';
-import { DocumentReference, increment, Query, Timestamp, type QuerySnapshot } from '../src/platform/store/types';
+import { createEmbeddedStore } from '@/platform/store/embedded';
+import { DocumentReference, increment, Query, Timestamp, type QuerySnapshot } from '@/platform/store/types';
 import { medianMs, report } from './lib';
 
 const DOCS = 100_000;

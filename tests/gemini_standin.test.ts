@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../src/config';
+import { appConfig } from '@/config';
 import {
   GeminiAccountingMainCall,
   GeminiAccountingVCall,
   MultiItemReceiptCall,
-} from '../src/backend/api_requests/api_calls';
-import { TransactionResultStruct } from '../src/backend/schema/structs/transaction_result_struct';
-import { geminiData } from '../src/custom_code/actions/gemini_data';
-import { geminiImageData } from '../src/custom_code/actions/gemini_image_data';
-import { getReceiptMetadata } from '../src/custom_code/actions/get_receipt_metadata';
+} from '@/backend/api_requests/api_calls';
+import { TransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';
+import { geminiData } from '@/custom_code/actions/gemini_data';
+import { geminiImageData } from '@/custom_code/actions/gemini_image_data';
+import { getReceiptMetadata } from '@/custom_code/actions/get_receipt_metadata';
 
 interface Standin {
   url: string;

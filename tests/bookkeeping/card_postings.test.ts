@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { vendorPopUp } from '../../src/actions/vendor_pop_up';
-import { clientPopup } from '../../src/actions/client_popup';
-import { storagePopup } from '../../src/actions/storage_popup';
-import type { DocumentReference } from '../../src/platform/store/types';
-import { Timestamp } from '../../src/platform/store/types';
-import { DateTime } from '../../src/vortaq/date_time';
+import { vendorPopUp } from '@/actions/vendor_pop_up';
+import { clientPopup } from '@/actions/client_popup';
+import { storagePopup } from '@/actions/storage_popup';
+import type { DocumentReference } from '@/platform/store/types';
+import { Timestamp } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 import { allDocs, docData, freshBooks, seedProject, type Books } from './helpers';
 
 let books: Books;

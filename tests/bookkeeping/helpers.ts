@@ -1,9 +1,9 @@
 // Test fixtures for the bookkeeping code: a fresh in-memory store and a fixed signed-in user.
-import { createEmbeddedStore } from '../../src/platform/store/embedded/index';
-import { setPlatformServices } from '../../src/platform/services';
-import type { AuthService, AuthUser } from '../../src/platform/auth/types';
-import type { DocumentData, DocumentReference, DocumentStore } from '../../src/platform/store/types';
-import { Query } from '../../src/platform/store/types';
+import { createEmbeddedStore } from '@/platform/store/embedded/index';
+import { setPlatformServices } from '@/platform/services';
+import type { AuthService, AuthUser } from '@/platform/auth/types';
+import type { DocumentData, DocumentReference, DocumentStore } from '@/platform/store/types';
+import { Query } from '@/platform/store/types';
 
 export function fakeUser(uid: string): AuthUser {
   return {

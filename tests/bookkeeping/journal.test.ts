@@ -1,11 +1,11 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { testDouble } from '../../src/custom_code/actions/test_double';
-import { testDoubleIncome } from '../../src/custom_code/actions/test_double_income';
-import { doubleOnCredit } from '../../src/custom_code/actions/double_on_credit';
-import { doubleOnCreditInc } from '../../src/custom_code/actions/double_on_credit_inc';
-import { setPlatformServices } from '../../src/platform/services';
-import type { DocumentStore, WriteBatch } from '../../src/platform/store/types';
-import { Timestamp } from '../../src/platform/store/types';
+import { testDouble } from '@/custom_code/actions/test_double';
+import { testDoubleIncome } from '@/custom_code/actions/test_double_income';
+import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
+import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
+import { setPlatformServices } from '@/platform/services';
+import type { DocumentStore, WriteBatch } from '@/platform/store/types';
+import { Timestamp } from '@/platform/store/types';
 import { allDocs, freshBooks, type Books } from './helpers';
 
 let books: Books;

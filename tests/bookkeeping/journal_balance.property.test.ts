@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { testDouble } from '../../src/custom_code/actions/test_double';
-import { testDoubleIncome } from '../../src/custom_code/actions/test_double_income';
-import { doubleOnCredit } from '../../src/custom_code/actions/double_on_credit';
-import { doubleOnCreditInc } from '../../src/custom_code/actions/double_on_credit_inc';
-import { generateFinancialStatement, type FinancialStatement } from '../../src/custom_code/actions/generate_financial_statement';
-import { generateBalanceSheet, type BalanceSheet } from '../../src/custom_code/actions/generate_balance_sheet';
+import { testDouble } from '@/custom_code/actions/test_double';
+import { testDoubleIncome } from '@/custom_code/actions/test_double_income';
+import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
+import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
+import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';
+import { generateBalanceSheet, type BalanceSheet } from '@/custom_code/actions/generate_balance_sheet';
 import { allDocs, freshBooks } from './helpers';
 
 const amount = fc.oneof(

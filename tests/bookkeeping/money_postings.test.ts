@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cashExpenses } from '../../src/actions/cash_expenses';
-import { cashIncome } from '../../src/actions/cash_income';
-import { taxLogic } from '../../src/actions/tax_logic';
-import { categoryExpense } from '../../src/actions/category_expense';
-import { categoryIncome } from '../../src/actions/category_income';
-import { dashboardPopupExpenses } from '../../src/actions/dashboard_popup_expenses';
-import { dashboardPopupIncome } from '../../src/actions/dashboard_popup_income';
-import { setSignedInUser } from '../../src/auth/firebase_auth/auth_state';
-import { NorvexFirebaseUser } from '../../src/auth/firebase_auth/firebase_user_provider';
-import type { DocumentReference } from '../../src/platform/store/types';
-import { Timestamp } from '../../src/platform/store/types';
-import { DateTime } from '../../src/vortaq/date_time';
+import { cashExpenses } from '@/actions/cash_expenses';
+import { cashIncome } from '@/actions/cash_income';
+import { taxLogic } from '@/actions/tax_logic';
+import { categoryExpense } from '@/actions/category_expense';
+import { categoryIncome } from '@/actions/category_income';
+import { dashboardPopupExpenses } from '@/actions/dashboard_popup_expenses';
+import { dashboardPopupIncome } from '@/actions/dashboard_popup_income';
+import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
+import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
+import type { DocumentReference } from '@/platform/store/types';
+import { Timestamp } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 import { allDocs, docData, fakeUser, freshBooks, seedDashboard, seedProject, type Books } from './helpers';
 
 let books: Books;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeFirst, toTitleCase } from '../../src/actions/name_normalizers';
+import { capitalizeFirst, toTitleCase } from '@/actions/name_normalizers';
 
 describe('name normalisers', () => {
   it.each([

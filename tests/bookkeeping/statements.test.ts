@@ -1,13 +1,13 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { testDouble } from '../../src/custom_code/actions/test_double';
-import { testDoubleIncome } from '../../src/custom_code/actions/test_double_income';
-import { doubleOnCredit } from '../../src/custom_code/actions/double_on_credit';
-import { doubleOnCreditInc } from '../../src/custom_code/actions/double_on_credit_inc';
-import { generateFinancialStatement, type FinancialStatement } from '../../src/custom_code/actions/generate_financial_statement';
-import { generateBalanceSheet, type BalanceSheet } from '../../src/custom_code/actions/generate_balance_sheet';
-import { setPlatformServices } from '../../src/platform/services';
-import type { DocumentReference, DocumentStore, WriteData } from '../../src/platform/store/types';
-import { DateTime } from '../../src/vortaq/date_time';
+import { testDouble } from '@/custom_code/actions/test_double';
+import { testDoubleIncome } from '@/custom_code/actions/test_double_income';
+import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
+import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
+import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';
+import { generateBalanceSheet, type BalanceSheet } from '@/custom_code/actions/generate_balance_sheet';
+import { setPlatformServices } from '@/platform/services';
+import type { DocumentReference, DocumentStore, WriteData } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 import { freshBooks, fakeUser, type Books } from './helpers';
 
 let books: Books;

@@ -1,7 +1,7 @@
 // The application-wide sign-in values. Written only by the user streams and the sign-in
 // manager; everything else reads them through the accessors in auth_util.ts.
 import type { BaseAuthUser } from '../base_auth_user_provider';
-import type { UsersRecord } from '../../backend/schema/users_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
 
 interface AuthState {
   /** The latest sign-in state passed by norvexFirebaseUserStream; null until the first event. */

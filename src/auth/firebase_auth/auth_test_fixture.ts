@@ -1,10 +1,10 @@
 // Embedded, in-memory services for tests of the sign-in layer.
-import { resetPlatformServices, setPlatformServices } from '../../platform/services';
-import { createEmbeddedStore } from '../../platform/store/embedded/index';
-import { createEmbeddedAuth, type GoogleAccountChoice } from '../../platform/auth/embedded_auth';
-import { createEmbeddedFileStorage } from '../../platform/files/embedded_files';
-import type { GoogleAccountPicker } from '../../platform/auth/types';
-import type { Device, PreferenceStore } from '../../platform/device/types';
+import { resetPlatformServices, setPlatformServices } from '@/platform/services';
+import { createEmbeddedStore } from '@/platform/store/embedded/index';
+import { createEmbeddedAuth, type GoogleAccountChoice } from '@/platform/auth/embedded_auth';
+import { createEmbeddedFileStorage } from '@/platform/files/embedded_files';
+import type { GoogleAccountPicker } from '@/platform/auth/types';
+import type { Device, PreferenceStore } from '@/platform/device/types';
 import { resetAuthState } from './auth_util';
 
 export function memoryPreferences(): PreferenceStore & { values: Map<string, string | boolean> } {

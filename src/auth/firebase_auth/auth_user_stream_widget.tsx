@@ -1,6 +1,6 @@
 // Re-renders a part of a page whenever the signed-in user's `users` record changes.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { UsersRecord } from '../../backend/schema/users_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
 import { authenticatedUserStream, signedInUserRecord } from './auth_util';
 
 const subscribe = (onChange: () => void) => authenticatedUserStream().listen(() => onChange());

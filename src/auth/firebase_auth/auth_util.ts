@@ -4,12 +4,12 @@
 // Streams are `QVStream`s: `listen(onData, onError?)` returns the function that stops
 // listening. `authenticatedUserStream()` and `jwtTokenStream()` are broadcast: one
 // subscription to the service, shared by every listener, started on first use.
-import { getAuth, getStore } from '../../platform/services';
-import { DocumentReference, Query } from '../../platform/store/types';
-import type { QVStream } from '../../backend/stream';
-import { DateTime } from '../../vortaq/date_time';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { createDashboardRecordData } from '../../backend/schema/dashboard_record';
+import { getAuth, getStore } from '@/platform/services';
+import { DocumentReference, Query } from '@/platform/store/types';
+import type { QVStream } from '@/backend/stream';
+import { DateTime } from '@/vortaq/date_time';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { createDashboardRecordData } from '@/backend/schema/dashboard_record';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authState, isLoggedIn, setSignedInUser, setSignedInUserRecord } from './auth_state';
 import { FirebaseAuthManager } from './firebase_auth_manager';

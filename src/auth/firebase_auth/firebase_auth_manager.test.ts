@@ -1,7 +1,7 @@
-import { recordingMessenger } from '../../vortaq/messenger';
-import { DocumentReference, Query, Timestamp } from '../../platform/store/types';
-import { embeddedOutbox, parseActionLink } from '../../platform/auth/embedded_outbox';
-import { RECENT_LOGIN_MS } from '../../platform/auth/embedded_auth';
+import { recordingMessenger } from '@/vortaq/messenger';
+import { DocumentReference, Query, Timestamp } from '@/platform/store/types';
+import { embeddedOutbox, parseActionLink } from '@/platform/auth/embedded_outbox';
+import { RECENT_LOGIN_MS } from '@/platform/auth/embedded_auth';
 import { startTestServices } from './auth_test_fixture';
 import { authManager, currentUserEmail, currentUserReference, currentUserUid, ensureUserDashboard, loggedIn, signedInUserRecord } from './auth_util';
 import { setSignedInUser } from './auth_state';
@@ -171,7 +171,7 @@ describe('current-user accessors', () => {
     expect(currentUserEmail()).toBe('ivy@example.com');
     const ref = DocumentReference.fromSegments(['users', user.uid]);
     await s.store.set(ref, { uid: user.uid });
-    const { UsersRecord } = await import('../../backend/schema/users_record');
+    const { UsersRecord } = await import('@/backend/schema/users_record');
     const { setSignedInUserRecord } = await import('./auth_state');
     setSignedInUserRecord(await UsersRecord.getDocumentOnce(ref));
     expect(currentUserEmail()).toBe('');

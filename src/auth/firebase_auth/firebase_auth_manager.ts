@@ -1,11 +1,11 @@
 // The sign-in manager over the sign-in service, with its fixed messages, and the creation
 // of the user's `users` document at sign-in.
-import { getAuth, getStore } from '../../platform/services';
-import { AuthError, type AuthUser, type UserCredential } from '../../platform/auth/types';
-import { DocumentReference } from '../../platform/store/types';
-import type { PageMessenger } from '../../vortaq/messenger';
-import { DateTime } from '../../vortaq/date_time';
-import { UsersRecord, createUsersRecordData } from '../../backend/schema/users_record';
+import { getAuth, getStore } from '@/platform/services';
+import { AuthError, type AuthUser, type UserCredential } from '@/platform/auth/types';
+import { DocumentReference } from '@/platform/store/types';
+import type { PageMessenger } from '@/vortaq/messenger';
+import { DateTime } from '@/vortaq/date_time';
+import { UsersRecord, createUsersRecordData } from '@/backend/schema/users_record';
 import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authState, isLoggedIn, setSignedInUserRecord } from './auth_state';

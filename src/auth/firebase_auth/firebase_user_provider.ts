@@ -1,8 +1,8 @@
 // The signed-in user over the sign-in service, and the stream of sign-in changes that
 // drives the router.
-import { getAuth } from '../../platform/services';
-import type { AuthUser, UserCredential } from '../../platform/auth/types';
-import { makeStream, type QVStream } from '../../backend/stream';
+import { getAuth } from '@/platform/services';
+import type { AuthUser, UserCredential } from '@/platform/auth/types';
+import { makeStream, type QVStream } from '@/backend/stream';
 import { BaseAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
 import { isLoggedIn, setSignedInUser } from './auth_state';
 import { syncPendingEmailChange } from './pending_email_change';

@@ -1,6 +1,6 @@
 // Google steps of the sign-in manager: the phone's account picker, then a sign-in with its tokens.
-import { getAuth, getGooglePicker } from '../../platform/services';
-import type { UserCredential } from '../../platform/auth/types';
+import { getAuth, getGooglePicker } from '@/platform/services';
+import type { UserCredential } from '@/platform/auth/types';
 
 export const GOOGLE_SCOPES: readonly string[] = ['profile', 'email'];
 

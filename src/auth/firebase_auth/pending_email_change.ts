@@ -1,9 +1,9 @@
 // Completes an e-mail change the user has confirmed: once the service reports the new,
 // verified address, the `users` document takes it and the pending record is removed.
-import { getAuth, getDevice, getStore } from '../../platform/services';
-import type { AuthUser } from '../../platform/auth/types';
-import { DocumentReference } from '../../platform/store/types';
-import { createUsersRecordData } from '../../backend/schema/users_record';
+import { getAuth, getDevice, getStore } from '@/platform/services';
+import type { AuthUser } from '@/platform/auth/types';
+import { DocumentReference } from '@/platform/store/types';
+import { createUsersRecordData } from '@/backend/schema/users_record';
 
 const emailChangesInFlight = new Set<string>();
 

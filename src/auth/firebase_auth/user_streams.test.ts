@@ -1,4 +1,4 @@
-import { DocumentReference } from '../../platform/store/types';
+import { DocumentReference } from '@/platform/store/types';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { startTestServices } from './auth_test_fixture';
 import { authenticatedUserStream, jwtTokenStream, norvexFirebaseUserStream, pendingEmailKey, signedInUser, signedInUserRecord, syncPendingEmailChange } from './auth_util';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { appConfig } from '../../config';
+import { appConfig } from '@/config';
 import { GeminiAccountingMainCall, GeminiAccountingVCall, MultiItemReceiptCall } from './api_calls';
 
 const saved = { ...appConfig };

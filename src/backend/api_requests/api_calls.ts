@@ -1,8 +1,8 @@
 // The three calls to the generative-language service (model gemini-2.5-flash, generateContent),
 // and the getters that take the answer text out of its reply.
 
-import { appConfig } from '../../config';
-import { getJsonField } from '../../vortaq/get_json_field';
+import { appConfig } from '@/config';
+import { getJsonField } from '@/vortaq/get_json_field';
 import { ApiCallResponse, ApiManager, escapeStringForJson } from './api_manager';
 
 export { ApiCallResponse } from './api_manager';

@@ -2,7 +2,7 @@
 // A call never throws; a request that fails in any way (bad address, no network,
 // refused or broken connection, time limit) comes back with status -1 and no body.
 
-import { appConfig } from '../../config';
+import { appConfig } from '@/config';
 
 export enum ApiCallType {
   POST = 'POST',

@@ -1,5 +1,5 @@
-import { getAuth, getFileStorage, getGooglePicker, getStore, resetPlatformServices } from '../../platform/services';
-import { loadConfig } from '../../config';
+import { getAuth, getFileStorage, getGooglePicker, getStore, resetPlatformServices } from '@/platform/services';
+import { loadConfig } from '@/config';
 import { initFirebase } from './firebase_config';
 
 describe('initFirebase', () => {

@@ -1,9 +1,9 @@
 // Connects the app to its cloud services before anything touches the database, sign-in or
 // storage. The build's settings choose the backend: the embedded services kept on this
 // device (the default), or Firebase, whose options come from the build's environment.
-import { appConfig, type AppConfig } from '../../config';
-import { setPlatformServices } from '../../platform/services';
-import { createDevice } from '../../platform/device/index';
+import { appConfig, type AppConfig } from '@/config';
+import { setPlatformServices } from '@/platform/services';
+import { createDevice } from '@/platform/device/index';
 
 export async function initFirebase(config: AppConfig = appConfig): Promise<void> {
   const device = createDevice();
@@ -12,10 +12,10 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
     return;
   }
   const [{ createEmbeddedStore }, { createEmbeddedAuth }, { createEmbeddedGooglePicker }, { createEmbeddedFileStorage }] = await Promise.all([
-    import('../../platform/store/embedded/index'),
-    import('../../platform/auth/embedded_auth'),
-    import('../../platform/auth/embedded_google_picker'),
-    import('../../platform/files/embedded_files'),
+    import('@/platform/store/embedded/index'),
+    import('@/platform/auth/embedded_auth'),
+    import('@/platform/auth/embedded_google_picker'),
+    import('@/platform/files/embedded_files'),
   ]);
   const store = createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex' });
   const auth = createEmbeddedAuth({ persistence: 'indexeddb', name: 'norvex-auth' });
@@ -38,11 +38,11 @@ async function startFirebase(config: AppConfig, device: ReturnType<typeof create
   // Loaded only for this backend, so the embedded build does not carry the Firebase SDK.
   const [{ startFirebaseApp }, { createFirebaseAuth }, { createFirebaseGooglePicker }, { createFirebaseFileStorage }, { createFirebaseStore }] =
     await Promise.all([
-      import('../../platform/auth/firebase_app'),
-      import('../../platform/auth/firebase_auth'),
-      import('../../platform/auth/firebase_google_picker'),
-      import('../../platform/files/firebase_files'),
-      import('../../platform/store/firebase_store'),
+      import('@/platform/auth/firebase_app'),
+      import('@/platform/auth/firebase_auth'),
+      import('@/platform/auth/firebase_google_picker'),
+      import('@/platform/files/firebase_files'),
+      import('@/platform/store/firebase_store'),
     ]);
   const app = startFirebaseApp(options);
   const auth = createFirebaseAuth(app);

@@ -1,6 +1,6 @@
-import { startTestServices } from '../../auth/firebase_auth/auth_test_fixture';
-import { setSignedInUser } from '../../auth/firebase_auth/auth_state';
-import { NorvexFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
+import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
+import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
 import { contentTypeOf, uploadData } from './storage';
 
 const bytes = new Uint8Array([1, 2, 3]);

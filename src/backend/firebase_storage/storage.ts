@@ -1,7 +1,7 @@
 // Upload of a picked photo to file storage, with its content type from the file name.
 import mime from 'mime/lite';
-import { getFileStorage } from '../../platform/services';
-import { currentUserUid, loggedIn } from '../../auth/firebase_auth/auth_util';
+import { getFileStorage } from '@/platform/services';
+import { currentUserUid, loggedIn } from '@/auth/firebase_auth/auth_util';
 
 /** The MIME type of the extension after the last "." (lower-cased); null when none or unknown. */
 export function contentTypeOf(path: string): string | null {

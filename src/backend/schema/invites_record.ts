@@ -1,8 +1,8 @@
 // InvitesRecord: an invitation to join a project ("invites").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '../../platform/store/types';
-import { getStore } from '../../platform/services';
-import type { DateTime } from '../../vortaq/date_time';
-import { withoutNulls } from '../../vortaq/value_util';
+import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
+import { getStore } from '@/platform/services';
+import type { DateTime } from '@/vortaq/date_time';
+import { withoutNulls } from '@/vortaq/value_util';
 import type { QVStream } from '../stream';
 import { type DataMap, mapToFirestore } from './util/firestore_util';
 import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readReference, readText } from './util/schema_util';

@@ -1,6 +1,6 @@
 // MainDashboardRecord: the totals of the older dashboard, kept under users documents ("mainDashboard").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, Query } from '../../platform/store/types';
-import type { DateTime } from '../../vortaq/date_time';
+import { DocumentReference, type DocumentSnapshot, type CollectionReference, Query } from '@/platform/store/types';
+import type { DateTime } from '@/vortaq/date_time';
 import type { QVStream } from '../stream';
 import { type DataMap } from './util/firestore_util';
 import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readNumber, readReference } from './util/schema_util';

@@ -1,8 +1,8 @@
 // MainProjectsRecord: a project with its members and running totals ("mainProjects").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '../../platform/store/types';
-import { getStore } from '../../platform/services';
-import type { DateTime } from '../../vortaq/date_time';
-import { withoutNulls } from '../../vortaq/value_util';
+import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
+import { getStore } from '@/platform/services';
+import type { DateTime } from '@/vortaq/date_time';
+import { withoutNulls } from '@/vortaq/value_util';
 import type { QVStream } from '../stream';
 import { type DataMap, mapToFirestore } from './util/firestore_util';
 import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readBool, readDateTime, readNumber, readReference, readText, readReferenceList, getStructList } from './util/schema_util';

@@ -1,6 +1,6 @@
 // ProjectsRecord: a project of the older per-user model, kept under users documents and only read ("Projects").
-import { DocumentReference, type DocumentSnapshot, Query } from '../../platform/store/types';
-import type { DateTime } from '../../vortaq/date_time';
+import { DocumentReference, type DocumentSnapshot, Query } from '@/platform/store/types';
+import type { DateTime } from '@/vortaq/date_time';
 import type { QVStream } from '../stream';
 import { type DataMap } from './util/firestore_util';
 import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readNumber, readReference, readText } from './util/schema_util';

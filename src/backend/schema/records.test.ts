@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformServices } from '../../platform/services';
-import { createEmbeddedStore } from '../../platform/store/embedded';
-import { DocumentReference, Timestamp, type DocumentStore, type StoreValue } from '../../platform/store/types';
-import { DateTime } from '../../vortaq/date_time';
+import { setPlatformServices } from '@/platform/services';
+import { createEmbeddedStore } from '@/platform/store/embedded';
+import { DocumentReference, Timestamp, type DocumentStore, type StoreValue } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 import {
   ChatHistoryRecord,
   DashboardRecord,

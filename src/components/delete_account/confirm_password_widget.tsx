@@ -5,12 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useCreateModel } from '../../vortaq/vortaq_model';
-import { useQVLocalizations } from '../../vortaq/internationalization';
-import { useVortaqTheme } from '../../vortaq/vortaq_theme';
-import { useSafeSetState } from '../../vortaq/vortaq_util';
-import { QVButtonWidget } from '../../vortaq/vortaq_widgets';
-import { controllerText, unfocusOnTap } from '../../pages/login/page_support';
+import { useCreateModel } from '@/vortaq/vortaq_model';
+import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useVortaqTheme } from '@/vortaq/vortaq_theme';
+import { useSafeSetState } from '@/vortaq/vortaq_util';
+import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
+import { controllerText, unfocusOnTap } from '@/pages/login/page_support';
 import { ConfirmPasswordModel } from './confirm_password_model';
 import { AutoFitTitle, SHEET_BOX_SX } from './deletion_box';
 

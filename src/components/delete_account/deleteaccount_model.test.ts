@@ -1,8 +1,8 @@
-import { DocumentReference, Query } from '../../platform/store/types';
-import { AuthError } from '../../platform/auth/types';
-import { startTestServices } from '../../auth/firebase_auth/auth_test_fixture';
-import { authManager, ensureUserDashboard, norvexFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
-import { recordingMessenger } from '../../vortaq/messenger';
+import { DocumentReference, Query } from '@/platform/store/types';
+import { AuthError } from '@/platform/auth/types';
+import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { authManager, ensureUserDashboard, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { recordingMessenger } from '@/vortaq/messenger';
 import { confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';
 
 const BAD = 'Error: The supplied auth credential is incorrect, malformed or has expired';

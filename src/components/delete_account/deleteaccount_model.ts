@@ -1,14 +1,14 @@
 // Model of the delete-account sheet (nothing of its own) and the deletion itself: prove the
 // account (password, or Google for a Google account), then delete the user's own documents
 // and the account, and open the sign-in page.
-import { VortaqModel } from '../../vortaq/vortaq_model';
-import type { PageMessenger } from '../../vortaq/messenger';
-import { getAuth, getGooglePicker, getStore } from '../../platform/services';
-import { AuthError, type AuthUser } from '../../platform/auth/types';
-import { DocumentReference, Query } from '../../platform/store/types';
-import { authManager, currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { GOOGLE_SCOPES, signOutWithGoogle } from '../../auth/firebase_auth/google_auth';
-import { failureText } from '../../pages/login/login_model';
+import { VortaqModel } from '@/vortaq/vortaq_model';
+import type { PageMessenger } from '@/vortaq/messenger';
+import { getAuth, getGooglePicker, getStore } from '@/platform/services';
+import { AuthError, type AuthUser } from '@/platform/auth/types';
+import { DocumentReference, Query } from '@/platform/store/types';
+import { authManager, currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { GOOGLE_SCOPES, signOutWithGoogle } from '@/auth/firebase_auth/google_auth';
+import { failureText } from '@/pages/login/login_model';
 
 export class DeleteaccountModel extends VortaqModel {}
 

@@ -1,8 +1,8 @@
 // The double-entry journal: every posting is two lines (a debit and a credit of the
 // same amount) in the top-level `DoubleEntry` collection, committed in one batch.
-import { getStore } from '../../platform/services';
-import type { DocumentReference, WriteData } from '../../platform/store/types';
-import { DateTime } from '../../vortaq/date_time';
+import { getStore } from '@/platform/services';
+import type { DocumentReference, WriteData } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 
 export const DOUBLE_ENTRY_COLLECTION = 'DoubleEntry';
 

@@ -1,5 +1,5 @@
 // Journal posting of an amount owed to a vendor, employee or contractor being paid in cash.
-import type { DocumentReference } from '../../platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 import { ACCOUNTS_PAYABLE, CASH_ACCOUNT, generatedTransactionId, roundToCents, writePosting } from './double_entry';
 
 export async function doubleOnCredit(

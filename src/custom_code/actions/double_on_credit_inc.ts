@@ -1,5 +1,5 @@
 // Journal posting of an amount owed by a client being collected in cash.
-import type { DocumentReference } from '../../platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 import { ACCOUNTS_RECEIVABLE, CASH_ACCOUNT, clientName, generatedTransactionId, roundToCents, writePosting } from './double_entry';
 
 export async function doubleOnCreditInc(

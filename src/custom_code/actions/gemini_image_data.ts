@@ -1,6 +1,6 @@
 // Turns the receipt call's answer text into receipt lines.
 
-import { ReceiptDataTraStruct } from '../../backend/schema/structs/receipt_data_tra_struct';
+import { ReceiptDataTraStruct } from '@/backend/schema/structs/receipt_data_tra_struct';
 import { isJsonObject, numberOr, stripJsonFence, textForm } from './reply_text';
 
 /**

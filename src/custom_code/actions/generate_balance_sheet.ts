@@ -1,6 +1,6 @@
 // The balance sheet as of a moment, computed from the owner's journal on request.
-import type { DocumentReference } from '../../platform/store/types';
-import { DateTime } from '../../vortaq/date_time';
+import type { DocumentReference } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 import {
   SheetBalances, fetchJournal, isoLocal, readJournal, resolveOwner, type AccountAmount, type StatementError,
 } from './statements';

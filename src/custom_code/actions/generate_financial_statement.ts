@@ -1,7 +1,7 @@
 // The income statement of a period and the balance sheet at its end, computed from the
 // owner's journal on request.
-import type { DocumentReference } from '../../platform/store/types';
-import { DateTime } from '../../vortaq/date_time';
+import type { DocumentReference } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 import {
   Balances, SheetBalances, fetchJournal, isoLocal, readJournal, resolveOwner, type AccountAmount, type StatementError,
 } from './statements';

@@ -1,8 +1,8 @@
 // What the two statement generators share: the owner check, the journal query, and the
 // summing of journal lines into balances per account and class.
-import { getAuth, getStore } from '../../platform/services';
-import { Query, Timestamp, type DocumentReference, type DocumentSnapshot } from '../../platform/store/types';
-import type { DateTime } from '../../vortaq/date_time';
+import { getAuth, getStore } from '@/platform/services';
+import { Query, Timestamp, type DocumentReference, type DocumentSnapshot } from '@/platform/store/types';
+import type { DateTime } from '@/vortaq/date_time';
 import { DOUBLE_ENTRY_COLLECTION } from './double_entry';
 
 export const RETAINED_EARNINGS = 'Retained Earnings (Net Profit/Loss)';

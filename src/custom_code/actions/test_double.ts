@@ -1,5 +1,5 @@
 // Journal posting of an expense: debit the category, credit the account it was paid from.
-import type { DocumentReference } from '../../platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 import { expensePaymentAccount, timeTransactionId, writePosting } from './double_entry';
 
 export async function testDouble(

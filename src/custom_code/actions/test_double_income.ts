@@ -1,5 +1,5 @@
 // Journal posting of an income: debit the account it was received into, credit the category.
-import type { DocumentReference } from '../../platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 import { clientName, incomeReceivingAccount, timeTransactionId, writePosting } from './double_entry';
 
 export async function testDoubleIncome(

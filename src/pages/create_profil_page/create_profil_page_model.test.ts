@@ -1,10 +1,10 @@
-import { DocumentReference } from '../../platform/store/types';
-import { startTestServices } from '../../auth/firebase_auth/auth_test_fixture';
-import { authManager, norvexFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
-import { setSignedInUserRecord } from '../../auth/firebase_auth/auth_state';
-import { recordingMessenger } from '../../vortaq/messenger';
-import { QVAppState } from '../../app_state';
-import { QVLocalizations } from '../../vortaq/internationalization';
+import { DocumentReference } from '@/platform/store/types';
+import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { authManager, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { setSignedInUserRecord } from '@/auth/firebase_auth/auth_state';
+import { recordingMessenger } from '@/vortaq/messenger';
+import { QVAppState } from '@/app_state';
+import { QVLocalizations } from '@/vortaq/internationalization';
 import { CURRENCY_LABEL_KEYS, CURRENCY_VALUES, CreateProfilPageModel, submitProfile } from './create_profil_page_model';
 
 const getText = (k: string) => ({ xg45r8wf: 'Name is required', o12r5cll: 'Phone is required', '43g1a197': 'Country is required' })[k] ?? '';
@@ -34,7 +34,7 @@ describe('profile form', () => {
 
   it('shows the stored profile, with the stored currency value', async () => {
     await s.store.update(ref, { display_name: 'Mona Adel', phone_number: '0100', company_name: 'Adel & Co', country: 'Egypt', currency: 'Euro' });
-    const { UsersRecord } = await import('../../backend/schema/users_record');
+    const { UsersRecord } = await import('@/backend/schema/users_record');
     setSignedInUserRecord(await UsersRecord.getDocumentOnce(ref));
     const m = openForm();
     expect([m.nameTextController!.text, m.phoneTextController!.text, m.companyTextController!.text, m.countryTextController!.text]).toEqual([
@@ -77,7 +77,7 @@ describe('profile form', () => {
 
   it('writes back a stored currency it does not offer, and the empty text when there is none', async () => {
     await s.store.update(ref, { currency: 'USD' });
-    const { UsersRecord } = await import('../../backend/schema/users_record');
+    const { UsersRecord } = await import('@/backend/schema/users_record');
     setSignedInUserRecord(await UsersRecord.getDocumentOnce(ref));
     const m = openForm();
     Object.assign(m.nameTextController!, { text: 'Mona' });

@@ -1,16 +1,16 @@
 // Model of the profile form: the four fields seeded from the signed-in user, the three
 // required-field checks, the currency choice, and the submit that writes the profile.
-import { VortaqModel } from '../../vortaq/vortaq_model';
-import { FormFieldController } from '../../vortaq/form_field_controller';
-import { getStore } from '../../platform/services';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { QVAppState } from '../../app_state';
+import { VortaqModel } from '@/vortaq/vortaq_model';
+import { FormFieldController } from '@/vortaq/form_field_controller';
+import { getStore } from '@/platform/services';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { QVAppState } from '@/app_state';
 import {
   currentPhoneNumber,
   currentUserDisplayName,
   currentUserReference,
   signedInUserRecord,
-} from '../../auth/firebase_auth/auth_util';
+} from '@/auth/firebase_auth/auth_util';
 import { QVTextController, controllerText } from '../login/page_support';
 import type { GetText } from '../login/login_model';
 

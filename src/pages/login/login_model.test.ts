@@ -1,9 +1,9 @@
-import { recordingMessenger } from '../../vortaq/messenger';
-import { DocumentReference, Query, type WriteData } from '../../platform/store/types';
-import { embeddedOutbox, parseActionLink } from '../../platform/auth/embedded_outbox';
-import { startTestServices } from '../../auth/firebase_auth/auth_test_fixture';
-import { norvexFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
-import { authState } from '../../auth/firebase_auth/auth_state';
+import { recordingMessenger } from '@/vortaq/messenger';
+import { DocumentReference, Query, type WriteData } from '@/platform/store/types';
+import { embeddedOutbox, parseActionLink } from '@/platform/auth/embedded_outbox';
+import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { authState } from '@/auth/firebase_auth/auth_state';
 import {
   EMAIL_PATTERN,
   LINK_SENT_TEXT,
@@ -254,7 +254,7 @@ describe('sign-in page actions', () => {
 
     const failing = harness();
     vi.spyOn(s.auth, 'sendPasswordResetEmail').mockRejectedValueOnce(
-      new (await import('../../platform/auth/types')).AuthError('too-many-requests', 'Firebase: Error (auth/too-many-requests).'),
+      new (await import('@/platform/auth/types')).AuthError('too-many-requests', 'Firebase: Error (auth/too-many-requests).'),
     );
     await forgotPassword(modelWith({ email: 'ann@example.com' }), failing.page);
     expect(failing.texts()).toEqual(['Error: Firebase: Error (auth/too-many-requests).']);

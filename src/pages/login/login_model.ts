@@ -2,21 +2,21 @@
 // page's actions (sign in, create account, send the link again, reset the password,
 // Google sign-in). The actions take the page's services so that they run the same way
 // from the screen and from tests.
-import { VortaqModel } from '../../vortaq/vortaq_model';
-import { VortaqTabController } from '../../vortaq/vortaq_button_tabbar';
-import type { PageMessenger, SnackBarOptions } from '../../vortaq/messenger';
-import { getAuth, getStore } from '../../platform/services';
-import { DocumentReference } from '../../platform/store/types';
-import { DateTime } from '../../vortaq/date_time';
-import { createUsersRecordData } from '../../backend/schema/users_record';
-import { createDashboardRecordData } from '../../backend/schema/dashboard_record';
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { VortaqModel } from '@/vortaq/vortaq_model';
+import { VortaqTabController } from '@/vortaq/vortaq_button_tabbar';
+import type { PageMessenger, SnackBarOptions } from '@/vortaq/messenger';
+import { getAuth, getStore } from '@/platform/services';
+import { DocumentReference } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
+import { createUsersRecordData } from '@/backend/schema/users_record';
+import { createDashboardRecordData } from '@/backend/schema/dashboard_record';
+import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import {
   authManager,
   currentUserDisplayName,
   currentUserReference,
   ensureUserDashboard,
-} from '../../auth/firebase_auth/auth_util';
+} from '@/auth/firebase_auth/auth_util';
 import { QVTextController, controllerText, type TextValidator } from './page_support';
 
 /** The translation lookup the validator needs. */

@@ -10,15 +10,15 @@ import TextField from '@mui/material/TextField';
 import GoogleIcon from '@mui/icons-material/Google';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { appConfig } from '../../config';
-import { useCreateModel } from '../../vortaq/vortaq_model';
-import { useQVLocalizations } from '../../vortaq/internationalization';
-import { useVortaqTheme, type VortaqTheme } from '../../vortaq/vortaq_theme';
-import { usePageMessenger } from '../../vortaq/snackbar';
-import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../vortaq/vortaq_util';
-import { QVButtonWidget, type QVButtonOptions } from '../../vortaq/vortaq_widgets';
-import { useQVNavigator } from '../../vortaq/nav/nav';
-import { LOGO_SRC } from '../../vortaq/nav/splash';
+import { appConfig } from '@/config';
+import { useCreateModel } from '@/vortaq/vortaq_model';
+import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
+import { usePageMessenger } from '@/vortaq/snackbar';
+import { useMounted, useResponsiveVisibility, useSafeSetState } from '@/vortaq/vortaq_util';
+import { QVButtonWidget, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
+import { useQVNavigator } from '@/vortaq/nav/nav';
+import { LOGO_SRC } from '@/vortaq/nav/splash';
 import {
   LoginModel,
   continueWithGoogle,
@@ -29,7 +29,7 @@ import {
   type SignInPage,
 } from './login_model';
 import { controllerText, unfocusOnTap, useAlertDialog, useTransparentStatusBarAfterFirstFrame, type QVTextController } from './page_support';
-import { PageLoadAnimation } from '../../vortaq/page_frame';
+import { PageLoadAnimation } from '@/vortaq/page_frame';
 
 interface RoundFieldProps {
   label: string;

@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
-import { setTransparentStatusBar } from '../../vortaq/vortaq_util';
+import { setTransparentStatusBar } from '@/vortaq/vortaq_util';
 
 /** The text of one field, owned by the screen's model. */
 export class QVTextController {

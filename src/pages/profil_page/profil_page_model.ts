@@ -1,5 +1,5 @@
 // Model of the profile page (it holds nothing of its own), and the avatar's initials.
-import { VortaqModel } from '../../vortaq/vortaq_model';
+import { VortaqModel } from '@/vortaq/vortaq_model';
 
 export class ProfilPageModel extends VortaqModel {}
 

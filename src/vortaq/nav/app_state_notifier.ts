@@ -1,6 +1,6 @@
 // The sign-in state the router watches: the latest user, whether the splash is still
 // wanted, the location to return to after sign-in, and whether a change of user refreshes.
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 
 export type Listener = () => void;
 

@@ -6,11 +6,11 @@ export const embeddedRoutes: RouteObject[] = [
   {
     id: '__auth_action',
     path: '/__/auth/action',
-    lazy: async () => ({ Component: (await import('../../platform/auth/embedded_pages')).EmbeddedAuthActionPage }),
+    lazy: async () => ({ Component: (await import('@/platform/auth/embedded_pages')).EmbeddedAuthActionPage }),
   },
   {
     id: '__outbox',
     path: '/__/outbox',
-    lazy: async () => ({ Component: (await import('../../platform/auth/embedded_pages')).OutboxPage }),
+    lazy: async () => ({ Component: (await import('@/platform/auth/embedded_pages')).OutboxPage }),
   },
 ];

@@ -1,7 +1,7 @@
 // Hooks for end-to-end tests, installed only with the sign-in service kept on this device:
 // sign in, create an account or sign out without going through a page.
 import { AppStateNotifier } from './app_state_notifier';
-import { authManager } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '@/auth/firebase_auth/auth_util';
 import { recordingMessenger } from '../messenger';
 
 export interface NorvexTestHooks {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { MyApp } from '../../app';
-import { BaseAuthUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
+import { MyApp } from '@/app';
+import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user_provider';
 import { AppStateNotifier } from './app_state_notifier';
 import { backButtonHandler, getActiveRouter, locationOf, ParamType, QVParameters, redirectFor, routeByName, routeTable, useQVNavigator, type QVNavigator, type QVRouter } from './nav';
-import { createEmbeddedStore } from '../../platform/store/embedded/index';
-import { resetPlatformServices, setPlatformServices } from '../../platform/services';
+import { createEmbeddedStore } from '@/platform/store/embedded/index';
+import { resetPlatformServices, setPlatformServices } from '@/platform/services';
 
 class FakeUser extends BaseAuthUser {
   constructor(private readonly id: string | null) {

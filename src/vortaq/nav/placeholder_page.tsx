@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { ParamType } from './serialization_util';
 import type { QVParameters } from './nav';
 import { useVortaqTheme } from '../vortaq_theme';
-import { AppSideMenuDrawer, useSideMenu, type AppSideMenuProps } from '../../components/app_side_menu';
+import { AppSideMenuDrawer, useSideMenu, type AppSideMenuProps } from '@/components/app_side_menu';
 import { PageFrame } from '../page_frame';
 
 export interface ParamSpec {

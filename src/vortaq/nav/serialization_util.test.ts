@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DocumentReference } from '../../platform/store/types';
+import { DocumentReference } from '@/platform/store/types';
 import { DateTime } from '../date_time';
 import { LatLng } from '../lat_lng';
 import { QVPlace } from '../place';
@@ -7,7 +7,7 @@ import { QVUploadedFile } from '../uploaded_file';
 import { Color, parseCssColor } from '../color';
 import { numberToText } from '../number_text';
 import { castToType, withoutNulls } from '../value_util';
-import { TransactionResultStruct } from '../../backend/schema/structs/transaction_result_struct';
+import { TransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';
 import { DateTimeRange, ParamType, deserializeParam, serializeParam } from './serialization_util';
 
 let log: MockInstance<(...args: unknown[]) => void>;

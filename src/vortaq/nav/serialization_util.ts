@@ -1,14 +1,14 @@
 // The text format of page parameters and structure fields: every value kind has one text
 // form, written by `serializeParam` and read back by `deserializeParam`. Neither throws:
 // a failure prints one console line and gives undefined.
-import { DocumentReference } from '../../platform/store/types';
+import { DocumentReference } from '@/platform/store/types';
 import { DateTime } from '../date_time';
 import { LatLng } from '../lat_lng';
 import { QVPlace } from '../place';
 import { QVUploadedFile } from '../uploaded_file';
 import { Color, parseCssColor } from '../color';
 import { integerToText, numberToText } from '../number_text';
-import { BaseStruct, FirestoreRecord } from '../../backend/schema/util/schema_util';
+import { BaseStruct, FirestoreRecord } from '@/backend/schema/util/schema_util';
 
 export enum ParamType {
   int,

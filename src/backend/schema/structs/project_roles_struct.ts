@@ -1,6 +1,6 @@
 // ProjectRolesStruct: the role of a user in a project.
-import { ParamType, serializeParam } from '../../../vortaq/nav/serialization_util';
-import { withoutNulls, withoutNullTexts } from '../../../vortaq/value_util';
+import { ParamType, serializeParam } from '@/vortaq/nav/serialization_util';
+import { withoutNulls, withoutNullTexts } from '@/vortaq/value_util';
 import { FirestoreUtilData, isPlainMap, type DataMap } from '../util/firestore_util';
 import { QVFirebaseStruct, listHash, mapToText, readText } from '../util/schema_util';
 

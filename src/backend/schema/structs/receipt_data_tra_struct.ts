@@ -1,6 +1,6 @@
 // ReceiptDataTraStruct: one line of a scanned receipt, or the receipt summary read through it.
-import { ParamType, serializeParam } from '../../../vortaq/nav/serialization_util';
-import { withoutNulls, withoutNullTexts } from '../../../vortaq/value_util';
+import { ParamType, serializeParam } from '@/vortaq/nav/serialization_util';
+import { withoutNulls, withoutNullTexts } from '@/vortaq/value_util';
 import { FirestoreUtilData, isPlainMap, type DataMap } from '../util/firestore_util';
 import { QVFirebaseStruct, listHash, mapToText, readNumber, readText } from '../util/schema_util';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentReference } from '../../../platform/store/types';
-import { DateTime } from '../../../vortaq/date_time';
+import { DocumentReference } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
 import { FirestoreUtilData } from '../util/firestore_util';
 import { ProjectRolesStruct } from './project_roles_struct';
 import { ReceiptDataTraStruct } from './receipt_data_tra_struct';

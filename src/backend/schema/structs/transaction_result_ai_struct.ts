@@ -1,7 +1,7 @@
 // TransactionResultAiStruct: the transaction the older chat extracted.
-import type { DateTime } from '../../../vortaq/date_time';
-import { ParamType, serializeParam } from '../../../vortaq/nav/serialization_util';
-import { withoutNulls, withoutNullTexts } from '../../../vortaq/value_util';
+import type { DateTime } from '@/vortaq/date_time';
+import { ParamType, serializeParam } from '@/vortaq/nav/serialization_util';
+import { withoutNulls, withoutNullTexts } from '@/vortaq/value_util';
 import { FirestoreUtilData, isPlainMap, type DataMap } from '../util/firestore_util';
 import { QVFirebaseStruct, listHash, mapToText, readDateTime, readNumber, readText } from '../util/schema_util';
 import { structFirestoreData, writeStructInto } from '../util/schema_util';

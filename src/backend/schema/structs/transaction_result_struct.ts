@@ -1,8 +1,8 @@
 // TransactionResultStruct: the transaction the assistant extracted from a typed entry.
-import type { DocumentReference } from '../../../platform/store/types';
-import type { DateTime } from '../../../vortaq/date_time';
-import { ParamType, serializeParam } from '../../../vortaq/nav/serialization_util';
-import { withoutNulls, withoutNullTexts } from '../../../vortaq/value_util';
+import type { DocumentReference } from '@/platform/store/types';
+import type { DateTime } from '@/vortaq/date_time';
+import { ParamType, serializeParam } from '@/vortaq/nav/serialization_util';
+import { withoutNulls, withoutNullTexts } from '@/vortaq/value_util';
 import type { TransactionResultAiStruct } from './transaction_result_ai_struct';
 import { FirestoreUtilData, isPlainMap, type DataMap } from '../util/firestore_util';
 import { QVFirebaseStruct, listHash, mapToText, readDateTime, readNumber, readReference, readText } from '../util/schema_util';

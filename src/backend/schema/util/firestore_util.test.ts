@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentReference, FieldValue, GeoPoint, Timestamp } from '../../../platform/store/types';
-import { DateTime } from '../../../vortaq/date_time';
-import { LatLng } from '../../../vortaq/lat_lng';
-import { Color } from '../../../vortaq/color';
+import { DocumentReference, FieldValue, GeoPoint, Timestamp } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
+import { LatLng } from '@/vortaq/lat_lng';
+import { Color } from '@/vortaq/color';
 import { FirestoreUtilData, mapFromFirestore, mapToFirestore, mergeNestedFields, whereMap } from './firestore_util';
 import { getDataList, getStructList, safeGet, writeStructInto } from './schema_util';
 import { ProjectRolesStruct } from '../structs/project_roles_struct';

@@ -1,9 +1,9 @@
 // Conversion between in-memory values and stored values, and the write options of a
 // nested structure.
-import { GeoPoint, Timestamp, type WriteData } from '../../../platform/store/types';
-import { DateTime } from '../../../vortaq/date_time';
-import { LatLng } from '../../../vortaq/lat_lng';
-import { Color } from '../../../vortaq/color';
+import { GeoPoint, Timestamp, type WriteData } from '@/platform/store/types';
+import { DateTime } from '@/vortaq/date_time';
+import { LatLng } from '@/vortaq/lat_lng';
+import { Color } from '@/vortaq/color';
 
 /** The reserved key under which a structure's write options would travel; never stored. */
 export const FIRESTORE_UTIL_DATA_KEY = 'firestoreUtilData';

@@ -4,12 +4,12 @@
 import {
   DocumentReference,
   type DocumentSnapshot,
-} from '../../../platform/store/types';
-import { getStore } from '../../../platform/services';
-import { DateTime } from '../../../vortaq/date_time';
-import { numberToText } from '../../../vortaq/number_text';
-import { castToType, describeValue, type CastType, type CastTypes } from '../../../vortaq/value_util';
-import { makeStream, type QVStream } from '../../stream';
+} from '@/platform/store/types';
+import { getStore } from '@/platform/services';
+import { DateTime } from '@/vortaq/date_time';
+import { numberToText } from '@/vortaq/number_text';
+import { castToType, describeValue, type CastType, type CastTypes } from '@/vortaq/value_util';
+import { makeStream, type QVStream } from '@/backend/stream';
 import { FirestoreUtilData, isPlainMap, mapFromFirestore, mapToFirestore, mergeNestedFields, type DataMap } from './firestore_util';
 
 /** Runs `fn`; when it throws, hands the error to `onError` (if given) and gives undefined. */
