@@ -1,7 +1,7 @@
 // The root: language, light or dark theme, text direction, the app state, snack bars and
 // the router. It also feeds the sign-in stream to the router's sign-in state and ends the
 // splash after one second.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouterProvider, type RouteObject } from 'react-router';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
@@ -26,6 +26,7 @@ import {
   type QVLocale,
 } from './vortaq/internationalization';
 import { QVAppState, QVAppStateContext } from './app_state';
+import { MyAppContext, type MyAppState } from './app_context';
 import { SnackBarProvider } from './vortaq/snackbar';
 import { MediaSourceSheetHost } from './vortaq/upload_data';
 import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
@@ -74,31 +75,6 @@ const pickersArText = {
   start: 'البداية',
   end: 'النهاية',
 };
-
-export interface MyAppState {
-  readonly locale: QVLocale;
-  setLocale(code: string): void;
-}
-
-export const MyAppContext = createContext<MyAppState | null>(null);
-
-/** The root's state; one always exists under the root. */
-export function useMyApp(): MyAppState {
-  const s = useContext(MyAppContext);
-  if (!s) throw new Error('No MyApp above this component.');
-  return s;
-}
-
-/** Switches the language of the whole app and stores the choice. */
-export function setAppLanguage(app: MyAppState, code: string): void {
-  app.setLocale(code);
-}
-
-/** `setAppLanguage` bound to the root found from this component. */
-export function useSetAppLanguage(): (code: string) => void {
-  const app = useMyApp();
-  return useCallback((code: string) => setAppLanguage(app, code), [app]);
-}
 
 export interface SignInStreams {
   /** Sign-in changes; every event goes to the router's sign-in state. */

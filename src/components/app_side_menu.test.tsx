@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { useState } from 'react';
 import { AppSideMenu, sideMenuKeysByPage, type AppSideMenuProps } from './app_side_menu';
-import { MyAppContext, type MyAppState } from '../app';
+import { MyAppContext, type MyAppState } from '@/app_context';
 import { QVLocalizations, QVLocalizationsContext } from '../vortaq/internationalization';
 import { AppStateNotifier } from '../vortaq/nav/app_state_notifier';
 import { startTestServices } from '../auth/firebase_auth/auth_test_fixture';
