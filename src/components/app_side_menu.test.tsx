@@ -75,7 +75,7 @@ describe('AppSideMenu', () => {
     expect(menu.getByRole('progressbar')).toBeInTheDocument();
   });
 
-  it('older arrangement: "Main Menu", the own dashboard, no Statement; blank labels in Arabic', async () => {
+  it('older arrangement: "Main Menu", the own dashboard, no Statement; its Arabic labels', async () => {
     let menu = renderMenu({ keys: sideMenuKeysByPage.DashboardCopyWidget, arrangement: 'older', olderDashboardRoute: 'DashboardCopy' });
     expect(menu.getByTestId('menu-header')).toHaveTextContent('Main Menu');
     expect(labels(menu)).toEqual(['Main Dashboard', 'Back to projects', 'My Profile', 'Log out']);
@@ -83,7 +83,8 @@ describe('AppSideMenu', () => {
     expect(here()).toBe('/dashboardCopy');
     cleanup();
     menu = renderMenu({ keys: sideMenuKeysByPage.DashboardWidget, arrangement: 'older' }, 'ar');
-    expect(labels(menu)).toEqual(['', '', '', '']);
+    expect(menu.getByTestId('menu-header')).toHaveTextContent('القائمة الرئيسية');
+    expect(labels(menu)).toEqual(['لوحة البيانات الرئيسية', 'العودة إلى المشروعات', 'الملف الشخصي', 'تسجيل الخروج']);
   });
 
   it('the Log out label is 12 px in Arabic and 16 px in English', () => {
