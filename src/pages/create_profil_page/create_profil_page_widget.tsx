@@ -15,7 +15,6 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
 import { QVLocalizations } from '@/vortaq/internationalization';

@@ -17,7 +17,6 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { QVLocalizations, useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
 import { useQVNavigator } from '@/vortaq/nav/nav';
 import { useSetAppLanguage } from '@/app_context';
