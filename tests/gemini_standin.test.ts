@@ -24,8 +24,9 @@ const saved = { ...appConfig };
 
 beforeAll(async () => {
   ({ startStandin } = (await import(standinModule as string)) as { startStandin: StartStandin });
-  open = await startStandin({ port: 47520, host: '127.0.0.1' });
-  keyed = await startStandin({ port: 47521, host: '127.0.0.1', requireKey: true });
+  // Ports the system picks, so that runs side by side never meet.
+  open = await startStandin({ port: 0, host: '127.0.0.1' });
+  keyed = await startStandin({ port: 0, host: '127.0.0.1', requireKey: true });
 });
 afterAll(async () => {
   Object.assign(appConfig, saved);

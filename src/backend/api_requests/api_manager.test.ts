@@ -4,7 +4,6 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiCallOptions, ApiCallType, ApiCallResponse, ApiManager, BodyType, escapeStringForJson } from './api_manager';
 
-const PORT = 47510;
 const CLOSED_PORT = 47599;
 
 interface Seen {
@@ -62,7 +61,8 @@ beforeAll(async () => {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+  // A port the system picks, so that runs side by side never meet.
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 

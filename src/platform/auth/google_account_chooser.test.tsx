@@ -1,9 +1,19 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { GoogleAccountChoice } from './embedded_auth';
 import { showGoogleAccountChooser } from './google_account_chooser';
 
 const known = [{ email: 'ann@example.com', displayName: 'Ann' }];
+
+/** Opens the chooser; its first render into its own root happens inside act. */
+function openChooser(accounts: readonly GoogleAccountChoice[]): Promise<GoogleAccountChoice | null> {
+  let choice!: Promise<GoogleAccountChoice | null>;
+  act(() => {
+    choice = showGoogleAccountChooser(accounts);
+  });
+  return choice;
+}
 
 describe('Google account chooser', () => {
   afterEach(async () => {
@@ -11,14 +21,14 @@ describe('Google account chooser', () => {
   });
 
   it('picks an account used before', async () => {
-    const choice = showGoogleAccountChooser(known);
+    const choice = openChooser(known);
     await userEvent.click(await screen.findByText('ann@example.com'));
     expect(await choice).toEqual(known[0]);
   });
 
   it('takes another account by name and e-mail, refusing a bad address', async () => {
     const user = userEvent.setup();
-    const choice = showGoogleAccountChooser(known);
+    const choice = openChooser(known);
     await user.click(await screen.findByText('Use another account'));
     await user.type(screen.getByLabelText('Name'), ' Bo ');
     await user.type(screen.getByLabelText('Email'), 'bo@');
@@ -30,7 +40,7 @@ describe('Google account chooser', () => {
   });
 
   it('gives null on Cancel', async () => {
-    const choice = showGoogleAccountChooser([]);
+    const choice = openChooser([]);
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await choice).toBeNull();
   });

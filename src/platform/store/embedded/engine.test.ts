@@ -177,8 +177,10 @@ describe('embedded engine against a model', () => {
           const stop = store.onQuerySnapshot(c.query, (s) => seen.push(s));
           return { c, seen, stop };
         });
-        const settle = () => new Promise((r) => setTimeout(r, 0));
-        await settle();
+        // Listeners get their results in microtasks, queued when they start and by each write;
+        // the next macrotask begins only once every queued delivery has run.
+        const deliveriesRun = () => new Promise((r) => setTimeout(r, 0));
+        await deliveriesRun();
         for (const ops of steps) {
           const next = applyToModel(model, ops);
           if (next === null) {
@@ -187,7 +189,7 @@ describe('embedded engine against a model', () => {
             await applyToStore(store, ops);
             model = next;
           }
-          await settle();
+          await deliveriesRun();
           for (const { c, seen } of live) {
             const want = c.expected(model).map((p) => [p, model.get(p)]);
             expect(view(await store.getDocs(c.query)), c.name).toEqual(want);
