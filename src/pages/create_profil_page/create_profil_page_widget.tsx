@@ -15,15 +15,15 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
 import { QVLocalizations } from '@/vortaq/internationalization';
 import { useQVNavigator } from '@/vortaq/nav/nav';
-import { useSetAppLanguage } from '@/app';
+import { useSetAppLanguage } from '@/app_context';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { currentUserEmail } from '@/auth/firebase_auth/auth_util';
-import { BackArrowIcon, unfocusOnTap, useTransparentStatusBarAfterFirstFrame, type QVTextController } from '../login/page_support';
+import { PageFrame, PageHeaderBar } from '@/vortaq/page_frame';
+import type { QVTextController } from '@/vortaq/text_controller';
 import { CURRENCY_LABEL_KEYS, CURRENCY_VALUES, CreateProfilPageModel, submitProfile, type ProfileFormPage } from './create_profil_page_model';
 
 interface ProfileFieldProps {
@@ -96,7 +96,6 @@ export function CreateProfilPageWidget() {
   const t = (key: string) => l10n.getText(key);
   const nav = useQVNavigator();
   const setAppLanguage = useSetAppLanguage();
-  useTransparentStatusBarAfterFirstFrame();
 
   const page: ProfileFormPage = { refresh, pushNamed: (name) => nav.pushNamed(name) };
   const messages = model.messages(t);
@@ -104,21 +103,13 @@ export function CreateProfilPageWidget() {
   const ar = l10n.languageCode === 'ar';
 
   return (
-    <Box
-      data-testid="create-profile-page"
-      onPointerDown={unfocusOnTap}
-      sx={{ minHeight: '100vh', backgroundColor: theme.primaryBackground, pb: '24px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', height: 64, backgroundColor: theme.primaryBackground }}>
-        <VortaqIconButton
-          ariaLabel="Back"
-          squareSize={46}
-          borderRadius={30}
-          icon={{ glyph: BackArrowIcon, size: 25, color: theme.primaryText }}
-          onPressed={() => nav.pushNamed('HomePage-Projectslist')}
-        />
-        <h1 style={{ ...theme.headlineMedium, fontSize: 22, margin: 0 }}>{t('10j5lz8y')}</h1>
-      </Box>
+    <PageFrame testId="create-profile-page" style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground, paddingBottom: 24 }}>
+      <PageHeaderBar
+        title={t('10j5lz8y')}
+        titleStyle={{ fontSize: 22 }}
+        style={{ backgroundColor: theme.primaryBackground }}
+        onBack={() => nav.pushNamed('HomePage-Projectslist')}
+      />
 
       <Box sx={{ maxWidth: 700, mx: 'auto' }}>
         <Box
@@ -265,6 +256,6 @@ export function CreateProfilPageWidget() {
           </ButtonBase>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

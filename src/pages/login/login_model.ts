@@ -17,7 +17,7 @@ import {
   currentUserReference,
   ensureUserDashboard,
 } from '@/auth/firebase_auth/auth_util';
-import { QVTextController, controllerText, type TextValidator } from './page_support';
+import { QVTextController, controllerText, type TextValidator } from '@/vortaq/text_controller';
 
 /** The translation lookup the validator needs. */
 export type GetText = (key: string) => string;

@@ -28,8 +28,9 @@ import {
   signIn,
   type SignInPage,
 } from './login_model';
-import { controllerText, unfocusOnTap, useAlertDialog, useTransparentStatusBarAfterFirstFrame, type QVTextController } from './page_support';
-import { PageLoadAnimation } from '@/vortaq/page_frame';
+import { controllerText, type QVTextController } from '@/vortaq/text_controller';
+import { useAlertDialog } from '@/vortaq/alert_dialog';
+import { PageFrame, PageLoadAnimation } from '@/vortaq/page_frame';
 
 interface RoundFieldProps {
   label: string;
@@ -141,7 +142,6 @@ export function LoginWidget() {
   const alert = useAlertDialog();
   const wide = useResponsiveVisibility();
 
-  useTransparentStatusBarAfterFirstFrame(() => refresh());
   useEffect(() => {
     const onTab = () => refresh();
     tabs.addListener(onTab);
@@ -264,11 +264,7 @@ export function LoginWidget() {
   );
 
   return (
-    <Box
-      data-testid="login-page"
-      onPointerDown={unfocusOnTap}
-      sx={{ display: 'flex', flexDirection: 'row', minHeight: '100vh', height: '100vh', backgroundColor: theme.secondaryBackground }}
-    >
+    <PageFrame testId="login-page" onFirstFrame={() => refresh()} style={{ display: 'flex', flexDirection: 'row', minHeight: '100vh', height: '100vh', backgroundColor: theme.secondaryBackground }}>
       <Box sx={{ flex: 8, minWidth: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 602, mx: 'auto', px: '16px', boxSizing: 'border-box' }}>
           <Box sx={{ pt: '44px', display: 'flex', justifyContent: 'flex-start' }}>
@@ -305,6 +301,6 @@ export function LoginWidget() {
         </Box>
       )}
       {alert.element}
-    </Box>
+    </PageFrame>
   );
 }

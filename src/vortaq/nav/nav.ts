@@ -1,6 +1,6 @@
-// The router: the 26 named routes, the sign-in redirect, the splash, page transitions,
-// typed parameter lookup and the navigation operations pages use around sign-in.
-import { createElement, useCallback, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+// The router's machinery over the route table: the sign-in redirect, the splash, page
+// transitions and the navigation operations pages use around sign-in.
+import { Suspense, createElement, useCallback, useMemo, useSyncExternalStore } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -11,142 +11,15 @@ import {
   type RouteObject,
 } from 'react-router';
 import { AppStateNotifier } from './app_state_notifier';
-import { ParamType, deserializeParam, type ParamValues } from './serialization_util';
-import { placeholderPage, type ParamSpec } from './placeholder_page';
 import { SplashScreen } from './splash';
-import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/app_side_menu';
-import type { DocumentReference } from '@/platform/store/types';
 import { TransitionFrame } from './transition';
-import { LoginWidget } from '@/pages/login/login_widget';
-import { ProfilPageWidget } from '@/pages/profil_page/profil_page_widget';
-import { CreateProfilPageWidget } from '@/pages/create_profil_page/create_profil_page_widget';
-import { VerificationWidget } from '@/verification/verification_widget';
+import { QVParameters } from './qv_parameters';
+import { routeTable, type QVRoute } from './route_table';
 
 export { AppStateNotifier } from './app_state_notifier';
 export { ParamType } from './serialization_util';
-
-export const TRANSITION_INFO_KEY = '__transition_info__';
-
-export type PageTransitionKind = 'fade';
-
-export interface TransitionInfo {
-  readonly customTransition: boolean;
-  readonly transitionKind?: PageTransitionKind;
-  /** Forward duration in milliseconds. */
-  readonly duration?: number;
-}
-
-export const TransitionInfoAppDefault: TransitionInfo = { customTransition: false };
-
-/** The parameters of one visit of a route: path parameters, then query parameters, then the extra. */
-export class QVParameters {
-  constructor(
-    readonly pathParams: Readonly<Record<string, string | undefined>>,
-    readonly queryParams: URLSearchParams,
-    readonly extra: unknown,
-  ) {}
-
-  get extraMap(): Record<string, unknown> {
-    const e = this.extra;
-    return e !== null && typeof e === 'object' && !Array.isArray(e) ? (e as Record<string, unknown>) : {};
-  }
-
-  get allParams(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(this.pathParams)) if (v !== undefined) out[k] = v;
-    for (const [k, v] of this.queryParams) out[k] = v;
-    return { ...out, ...this.extraMap };
-  }
-
-  get transitionInfo(): TransitionInfo {
-    const t = this.extraMap[TRANSITION_INFO_KEY];
-    return t !== null && typeof t === 'object' ? (t as TransitionInfo) : TransitionInfoAppDefault;
-  }
-
-  /** The parameter as a value of `kind`, or null when it is missing or unreadable. */
-  getParam<P extends ParamType>(name: string, kind: P, collectionNamePath?: readonly string[]): ParamValues[P] | null {
-    const all = this.allParams;
-    if (!(name in all)) return null;
-    const value = all[name];
-    if (typeof value !== 'string') return (value ?? null) as ParamValues[P] | null;
-    return deserializeParam(value, kind, collectionNamePath ?? []) ?? null;
-  }
-}
-
-export interface QVRoute {
-  readonly name: string;
-  readonly path: string;
-  readonly needsSignIn: boolean;
-  readonly builder: (params: QVParameters) => ReactNode;
-}
-
-/** A page component with the props given: `page(CashWidget, { projectRef })`. */
-export function page<P extends object>(component: ComponentType<P>, props: P): ReactNode {
-  return createElement(component, props);
-}
-
-const ref = (name: string, ...collectionNamePath: string[]): ParamSpec => ({ name, kind: ParamType.DocumentReference, collectionNamePath });
-const text = (name: string): ParamSpec => ({ name, kind: ParamType.String });
-
-type MenuPage = keyof typeof sideMenuKeysByPage;
-
-/** The standard side menu; the Statement item carries the page's `ownerRef` when it has one. */
-function standardMenu(page: MenuPage, statementRoute: 'StatementPage' | 'StatementPageCopy' = 'StatementPage') {
-  return (values: ReadonlyMap<string, unknown>): AppSideMenuProps => ({
-    keys: sideMenuKeysByPage[page],
-    statement: { route: statementRoute, ownerRef: (values.get('ownerRef') as DocumentReference | null | undefined) ?? null },
-  });
-}
-
-function olderMenu(page: MenuPage, dashboardRoute: 'Dashboard' | 'DashboardCopy') {
-  return (): AppSideMenuProps => ({ keys: sideMenuKeysByPage[page], arrangement: 'older', olderDashboardRoute: dashboardRoute });
-}
-
-/** "/" shows the project list to a signed-in user and the sign-in page otherwise. */
-function initialPage(params: QVParameters): ReactNode {
-  return AppStateNotifier.instance.loggedIn ? homePage(params) : loginPage(params);
-}
-
-// Pages of the two first routes, also used by "/" and for unknown locations.
-const homePage = placeholderPage('HomePage-Projectslist', [], () => ({
-  keys: sideMenuKeysByPage.HomePageProjectslistWidget,
-  arrangement: 'projectsList',
-  statement: { route: 'StatementPage', ownerRef: null },
-}));
-const loginPage = (_params?: QVParameters): ReactNode => page(LoginWidget, {});
-
-/**
- * The route table, one row per route: name, path, whether sign-in is needed, and the page.
- * A page module replaces its placeholder here with its own builder.
- */
-export const routeTable: QVRoute[] = [
-  { name: '_initialize', path: '/', needsSignIn: false, builder: initialPage },
-  { name: 'HomePage-Projectslist', path: '/homePageProjectslist', needsSignIn: true, builder: homePage },
-  { name: 'Login', path: '/login', needsSignIn: false, builder: loginPage },
-  { name: 'chat_ai_Screen', path: '/chatAiScreen', needsSignIn: true, builder: placeholderPage('chat_ai_Screen', [ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), ref('projectRef', 'users', 'Projects'), ref('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard')) },
-  { name: 'Vendors', path: '/vendors', needsSignIn: true, builder: placeholderPage('Vendors', [ref('projectRef', 'mainProjects')], standardMenu('VendorsWidget')) },
-  { name: 'VendorTransactions', path: '/vendorTransactions', needsSignIn: true, builder: placeholderPage('VendorTransactions', [ref('vendorRef', 'vendors'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('VendorTransactionsWidget')) },
-  { name: 'Storage', path: '/storage', needsSignIn: true, builder: placeholderPage('Storage', [ref('projectRef', 'mainProjects')], standardMenu('StorageWidget')) },
-  { name: 'Cash', path: '/cash', needsSignIn: true, builder: placeholderPage('Cash', [ref('projectRef', 'mainProjects')], standardMenu('CashWidget')) },
-  { name: 'Invoices', path: '/invoices', needsSignIn: true, builder: placeholderPage('Invoices', [ref('projectRef', 'mainProjects')], standardMenu('InvoicesWidget')) },
-  { name: 'StorageTransactions', path: '/storageTransactions', needsSignIn: true, builder: placeholderPage('StorageTransactions', [ref('storageRef', 'storage'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('StorageTransactionsWidget')) },
-  { name: 'profilPage', path: '/profilPage', needsSignIn: true, builder: () => page(ProfilPageWidget, {}) },
-  { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: () => page(CreateProfilPageWidget, {}) },
-  { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholderPage('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard')) },
-  { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholderPage('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy')) },
-  { name: 'chat_ai_ScreenCopy', path: '/chatAiScreenCopy', needsSignIn: true, builder: placeholderPage('chat_ai_ScreenCopy', [ref('projectRef', 'mainProjects'), ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), text('projectName'), ref('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget')) },
-  { name: 'ClientTransactions', path: '/clientTransactions', needsSignIn: true, builder: placeholderPage('ClientTransactions', [ref('clientRef', 'clients'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('ClientTransactionsWidget')) },
-  { name: 'Clients', path: '/clients', needsSignIn: true, builder: placeholderPage('Clients', [ref('projectRef', 'mainProjects')], standardMenu('ClientsWidget')) },
-  { name: 'Employee', path: '/employee', needsSignIn: true, builder: placeholderPage('Employee', [ref('projectRef', 'mainProjects')], standardMenu('EmployeeWidget')) },
-  { name: 'EmployeeTransactions', path: '/employeeTransactions', needsSignIn: true, builder: placeholderPage('EmployeeTransactions', [ref('employeeRef', 'employees'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget')) },
-  { name: 'OutSource', path: '/outSource', needsSignIn: true, builder: placeholderPage('OutSource', [ref('projectRef', 'mainProjects')], standardMenu('OutSourceWidget')) },
-  { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholderPage('OutSourceTransactions', [ref('outsourceRef', 'OutSource'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget')) },
-  { name: 'JoinProject', path: '/joinProject', needsSignIn: true, builder: placeholderPage('JoinProject', [ref('projectRef', 'mainProjects'), text('code')]) },
-  { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholderPage('MyDashboard', [], standardMenu('MyDashboardWidget')) },
-  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholderPage('StatementPage', [ref('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
-  { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholderPage('StatementPageCopy', [ref('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
-  { name: 'Verification', path: '/verification', needsSignIn: true, builder: () => page(VerificationWidget, {}) },
-];
+export { QVParameters, TRANSITION_INFO_KEY, TransitionInfoAppDefault, type PageTransitionKind, type TransitionInfo } from './qv_parameters';
+export { routeTable, lazyPage, type QVRoute } from './route_table';
 
 export function routeByName(name: string): QVRoute {
   const r = routeTable.find((x) => x.name === name);
@@ -166,6 +39,9 @@ function useNotifierVersion(notifier: AppStateNotifier): number {
   return useSyncExternalStore(notifier.subscribe, () => notifier.version);
 }
 
+// Shown for the moment a page's code is still loading (once per page per run).
+const PAGE_LOADING = createElement('div', { 'data-testid': 'page-loading', style: { minHeight: '100vh' } });
+
 /** One visit of a route: the splash while the sign-in state settles, else the page. */
 function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppStateNotifier; splash: boolean }) {
   useNotifierVersion(notifier);
@@ -177,7 +53,11 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
   );
   if (splash && notifier.showSplash) return createElement(SplashScreen);
   const info = params.transitionInfo;
-  return createElement(TransitionFrame, { info, locationKey: location.key, routeName: route.name }, route.builder(params));
+  return createElement(
+    TransitionFrame,
+    { info, locationKey: location.key, routeName: route.name },
+    createElement(Suspense, { fallback: PAGE_LOADING }, route.builder(params)),
+  );
 }
 
 /** The redirect of every route, run when its location opens and on every refresh. */
@@ -194,6 +74,8 @@ export function redirectFor(route: QVRoute, notifier: AppStateNotifier, location
   return null;
 }
 
+const SPLASH = createElement(SplashScreen);
+
 function toRouteObject(route: QVRoute, notifier: AppStateNotifier): RouteObject {
   return {
     id: route.name,
@@ -205,6 +87,7 @@ function toRouteObject(route: QVRoute, notifier: AppStateNotifier): RouteObject 
       return null;
     },
     element: createElement(RoutePage, { route, notifier, splash: true }),
+    hydrateFallbackElement: SPLASH,
   };
 }
 
@@ -225,6 +108,7 @@ export function buildRoutes(notifier: AppStateNotifier, extraRoutes: readonly Ro
         return null;
       },
       element: createElement(RoutePage, { route: errorRoute, notifier, splash: false }),
+      hydrateFallbackElement: SPLASH,
     },
   ];
 }
