@@ -1,6 +1,8 @@
 // DashboardRecord: a user's running totals ("dashboard").
-import type { DocumentReference, DocumentSnapshot, CollectionReference, WriteData } from '@/platform/store/types';
+import { Query, type DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
+import { DateTime } from '@/vortaq/date_time';
+import { queryCollectionOnce } from '../collection_queries';
 import type { QVStream } from '../stream';
 import type { DataMap } from './util/firestore_util';
 import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
@@ -55,4 +57,46 @@ export type DashboardRecordData = RecordData<typeof dashboardFields>;
 /** The map to set or update a document with: absent values left out, the rest converted. */
 export function createDashboardRecordData(fields: DashboardRecordData = {}): WriteData {
   return buildRecordData(dashboardFields, fields);
+}
+
+// ---------------------------------------------------------------------------
+// The dashboard of a user: found by "user_ref"; every reader and writer takes the first match.
+
+/** The map of a user's new dashboard: every figure 0, "user_ref" the user, "DateTime" now. */
+export function zeroDashboardData(userRef: DocumentReference): WriteData {
+  return createDashboardRecordData({
+    totalIncome: 0,
+    totalExpense: 0,
+    totalCurrentBalance: 0,
+    totalStorageValue: 0,
+    userRef,
+    totalItemQuantity: 0,
+    totalItemValue: 0,
+    dateTime: DateTime.now(),
+    accountsReceivable: 0,
+    accountspayable: 0,
+  });
+}
+
+const ofUser = (userRef: DocumentReference): Query => Query.collection(DashboardRecord.collection).where('user_ref', '==', userRef);
+
+/** The user's first dashboard, as a single-document query returns it; null when there is none (or it cannot be read). */
+export async function findUserDashboard(userRef: DocumentReference): Promise<DashboardRecord | null> {
+  const found = await queryCollectionOnce(ofUser(userRef), DashboardRecord.fromSnapshot, { singleRecord: true });
+  return found[0] ?? null;
+}
+
+/** Every dashboard document of the user, readable or not (account deletion removes them all). */
+export async function userDashboardRefs(userRef: DocumentReference): Promise<DocumentReference[]> {
+  return (await getStore().getDocs(ofUser(userRef))).docs.map((d) => d.ref);
+}
+
+/**
+ * Creates the user's dashboard with every figure 0 unless a document with "user_ref" equal to
+ * the user already exists. Returns the reference of the first existing or of the new one.
+ */
+export async function ensureUserDashboard(userRef: DocumentReference): Promise<DocumentReference> {
+  const existing = await getStore().getDocs(ofUser(userRef).limit(1));
+  if (!existing.empty) return existing.docs[0].ref;
+  return getStore().add(DashboardRecord.collection, zeroDashboardData(userRef));
 }
