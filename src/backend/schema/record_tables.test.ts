@@ -59,12 +59,6 @@ import {
   onCreditFields,
   outSourceFields,
   projectsFields,
-  readBool,
-  readDateTime,
-  readNumber,
-  readReference,
-  readReferenceList,
-  readText,
   storageFields,
   taxFields,
   transactionsFields,
@@ -72,6 +66,7 @@ import {
   usersFields,
   vendorsFields,
 } from './index';
+import { readBool, readDateTime, readNumber, readReference, readReferenceList, readText } from './util/schema_util';
 import { fieldName, type Field, type FieldName, type FieldTable, type RecordData } from './util/record_fields';
 
 let store: DocumentStore;
