@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { animationsFinished } from './animations';
+import { animationsDone } from './support';
 
 // Each test runs in a fresh browser context, so the local sign-in service starts empty.
 async function createAccountAndSignIn(page: Page, email: string): Promise<void> {
@@ -57,7 +57,7 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
   await expect(menu.getByTestId('menu-dashboard')).toHaveText('Dashboard');
   await expect(menu.getByTestId('menu-logout')).toHaveText('Log out');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await animationsFinished(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'reports/screens/side-menu-en.png' });
 
   await menu.getByTestId('language-selector').getByRole('combobox').click();
@@ -77,7 +77,7 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
   const box = await page.locator('.MuiDrawer-paper').boundingBox();
   const width = page.viewportSize()!.width;
   expect(box!.x + box!.width).toBeGreaterThan(width - 2);
-  await animationsFinished(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'reports/screens/side-menu-ar.png' });
 
   await page.reload();

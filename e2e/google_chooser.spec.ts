@@ -1,6 +1,7 @@
 // The local Google account chooser in the app's look, both languages and both schemes:
 // an account used before, and the refusal of an address that has a password account.
 import { test, expect, type Page } from '@playwright/test';
+import { animationsDone } from './support';
 
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
 
@@ -46,7 +47,7 @@ for (const lang of ['en', 'ar'] as const) {
       const title = chooser.getByText(t.title);
       expect(await title.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Outfit');
       expect(await chooser.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(scheme === 'dark' ? 'rgb(20, 24, 27)' : 'rgb(255, 255, 255)');
-      await page.waitForTimeout(400); // the opening transition comes to rest
+      await animationsDone(page); // the opening transition has come to rest
       await page.screenshot({ path: `${SHOTS}/google-chooser-${lang}-${scheme}.png` });
 
       await chooser.getByText(t.another).click();

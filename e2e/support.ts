@@ -58,7 +58,18 @@ export async function newUserSignedIn(page: Page, email: string, name: string, p
   await expect(page).toHaveURL(/\/homePageProjectslist$/);
 }
 
-/** Waits until every animation under the locator's element has finished. */
-export async function animationsDone(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+/**
+ * Waits until every animation and transition in the page (or under the element with `testId`)
+ * has finished, including ones that start as another ends. Ones that repeat forever (spinners)
+ * are left out; one that is cancelled counts as finished.
+ */
+export async function animationsDone(page: Page, testId?: string): Promise<void> {
+  const scope = testId === undefined ? page.locator(':root') : page.getByTestId(testId);
+  await scope.evaluate(async (root) => {
+    const running = () =>
+      root.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    for (let now = running(); now.length > 0; now = running()) {
+      await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
 }

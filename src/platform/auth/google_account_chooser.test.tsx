@@ -87,7 +87,8 @@ describe('Google account chooser', () => {
       await user.clear(email);
       await user.type(email, 'new@example.com');
       await user.click(screen.getByRole('button', { name: 'Next' }));
-      const { user: signedIn } = await auth.signInWithGoogleCredential((await tokens)!);
+      // The chooser checks the address and closes once the check is done: inside act.
+      const { user: signedIn } = await act(async () => auth.signInWithGoogleCredential((await tokens)!));
       expect(signedIn.email).toBe('new@example.com');
     });
   });

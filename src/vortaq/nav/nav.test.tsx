@@ -146,7 +146,7 @@ describe('the router', () => {
 
   it('shows the splash, then the sign-in page, and returns to the asked location after sign-in', async () => {
     start('/cash?projectRef=P1');
-    // The start-up splash gives way to the sign-in route's own splash: look it up and check it at one moment.
+    // The splash may be drawn anew as the router settles on the sign-in route: find it and check it at one moment.
     await waitFor(() => expect(screen.getByTestId('splash')).toBeInTheDocument());
     await act(async () => n.update(signedOut()));
     expect(screen.getByTestId('splash')).toBeInTheDocument();
