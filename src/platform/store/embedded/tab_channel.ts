@@ -14,6 +14,8 @@ export class TabChannel {
   constructor(name: string, onDocuments: (documents: StoredDocument[]) => void) {
     this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
     if (this.channel) {
+      // Outside a browser (tests), an open channel must not keep the process alive.
+      (this.channel as { unref?: () => void }).unref?.();
       this.channel.onmessage = (event: MessageEvent<Message>) => {
         const documents = event.data?.documents;
         if (!Array.isArray(documents)) return;
