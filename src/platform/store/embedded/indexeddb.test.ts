@@ -1,5 +1,6 @@
 // The embedded store kept in IndexedDB, as several tabs of one browser use it: two stores
 // on one database stand for two tabs.
+import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Recorder } from '../contract';
 import { autoId, increment, Query, StoreError, type DocumentData, type DocumentStore, type QuerySnapshot } from '../types';
@@ -177,6 +178,25 @@ describe('opening the store', () => {
     } finally {
       restore();
     }
+  });
+
+  it('keeps the documents of a database written before collections were indexed', async () => {
+    const name = `older-${autoId()}`;
+    const db = await openDB(`embedded-store:${name}`, 1, {
+      upgrade(d) {
+        d.createObjectStore('documents', { keyPath: 'path' });
+      },
+    });
+    await db.put('documents', { path: 'clients/c1', fields: { name: 'Acme', income: 100 } });
+    await db.put('documents', { path: 'users/u1/Projects/p1', fields: { name: 'P', owner: { r: 'users/u1' } } });
+    db.close();
+
+    const store = tab(name);
+    expect(rows(await store.getDocs(clients(store)))).toEqual([['c1', { name: 'Acme', income: 100 }]]);
+    const projects = await store.getDocs(Query.collectionGroup('Projects'));
+    expect(projects.docs.map((d) => [d.ref.path, (d.data()!.owner as { path: string }).path])).toEqual([['users/u1/Projects/p1', 'users/u1']]);
+    await store.update(store.doc('clients/c1'), { income: increment(1) });
+    expect(await stored(name, 'clients/c1')).toEqual({ name: 'Acme', income: 101 });
   });
 
   it('that cannot open rejects with a StoreUnavailableError that says why', async () => {

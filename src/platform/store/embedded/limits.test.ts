@@ -70,6 +70,8 @@ describe('document size as Firestore counts it', () => {
     ['plain values', { n: 1, s: 'héllo', b: true, z: null }, 56 + 10 + 9 + 3 + 3],
     // "m" 2 + ("k" 2 + 8) ; "l" 2 + (8 + 8 + "x" 2)
     ['a map and a list', { m: { k: 1 }, l: [1, 2, 'x'] }, 56 + 12 + 20],
+    // "s" 2 + 4 bytes + 1
+    ['a text beyond the basic plane', { s: '😀' }, 56 + 7],
   ])('%s', (_, data, size) => {
     expect(documentSize('items/a', data)).toBe(size);
   });

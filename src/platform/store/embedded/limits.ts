@@ -11,10 +11,19 @@ export const MAX_DOCUMENT_BYTES = 1_048_576;
 /** Firestore names a document by its full resource name; the embedded store has one project. */
 const RESOURCE_PREFIX = 'projects/embedded/databases/(default)/documents/';
 
-const encoder = new TextEncoder();
-
+/** The length of a text in UTF-8, counted from its UTF-16 units (a lone surrogate counts as U+FFFD, 3 bytes). */
 function utf8Bytes(text: string): number {
-  return encoder.encode(text).length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 /** The refusal of a path whose ids Firestore does not accept, or null. */
