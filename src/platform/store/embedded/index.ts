@@ -416,20 +416,28 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   /** Shows the writes in memory and, with IndexedDB, starts saving them; the promise tells how the save went. */
   private apply(writes: readonly ParsedWrite[]): Promise<void> {
     const now = truncateTimestamp(Timestamp.now());
-    const staged = stageWrites(writes, now, (path) => this.engine.get(path)?.data ?? null);
-    for (const [path, { data }] of staged) if (data !== null) checkSize(path, data);
     const persistence = this.persistence;
+    let staged: Map<string, StagedDocument> | null;
+    try {
+      staged = stageWrites(writes, now, (path) => this.engine.get(path)?.data ?? null);
+    } catch (e) {
+      // A document another tab has just made may not have reached this one yet: the
+      // database decides, and the writes show once it has.
+      if (!persistence || !(e instanceof StoreError && e.code === 'not-found')) throw e;
+      staged = null;
+    }
+    if (staged) for (const [path, { data }] of staged) if (data !== null) checkSize(path, data);
     if (!persistence) {
-      this.engine.replace(staged.values());
+      this.engine.replace(staged!.values());
       return Promise.resolve();
     }
-    for (const [path, { ref }] of staged) {
-      if (!this.stored.has(path)) this.stored.set(path, { ref, data: this.engine.get(path)?.data ?? null });
+    for (const { ref } of writes) {
+      if (!this.stored.has(ref.path)) this.stored.set(ref.path, { ref, data: this.engine.get(ref.path)?.data ?? null });
     }
     const commit: PendingCommit = { writes, now };
     this.pending.push(commit);
-    this.engine.replace(staged.values());
-    const paths = [...staged.keys()];
+    if (staged) this.engine.replace(staged.values());
+    const paths = [...new Set(writes.map((w) => w.ref.path))];
     return persistence.commit(writes, now, checkSize).then(
       (result) => this.saved(commit, paths, result),
       (e: unknown) => {

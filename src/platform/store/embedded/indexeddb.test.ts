@@ -77,6 +77,18 @@ describe('two tabs on one database', () => {
     await doc.until(() => doc.seen.length > 0 && doc.seen.at(-1) === undefined, 'the deleted document gone');
   });
 
+  it('an update of a document the other tab has just made applies to it', async () => {
+    const name = `tabs-${autoId()}`;
+    const a = tab(name);
+    const b = tab(name);
+    expect((await b.getDoc(b.doc('clients/c4'))).exists).toBe(false);
+    await a.set(a.doc('clients/c4'), { income: 1 });
+    // Whether or not B has heard of it yet, the database has it.
+    await b.update(b.doc('clients/c4'), { income: increment(1) });
+    expect(await stored(name, 'clients/c4')).toEqual({ income: 2 });
+    expect((await b.getDoc(b.doc('clients/c4'))).data()).toEqual({ income: 2 });
+  });
+
   it('an update of a document the other tab deleted fails, and the deletion shows', async () => {
     const name = `tabs-${autoId()}`;
     const a = tab(name);
