@@ -189,12 +189,12 @@ test('the sign-in page on a 1024 px screen shows the photo, on a phone it does n
   }
 });
 
-test('the sign-in page in Arabic, right to left, with the untranslated texts left empty', async ({ page }) => {
+test('the sign-in page in Arabic, right to left, every label in Arabic', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.__locale_key__', 'ar'));
   await openLogin(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('tab-signin')).toHaveText('تسجيل الدخول');
-  await expect(page.getByTestId('send-again')).toHaveText('');
+  await expect(page.getByTestId('send-again')).toHaveText('لم يصلك رابط التحقق؟ أعد الإرسال');
   await page.screenshot({ path: `${SHOTS}/login-phone-ar.png` });
   await page.getByTestId('tab-signup').click();
   await expect(page.getByRole('button', { name: 'إنشاء حساب' })).toBeVisible();

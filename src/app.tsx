@@ -1,7 +1,7 @@
 // The root: language, light or dark theme, text direction, the app state, snack bars and
 // the router. It also feeds the sign-in stream to the router's sign-in state and ends the
 // splash after one second.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouterProvider, type RouteObject } from 'react-router';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
@@ -11,12 +11,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { arEG, enUS } from '@mui/material/locale';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
-import dayjs from 'dayjs';
-import 'dayjs/locale/ar';
-import 'dayjs/locale/en';
 import { createVortaqMuiTheme, VortaqTheme } from './vortaq/vortaq_theme';
 import {
   createLocale,
@@ -26,6 +20,7 @@ import {
   type QVLocale,
 } from './vortaq/internationalization';
 import { QVAppState, QVAppStateContext } from './app_state';
+import { MyAppContext, type MyAppState } from './app_context';
 import { SnackBarProvider } from './vortaq/snackbar';
 import { MediaSourceSheetHost } from './vortaq/upload_data';
 import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
@@ -57,47 +52,6 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 function emotionCacheFor(rtl: boolean): EmotionCache {
   return rtl ? rtlCache : ltrCache;
-}
-
-/** Texts of the date pickers in Arabic (the picker library ships none). */
-const pickersArText = {
-  ...pickersEnUS.components.MuiLocalizationProvider.defaultProps.localeText,
-  cancelButtonLabel: 'إلغاء',
-  okButtonLabel: 'حسنًا',
-  clearButtonLabel: 'مسح',
-  todayButtonLabel: 'اليوم',
-  datePickerToolbarTitle: 'اختر التاريخ',
-  timePickerToolbarTitle: 'اختر الوقت',
-  dateTimePickerToolbarTitle: 'اختر التاريخ والوقت',
-  previousMonth: 'الشهر السابق',
-  nextMonth: 'الشهر التالي',
-  start: 'البداية',
-  end: 'النهاية',
-};
-
-export interface MyAppState {
-  readonly locale: QVLocale;
-  setLocale(code: string): void;
-}
-
-export const MyAppContext = createContext<MyAppState | null>(null);
-
-/** The root's state; one always exists under the root. */
-export function useMyApp(): MyAppState {
-  const s = useContext(MyAppContext);
-  if (!s) throw new Error('No MyApp above this component.');
-  return s;
-}
-
-/** Switches the language of the whole app and stores the choice. */
-export function setAppLanguage(app: MyAppState, code: string): void {
-  app.setLocale(code);
-}
-
-/** `setAppLanguage` bound to the root found from this component. */
-export function useSetAppLanguage(): (code: string) => void {
-  const app = useMyApp();
-  return useCallback((code: string) => setAppLanguage(app, code), [app]);
 }
 
 export interface SignInStreams {
@@ -182,7 +136,6 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
     document.documentElement.setAttribute('dir', rtl ? 'rtl' : 'ltr');
     document.documentElement.setAttribute('lang', lang);
     document.title = APP_TITLE;
-    dayjs.locale(lang);
   }, [rtl, lang]);
 
   const appState = useMemo<MyAppState>(
@@ -204,16 +157,10 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
             <ThemeProvider theme={muiTheme}>
               <CssBaseline />
               <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
-              <LocalizationProvider
-                dateAdapter={AdapterDayjs}
-                adapterLocale={lang}
-                localeText={lang === 'ar' ? pickersArText : undefined}
-              >
-                <SnackBarProvider>
-                  <RouterProvider router={router} />
-                  <MediaSourceSheetHost />
-                </SnackBarProvider>
-              </LocalizationProvider>
+              <SnackBarProvider>
+                <RouterProvider router={router} />
+                <MediaSourceSheetHost />
+              </SnackBarProvider>
             </ThemeProvider>
           </CacheProvider>
         </QVAppStateContext.Provider>

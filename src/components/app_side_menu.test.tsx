@@ -4,15 +4,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { useState } from 'react';
 import { AppSideMenu, sideMenuKeysByPage, type AppSideMenuProps } from './app_side_menu';
-import { MyAppContext, type MyAppState } from '../app';
+import { MyAppContext, type MyAppState } from '@/app_context';
 import { QVLocalizations, QVLocalizationsContext } from '../vortaq/internationalization';
 import { AppStateNotifier } from '../vortaq/nav/app_state_notifier';
-import { startTestServices } from '../auth/firebase_auth/auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { setSignedInUser } from '../auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
 import { authManager } from '../auth/firebase_auth/auth_util';
 import { PageMessengerScope, SnackBarProvider } from '../vortaq/snackbar';
-import { resetPlatformServices } from '../platform/services';
 
 let router: ReturnType<typeof createMemoryRouter>;
 const setLocale = vi.fn();
@@ -40,13 +39,9 @@ const here = () => router.state.location.pathname + router.state.location.search
 let services: ReturnType<typeof startTestServices>;
 beforeEach(() => {
   services = startTestServices();
-  AppStateNotifier.resetForTests();
   setLocale.mockReset();
 });
-afterEach(() => {
-  cleanup();
-  resetPlatformServices();
-});
+afterEach(() => cleanup());
 
 describe('AppSideMenu', () => {
   it('standard: name placeholder, items in order, Statement carries the owner', async () => {
@@ -75,7 +70,7 @@ describe('AppSideMenu', () => {
     expect(menu.getByRole('progressbar')).toBeInTheDocument();
   });
 
-  it('older arrangement: "Main Menu", the own dashboard, no Statement; blank labels in Arabic', async () => {
+  it('older arrangement: "Main Menu", the own dashboard, no Statement; its Arabic labels', async () => {
     let menu = renderMenu({ keys: sideMenuKeysByPage.DashboardCopyWidget, arrangement: 'older', olderDashboardRoute: 'DashboardCopy' });
     expect(menu.getByTestId('menu-header')).toHaveTextContent('Main Menu');
     expect(labels(menu)).toEqual(['Main Dashboard', 'Back to projects', 'My Profile', 'Log out']);
@@ -83,7 +78,8 @@ describe('AppSideMenu', () => {
     expect(here()).toBe('/dashboardCopy');
     cleanup();
     menu = renderMenu({ keys: sideMenuKeysByPage.DashboardWidget, arrangement: 'older' }, 'ar');
-    expect(labels(menu)).toEqual(['', '', '', '']);
+    expect(menu.getByTestId('menu-header')).toHaveTextContent('القائمة الرئيسية');
+    expect(labels(menu)).toEqual(['لوحة البيانات الرئيسية', 'العودة إلى المشروعات', 'الملف الشخصي', 'تسجيل الخروج']);
   });
 
   it('the Log out label is 12 px in Arabic and 16 px in English', () => {

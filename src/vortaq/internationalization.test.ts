@@ -11,7 +11,7 @@ import {
 } from './internationalization';
 import { kPageTextMaps } from './translations/index';
 import { sideMenuKeysByPage } from '../components/app_side_menu';
-import { memoryPreferences } from '../auth/firebase_auth/auth_test_fixture';
+import { memoryPreferences } from '@tests/fixtures/auth_test_fixture';
 
 const en = new QVLocalizations({ languageCode: 'en' });
 const ar = new QVLocalizations({ languageCode: 'ar' });
@@ -19,12 +19,12 @@ const ar = new QVLocalizations({ languageCode: 'ar' });
 describe('getText', () => {
   it.each([
     ['x5ipa74e', 'There is nothing recorded here yet', 'انضم إلى قائمة الأعضاء'],
-    ['zbv0p782', 'Main Dashboard', ''],
+    ['zbv0p782', 'Main Dashboard', 'لوحة البيانات الرئيسية'],
     ['9xj9x5v7', 'Dashboard', 'لوخة البيانات'],
     ['36tmho2y', 'Dashboard', 'لوحة البيانات'],
     ['u3sq5wae', 'Projects page', 'صفحة المشروعات'],
     ['aaom1xrg', 'Back to projects', 'العودة إلى إدارة  المشروعات'],
-    ['0tusb9ed', 'Main Menu', ''],
+    ['0tusb9ed', 'Main Menu', 'القائمة الرئيسية'],
     ['ti8syshe', 'Log out', 'تسجيل الخروج'],
     ['notakey1', '', ''],
     ['', '', ''],
@@ -50,17 +50,17 @@ describe('the table', () => {
     for (const key of all) expect(key).toMatch(/^[a-z0-9]{8}$/);
   });
 
-  it('has an English text for every key of the side menus and the empty tile; only the older menus lack Arabic', () => {
-    const older = new Set(['ChatAiScreenWidget', 'DashboardWidget', 'DashboardCopyWidget']);
+  it('has an English text for every key of the side menus and the empty tile', () => {
     const table = kTranslationsMap();
-    const check = (key: string, arabicEmpty: boolean) => {
-      expect(table[key]?.en, key).not.toBe('');
-      expect(table[key]?.ar === '', key).toBe(arabicEmpty);
-    };
-    for (const [page, keys] of Object.entries(sideMenuKeysByPage)) {
-      for (const key of Object.values(keys)) check(key, older.has(page));
-    }
-    check('x5ipa74e', false);
+    const keys = [...Object.values(sideMenuKeysByPage).flatMap((k) => Object.values(k)), 'x5ipa74e'];
+    for (const key of keys) expect(table[key]?.en, key).not.toBe('');
+  });
+
+  it('has an Arabic text for every key whose English text is filled', () => {
+    const blank = Object.entries(kTranslationsMap())
+      .filter(([, texts]) => texts.en.trim() !== '' && texts.ar.trim() === '')
+      .map(([key, texts]) => `${key} (${texts.en})`);
+    expect(blank).toEqual([]);
   });
 
   it('lets a later page map win on a repeated key', () => {

@@ -1,54 +1,152 @@
-// What most pages share: tap outside a control to close the keyboard, the transparent
-// status bar after the first frame, the entrance animation and the date pickers' look.
-import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { ThemeProvider, createTheme, useTheme, alpha, type Theme } from '@mui/material/styles';
-import { overrideTextStyle, fontStyle, useVortaqTheme, type VortaqTextStyle } from './vortaq_theme';
+// The frame every page and sheet shares: tap outside a control to close the keyboard, the
+// transparent status bar after the first frame, the page's own messenger, the entrance
+// animation, the side menu slot and the header bar. The date pickers' look is in
+// date_picker_theme.tsx, loaded only by the pages that show a picker.
+import { Suspense, createContext, lazy, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
+import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
+import { useVortaqTheme } from './vortaq_theme';
 import { setTransparentStatusBar } from './vortaq_util';
 import { PageMessengerScope } from './snackbar';
+import { VortaqIconButton } from './vortaq_widgets';
+import type { AppSideMenuProps } from '@/components/side_menu_keys';
 
-const CONTROL_SELECTOR = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="combobox"], [role="option"], [tabindex]';
+const CONTROL_SELECTOR = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="combobox"], [role="option"], [role="listbox"], [tabindex]';
 
 /** Removes the focus when a tap lands outside any control; the keyboard closes. */
-export function unfocusOnBackgroundTap(event: MouseEvent<HTMLElement>): void {
+export function unfocusOnTap(event: SyntheticEvent | { target: EventTarget | null }): void {
   const target = event.target as Element | null;
-  if (target && target.closest(CONTROL_SELECTOR)) return;
-  const active = document.activeElement;
+  if (target && typeof target.closest === 'function' && target.closest(CONTROL_SELECTOR)) return;
+  const active = typeof document !== 'undefined' ? document.activeElement : null;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** The back arrow, pointing to the start side (mirrored in right-to-left layout). */
+export function BackArrowIcon(props: SvgIconProps) {
+  const rtl = useTheme().direction === 'rtl';
+  return <ArrowBackRoundedIcon {...props} sx={[{ transform: rtl ? 'scaleX(-1)' : undefined }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]} />;
+}
+
+// The menu's code is loaded the first time a page with a menu opens it.
+const AppSideMenuDrawer = lazy(() => import('@/components/app_side_menu').then((m) => ({ default: m.AppSideMenuDrawer })));
+
+interface SideMenuControl {
+  openMenu(): void;
+}
+const SideMenuContext = createContext<SideMenuControl | null>(null);
+
+/** Opens the page's side menu; null on a page without one. */
+export function usePageSideMenu(): SideMenuControl | null {
+  return useContext(SideMenuContext);
 }
 
 export interface PageFrameProps {
   children?: ReactNode;
-  /** Runs once after the first frame (the page's load actions). */
+  /** Runs once after the first frame, once the status bar is set (the page's load actions). */
   onFirstFrame?: () => void | Promise<void>;
   /** Set the status bar transparent after the first frame (most pages do). */
   transparentStatusBar?: boolean;
+  /** Play the shared entrance animation over the page's content. */
+  animate?: boolean;
+  /** The page's side menu, opened by the header bar's menu button. */
+  sideMenu?: AppSideMenuProps;
   style?: CSSProperties;
   testId?: string;
 }
 
-/** The frame of a page: unfocus on tap, the status bar, and the page's own messenger. */
-export function PageFrame({ children, onFirstFrame, transparentStatusBar = true, style, testId }: PageFrameProps) {
-  const ran = useRef(false);
+/** The frame of a page or sheet. */
+export function PageFrame({ children, onFirstFrame, transparentStatusBar = true, animate = false, sideMenu, style, testId }: PageFrameProps) {
   const onFirst = useRef(onFirstFrame);
   onFirst.current = onFirstFrame;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuWanted, setMenuWanted] = useState(false);
+  const menuControl = useMemo<SideMenuControl>(
+    () => ({
+      openMenu: () => {
+        setMenuWanted(true);
+        setMenuOpen(true);
+      },
+    }),
+    [],
+  );
   useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
+    let live = true;
     const id = requestAnimationFrame(() => {
-      if (transparentStatusBar) void setTransparentStatusBar().catch(() => {});
-      void onFirst.current?.();
+      const statusBar = transparentStatusBar ? setTransparentStatusBar().catch(() => undefined) : Promise.resolve();
+      void statusBar.then(() => {
+        if (live) void onFirst.current?.();
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(id);
-      ran.current = false;
     };
   }, [transparentStatusBar]);
+  const content = animate ? <PageLoadAnimation>{children}</PageLoadAnimation> : children;
   return (
     <PageMessengerScope>
-      <div data-testid={testId} onClick={unfocusOnBackgroundTap} style={{ minHeight: '100%', ...style }}>
-        {children}
-      </div>
+      <SideMenuContext.Provider value={sideMenu ? menuControl : null}>
+        <div data-testid={testId} onPointerDown={unfocusOnTap} style={{ minHeight: '100%', ...style }}>
+          {content}
+        </div>
+        {sideMenu && menuWanted && (
+          <Suspense fallback={null}>
+            <AppSideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} {...sideMenu} />
+          </Suspense>
+        )}
+      </SideMenuContext.Provider>
     </PageMessengerScope>
+  );
+}
+
+export interface PageHeaderBarProps {
+  /** The page's title, one line with an ellipsis when too long. */
+  title?: ReactNode;
+  /** Shows the back arrow (start side) that runs this. */
+  onBack?: () => void;
+  /** Shows the menu button (start side) that opens the frame's side menu. */
+  menuButton?: boolean;
+  /** Controls at the end side. */
+  actions?: ReactNode;
+  titleStyle?: CSSProperties;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The bar at the top of a page or sheet: back arrow or menu button, title, trailing actions. */
+export function PageHeaderBar({ title, onBack, menuButton = false, actions, titleStyle, style, testId }: PageHeaderBarProps) {
+  const theme = useVortaqTheme();
+  const side = usePageSideMenu();
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', height: 64, boxSizing: 'border-box', ...style }}>
+      {menuButton && side && (
+        <VortaqIconButton
+          testId="open-side-menu"
+          ariaLabel="Menu"
+          squareSize={46}
+          borderRadius={30}
+          icon={{ glyph: MenuRoundedIcon, size: 25, color: theme.primaryText }}
+          onPressed={side.openMenu}
+        />
+      )}
+      {onBack && (
+        <VortaqIconButton
+          ariaLabel="Back"
+          squareSize={46}
+          borderRadius={30}
+          icon={{ glyph: BackArrowIcon, size: 25, color: theme.primaryText }}
+          onPressed={onBack}
+        />
+      )}
+      {title !== undefined && (
+        <h1 style={{ ...theme.headlineMedium, fontSize: 20, margin: 0, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...titleStyle }}>
+          {title}
+        </h1>
+      )}
+      {actions !== undefined && <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginInlineStart: 'auto' }}>{actions}</div>}
+    </div>
   );
 }
 
@@ -67,88 +165,5 @@ export function PageLoadAnimation({ children, style }: { children?: ReactNode; s
       <style>{PAGE_LOAD_KEYFRAMES}</style>
       {children}
     </div>
-  );
-}
-
-export interface DatePickerThemeValues {
-  headerBackgroundColor: string;
-  headerForegroundColor: string;
-  headerTextStyle: VortaqTextStyle;
-  pickerBackgroundColor: string;
-  pickerForegroundColor: string;
-  selectedDateTimeBackgroundColor: string;
-  selectedDateTimeForegroundColor: string;
-  actionButtonForegroundColor: string;
-  iconSize: number;
-}
-
-/** The ambient theme with the date picker's colours, header style, buttons and day cells. */
-export function datePickerTheme(base: Theme, v: DatePickerThemeValues): Theme {
-  const labelMedium = { fontFamily: "'Readex Pro', sans-serif", fontSize: 14, fontWeight: 400 };
-  const dayStates = {
-    color: v.pickerForegroundColor,
-    '&.Mui-disabled:not(.Mui-selected)': { color: alpha(v.pickerForegroundColor, 0.6) },
-    '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': {
-      color: v.selectedDateTimeForegroundColor,
-      backgroundColor: v.selectedDateTimeBackgroundColor,
-    },
-  };
-  return createTheme(base, {
-    palette: {
-      text: { primary: v.pickerForegroundColor, disabled: alpha(v.pickerForegroundColor, 0.3) },
-    },
-    typography: { h4: v.headerTextStyle, h5: v.headerTextStyle, h6: v.headerTextStyle },
-    components: {
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: v.iconSize } } },
-      MuiButton: {
-        styleOverrides: {
-          text: {
-            color: v.actionButtonForegroundColor,
-            '&:hover': { backgroundColor: alpha(v.actionButtonForegroundColor, 0.04) },
-            '&:focus-visible, &:active': { backgroundColor: alpha(v.actionButtonForegroundColor, 0.12) },
-          },
-        },
-      },
-      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: v.pickerBackgroundColor, color: v.pickerForegroundColor } } },
-      MuiPickersToolbar: {
-        styleOverrides: {
-          root: {
-            backgroundColor: v.headerBackgroundColor,
-            color: v.headerForegroundColor,
-            '& .MuiTypography-root': { color: v.headerForegroundColor },
-          },
-        },
-      },
-      MuiDayCalendar: { styleOverrides: { weekDayLabel: { ...labelMedium, color: v.pickerForegroundColor } } },
-      MuiPickersDay: { styleOverrides: { root: { ...dayStates, '&.MuiPickersDay-today:not(.Mui-selected)': { color: v.pickerForegroundColor } } } },
-      MuiYearCalendar: { styleOverrides: { root: { '& .MuiYearCalendar-button': dayStates, '& .MuiPickersYear-yearButton': dayStates } } },
-      MuiPaper: { styleOverrides: { root: { '&.MuiPickerPopper-paper, &.MuiDialog-paper': { backgroundColor: v.pickerBackgroundColor } } } },
-    },
-  });
-}
-
-/** Wraps a date picker in a theme made from the given values. */
-export function WrapInMaterialDatePickerTheme({ children, ...values }: DatePickerThemeValues & { children?: ReactNode }) {
-  const base = useTheme();
-  return <ThemeProvider theme={datePickerTheme(base, values)}>{children}</ThemeProvider>;
-}
-
-/** The frame's look for every date picker: a primary header with white text. */
-export function ThemedDatePicker({ children }: { children?: ReactNode }) {
-  const theme = useVortaqTheme();
-  return (
-    <WrapInMaterialDatePickerTheme
-      headerBackgroundColor={theme.primary}
-      headerForegroundColor={theme.info}
-      headerTextStyle={overrideTextStyle(theme.headlineLarge, { font: fontStyle('Outfit', { fontWeight: 600 }), fontSize: 32, fontWeight: 600, letterSpacing: 0 })}
-      pickerBackgroundColor={theme.secondaryBackground}
-      pickerForegroundColor={theme.primaryText}
-      selectedDateTimeBackgroundColor={theme.primary}
-      selectedDateTimeForegroundColor={theme.info}
-      actionButtonForegroundColor={theme.primaryText}
-      iconSize={24}
-    >
-      {children}
-    </WrapInMaterialDatePickerTheme>
   );
 }

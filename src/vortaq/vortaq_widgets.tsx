@@ -283,6 +283,7 @@ export interface VortaqIconButtonProps {
   showLoadingIndicator?: boolean;
   onPressed: AsyncHandler;
   ariaLabel?: string;
+  testId?: string;
 }
 
 /** The kit's square icon button. */
@@ -296,6 +297,7 @@ export function VortaqIconButton({
   showLoadingIndicator = false,
   onPressed,
   ariaLabel,
+  testId,
 }: VortaqIconButtonProps) {
   const { loading, run } = useTapLock();
   const size = icon.size ?? 24;
@@ -305,6 +307,7 @@ export function VortaqIconButton({
   const background = fillColor ?? 'transparent';
   return (
     <IconButton
+      data-testid={testId}
       aria-label={ariaLabel}
       aria-busy={loading || undefined}
       onClick={() => {

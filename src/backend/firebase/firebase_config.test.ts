@@ -1,9 +1,8 @@
-import { getAuth, getFileStorage, getGooglePicker, getStore, resetPlatformServices } from '@/platform/services';
+import { getAuth, getFileStorage, getGooglePicker, getStore } from '@/platform/services';
 import { loadConfig } from '@/config';
 import { initFirebase } from './firebase_config';
 
 describe('initFirebase', () => {
-  beforeEach(() => resetPlatformServices());
 
   it('starts the embedded services by default', async () => {
     await initFirebase(loadConfig({}));
@@ -17,8 +16,6 @@ describe('initFirebase', () => {
 });
 
 describe('initFirebase without a usable local database', () => {
-  beforeEach(() => resetPlatformServices());
-
   it('fails with the error start-up shows as its own page', async () => {
     const { isStoreUnavailable } = await import('@/platform/store/embedded/store_unavailable');
     const open = IDBFactory.prototype.open;

@@ -1,6 +1,6 @@
 // Model of the password dialog shown before the account is deleted.
 import { VortaqModel } from '@/vortaq/vortaq_model';
-import { QVTextController } from '@/pages/login/page_support';
+import { QVTextController } from '@/vortaq/text_controller';
 
 export class ConfirmPasswordModel extends VortaqModel {
   passwordTextController: QVTextController | null = null;

@@ -10,7 +10,8 @@ import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
-import { controllerText, unfocusOnTap } from '@/pages/login/page_support';
+import { controllerText } from '@/vortaq/text_controller';
+import { unfocusOnTap } from '@/vortaq/page_frame';
 import { ConfirmPasswordModel } from './confirm_password_model';
 import { AutoFitTitle, SHEET_BOX_SX } from './deletion_box';
 

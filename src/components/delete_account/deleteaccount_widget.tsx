@@ -8,7 +8,7 @@ import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
 import { useQVNavigator } from '@/vortaq/nav/nav';
-import { unfocusOnTap } from '@/pages/login/page_support';
+import { unfocusOnTap } from '@/vortaq/page_frame';
 import { ConfirmPasswordDialog } from './confirm_password_widget';
 import { DeleteaccountModel, confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';
 import { AutoFitTitle, SHEET_BOX_SX } from './deletion_box';

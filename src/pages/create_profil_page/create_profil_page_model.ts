@@ -11,7 +11,7 @@ import {
   currentUserReference,
   signedInUserRecord,
 } from '@/auth/firebase_auth/auth_util';
-import { QVTextController, controllerText } from '../login/page_support';
+import { QVTextController, controllerText } from '@/vortaq/text_controller';
 import type { GetText } from '../login/login_model';
 
 /** The stored currency values, in the order the drop-down offers them, with their label keys. */

@@ -15,15 +15,16 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
 import { QVLocalizations } from '@/vortaq/internationalization';
 import { useQVNavigator } from '@/vortaq/nav/nav';
-import { useSetAppLanguage } from '@/app';
+import { useSetAppLanguage } from '@/app_context';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { currentUserEmail } from '@/auth/firebase_auth/auth_util';
-import { BackArrowIcon, unfocusOnTap, useTransparentStatusBarAfterFirstFrame, type QVTextController } from '../login/page_support';
+import { PageFrame, PageHeaderBar } from '@/vortaq/page_frame';
+import { clampLines } from '@/vortaq/text_clamp';
+import type { QVTextController } from '@/vortaq/text_controller';
 import { CURRENCY_LABEL_KEYS, CURRENCY_VALUES, CreateProfilPageModel, submitProfile, type ProfileFormPage } from './create_profil_page_model';
 
 interface ProfileFieldProps {
@@ -96,29 +97,24 @@ export function CreateProfilPageWidget() {
   const t = (key: string) => l10n.getText(key);
   const nav = useQVNavigator();
   const setAppLanguage = useSetAppLanguage();
-  useTransparentStatusBarAfterFirstFrame();
 
-  const page: ProfileFormPage = { refresh, pushNamed: (name) => nav.pushNamed(name) };
+  const page: ProfileFormPage = {
+    refresh,
+    // The project list, or the location remembered when the visitor signed in for the first time.
+    pushNamed: (name) => (name === 'HomePage-Projectslist' ? nav.goAfterProfile() : nav.pushNamed(name)),
+  };
   const messages = model.messages(t);
   const onChanged = () => refresh();
   const ar = l10n.languageCode === 'ar';
 
   return (
-    <Box
-      data-testid="create-profile-page"
-      onPointerDown={unfocusOnTap}
-      sx={{ minHeight: '100vh', backgroundColor: theme.primaryBackground, pb: '24px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', height: 64, backgroundColor: theme.primaryBackground }}>
-        <VortaqIconButton
-          ariaLabel="Back"
-          squareSize={46}
-          borderRadius={30}
-          icon={{ glyph: BackArrowIcon, size: 25, color: theme.primaryText }}
-          onPressed={() => nav.pushNamed('HomePage-Projectslist')}
-        />
-        <h1 style={{ ...theme.headlineMedium, fontSize: 22, margin: 0 }}>{t('10j5lz8y')}</h1>
-      </Box>
+    <PageFrame testId="create-profile-page" style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground, paddingBottom: 24 }}>
+      <PageHeaderBar
+        title={t('10j5lz8y')}
+        titleStyle={{ fontSize: 22 }}
+        style={{ backgroundColor: theme.primaryBackground }}
+        onBack={() => nav.pushNamed('HomePage-Projectslist')}
+      />
 
       <Box sx={{ maxWidth: 700, mx: 'auto' }}>
         <Box
@@ -136,7 +132,7 @@ export function CreateProfilPageWidget() {
           <Box
             sx={{ width: 60, height: 60, borderRadius: '50%', flex: 'none', backgroundColor: theme.alternate, border: `2px solid ${theme.secondary}` }}
           />
-          <span data-testid="profile-form-email" style={{ ...theme.bodyLarge, overflowWrap: 'anywhere' }}>
+          <span data-testid="profile-form-email" style={{ ...theme.bodyLarge, ...clampLines(2) }}>
             {currentUserEmail()}
           </span>
         </Box>
@@ -265,6 +261,6 @@ export function CreateProfilPageWidget() {
           </ButtonBase>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -17,15 +17,15 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { QVLocalizations, useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
 import { useQVNavigator } from '@/vortaq/nav/nav';
-import { useSetAppLanguage } from '@/app';
+import { useSetAppLanguage } from '@/app_context';
 import { logOut } from '@/components/app_side_menu';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { currentPhoneNumber, currentUserDisplayName, currentUserEmail, signedInUserRecord } from '@/auth/firebase_auth/auth_util';
 import { DeleteAccountSheet } from '@/components/delete_account/deleteaccount_widget';
-import { BackArrowIcon, unfocusOnTap, useTransparentStatusBarAfterFirstFrame } from '../login/page_support';
+import { PageFrame, PageHeaderBar } from '@/vortaq/page_frame';
+import { clampLines } from '@/vortaq/text_clamp';
 import { ProfilPageModel, initialsOf, orPlaceholder } from './profil_page_model';
 
 const ROW_HEIGHT = 56;
@@ -90,23 +90,13 @@ export function ProfilPageWidget() {
   const nav = useQVNavigator();
   const setAppLanguage = useSetAppLanguage();
   const [deleting, setDeleting] = useState(false);
-  useTransparentStatusBarAfterFirstFrame();
   const ar = l10n.languageCode === 'ar';
   const text = { ...theme.bodyMedium, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
   const sectionTitle = { ...theme.labelMedium, margin: '16px 16px 8px' };
 
   return (
-    <Box data-testid="profile-page" onPointerDown={unfocusOnTap} sx={{ minHeight: '100vh', backgroundColor: theme.primaryBackground, pb: '24px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', height: 64 }}>
-        <VortaqIconButton
-          ariaLabel="Back"
-          squareSize={46}
-          borderRadius={30}
-          icon={{ glyph: BackArrowIcon, size: 25, color: theme.primaryText }}
-          onPressed={() => nav.pushNamed('HomePage-Projectslist')}
-        />
-        <h1 style={{ ...theme.headlineMedium, fontSize: 20, margin: 0 }}>{t('4htfpqev')}</h1>
-      </Box>
+    <PageFrame testId="profile-page" style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground, paddingBottom: 24 }}>
+      <PageHeaderBar title={t('4htfpqev')} onBack={() => nav.pushNamed('HomePage-Projectslist')} />
 
       <Box sx={{ maxWidth: 700, mx: 'auto' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', px: '16px', py: '12px' }}>
@@ -137,12 +127,12 @@ export function ProfilPageWidget() {
           <Box sx={{ minWidth: 0 }}>
             <AuthUserStreamWidget
               contentBuilder={() => (
-                <p data-testid="profile-name" style={{ ...theme.headlineSmall, margin: '0 0 4px', minHeight: '1.2em' }}>
+                <p data-testid="profile-name" style={{ ...theme.headlineSmall, margin: '0 0 4px', minHeight: '1.2em', ...clampLines(2) }}>
                   {currentUserDisplayName()}
                 </p>
               )}
             />
-            <p data-testid="profile-email" style={{ ...theme.labelMedium, margin: 0, overflowWrap: 'anywhere' }}>
+            <p data-testid="profile-email" style={{ ...theme.labelMedium, margin: 0, ...clampLines(2) }}>
               {orPlaceholder(currentUserEmail(), 'E-Mail')}
             </p>
           </Box>
@@ -258,6 +248,6 @@ export function ProfilPageWidget() {
           refresh();
         }}
       />
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
-// The router: the 26 named routes, the sign-in redirect, the splash, page transitions,
-// typed parameter lookup and the navigation operations pages use around sign-in.
-import { createElement, useCallback, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+// The router's machinery over the route table: the sign-in redirect, the splash, page
+// transitions and the navigation operations pages use around sign-in.
+import { Suspense, createElement, useCallback, useMemo, useSyncExternalStore } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -11,142 +11,15 @@ import {
   type RouteObject,
 } from 'react-router';
 import { AppStateNotifier } from './app_state_notifier';
-import { ParamType, deserializeParam, type ParamValues } from './serialization_util';
-import { placeholderPage, type ParamSpec } from './placeholder_page';
 import { SplashScreen } from './splash';
-import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/app_side_menu';
-import type { DocumentReference } from '@/platform/store/types';
 import { TransitionFrame } from './transition';
-import { LoginWidget } from '@/pages/login/login_widget';
-import { ProfilPageWidget } from '@/pages/profil_page/profil_page_widget';
-import { CreateProfilPageWidget } from '@/pages/create_profil_page/create_profil_page_widget';
-import { VerificationWidget } from '@/verification/verification_widget';
+import { QVParameters } from './qv_parameters';
+import { routeTable, type QVRoute } from './route_table';
 
 export { AppStateNotifier } from './app_state_notifier';
 export { ParamType } from './serialization_util';
-
-export const TRANSITION_INFO_KEY = '__transition_info__';
-
-export type PageTransitionKind = 'fade';
-
-export interface TransitionInfo {
-  readonly customTransition: boolean;
-  readonly transitionKind?: PageTransitionKind;
-  /** Forward duration in milliseconds. */
-  readonly duration?: number;
-}
-
-export const TransitionInfoAppDefault: TransitionInfo = { customTransition: false };
-
-/** The parameters of one visit of a route: path parameters, then query parameters, then the extra. */
-export class QVParameters {
-  constructor(
-    readonly pathParams: Readonly<Record<string, string | undefined>>,
-    readonly queryParams: URLSearchParams,
-    readonly extra: unknown,
-  ) {}
-
-  get extraMap(): Record<string, unknown> {
-    const e = this.extra;
-    return e !== null && typeof e === 'object' && !Array.isArray(e) ? (e as Record<string, unknown>) : {};
-  }
-
-  get allParams(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(this.pathParams)) if (v !== undefined) out[k] = v;
-    for (const [k, v] of this.queryParams) out[k] = v;
-    return { ...out, ...this.extraMap };
-  }
-
-  get transitionInfo(): TransitionInfo {
-    const t = this.extraMap[TRANSITION_INFO_KEY];
-    return t !== null && typeof t === 'object' ? (t as TransitionInfo) : TransitionInfoAppDefault;
-  }
-
-  /** The parameter as a value of `kind`, or null when it is missing or unreadable. */
-  getParam<P extends ParamType>(name: string, kind: P, collectionNamePath?: readonly string[]): ParamValues[P] | null {
-    const all = this.allParams;
-    if (!(name in all)) return null;
-    const value = all[name];
-    if (typeof value !== 'string') return (value ?? null) as ParamValues[P] | null;
-    return deserializeParam(value, kind, collectionNamePath ?? []) ?? null;
-  }
-}
-
-export interface QVRoute {
-  readonly name: string;
-  readonly path: string;
-  readonly needsSignIn: boolean;
-  readonly builder: (params: QVParameters) => ReactNode;
-}
-
-/** A page component with the props given: `page(CashWidget, { projectRef })`. */
-export function page<P extends object>(component: ComponentType<P>, props: P): ReactNode {
-  return createElement(component, props);
-}
-
-const ref = (name: string, ...collectionNamePath: string[]): ParamSpec => ({ name, kind: ParamType.DocumentReference, collectionNamePath });
-const text = (name: string): ParamSpec => ({ name, kind: ParamType.String });
-
-type MenuPage = keyof typeof sideMenuKeysByPage;
-
-/** The standard side menu; the Statement item carries the page's `ownerRef` when it has one. */
-function standardMenu(page: MenuPage, statementRoute: 'StatementPage' | 'StatementPageCopy' = 'StatementPage') {
-  return (values: ReadonlyMap<string, unknown>): AppSideMenuProps => ({
-    keys: sideMenuKeysByPage[page],
-    statement: { route: statementRoute, ownerRef: (values.get('ownerRef') as DocumentReference | null | undefined) ?? null },
-  });
-}
-
-function olderMenu(page: MenuPage, dashboardRoute: 'Dashboard' | 'DashboardCopy') {
-  return (): AppSideMenuProps => ({ keys: sideMenuKeysByPage[page], arrangement: 'older', olderDashboardRoute: dashboardRoute });
-}
-
-/** "/" shows the project list to a signed-in user and the sign-in page otherwise. */
-function initialPage(params: QVParameters): ReactNode {
-  return AppStateNotifier.instance.loggedIn ? homePage(params) : loginPage(params);
-}
-
-// Pages of the two first routes, also used by "/" and for unknown locations.
-const homePage = placeholderPage('HomePage-Projectslist', [], () => ({
-  keys: sideMenuKeysByPage.HomePageProjectslistWidget,
-  arrangement: 'projectsList',
-  statement: { route: 'StatementPage', ownerRef: null },
-}));
-const loginPage = (_params?: QVParameters): ReactNode => page(LoginWidget, {});
-
-/**
- * The route table, one row per route: name, path, whether sign-in is needed, and the page.
- * A page module replaces its placeholder here with its own builder.
- */
-export const routeTable: QVRoute[] = [
-  { name: '_initialize', path: '/', needsSignIn: false, builder: initialPage },
-  { name: 'HomePage-Projectslist', path: '/homePageProjectslist', needsSignIn: true, builder: homePage },
-  { name: 'Login', path: '/login', needsSignIn: false, builder: loginPage },
-  { name: 'chat_ai_Screen', path: '/chatAiScreen', needsSignIn: true, builder: placeholderPage('chat_ai_Screen', [ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), ref('projectRef', 'users', 'Projects'), ref('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard')) },
-  { name: 'Vendors', path: '/vendors', needsSignIn: true, builder: placeholderPage('Vendors', [ref('projectRef', 'mainProjects')], standardMenu('VendorsWidget')) },
-  { name: 'VendorTransactions', path: '/vendorTransactions', needsSignIn: true, builder: placeholderPage('VendorTransactions', [ref('vendorRef', 'vendors'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('VendorTransactionsWidget')) },
-  { name: 'Storage', path: '/storage', needsSignIn: true, builder: placeholderPage('Storage', [ref('projectRef', 'mainProjects')], standardMenu('StorageWidget')) },
-  { name: 'Cash', path: '/cash', needsSignIn: true, builder: placeholderPage('Cash', [ref('projectRef', 'mainProjects')], standardMenu('CashWidget')) },
-  { name: 'Invoices', path: '/invoices', needsSignIn: true, builder: placeholderPage('Invoices', [ref('projectRef', 'mainProjects')], standardMenu('InvoicesWidget')) },
-  { name: 'StorageTransactions', path: '/storageTransactions', needsSignIn: true, builder: placeholderPage('StorageTransactions', [ref('storageRef', 'storage'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('StorageTransactionsWidget')) },
-  { name: 'profilPage', path: '/profilPage', needsSignIn: true, builder: () => page(ProfilPageWidget, {}) },
-  { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: () => page(CreateProfilPageWidget, {}) },
-  { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholderPage('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard')) },
-  { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholderPage('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy')) },
-  { name: 'chat_ai_ScreenCopy', path: '/chatAiScreenCopy', needsSignIn: true, builder: placeholderPage('chat_ai_ScreenCopy', [ref('projectRef', 'mainProjects'), ref('dashboardRef', 'users', 'mainDashboard'), ref('dashBoardref', 'dashboard'), text('projectName'), ref('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget')) },
-  { name: 'ClientTransactions', path: '/clientTransactions', needsSignIn: true, builder: placeholderPage('ClientTransactions', [ref('clientRef', 'clients'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('ClientTransactionsWidget')) },
-  { name: 'Clients', path: '/clients', needsSignIn: true, builder: placeholderPage('Clients', [ref('projectRef', 'mainProjects')], standardMenu('ClientsWidget')) },
-  { name: 'Employee', path: '/employee', needsSignIn: true, builder: placeholderPage('Employee', [ref('projectRef', 'mainProjects')], standardMenu('EmployeeWidget')) },
-  { name: 'EmployeeTransactions', path: '/employeeTransactions', needsSignIn: true, builder: placeholderPage('EmployeeTransactions', [ref('employeeRef', 'employees'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget')) },
-  { name: 'OutSource', path: '/outSource', needsSignIn: true, builder: placeholderPage('OutSource', [ref('projectRef', 'mainProjects')], standardMenu('OutSourceWidget')) },
-  { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholderPage('OutSourceTransactions', [ref('outsourceRef', 'OutSource'), ref('projectRef', 'mainProjects'), ref('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget')) },
-  { name: 'JoinProject', path: '/joinProject', needsSignIn: true, builder: placeholderPage('JoinProject', [ref('projectRef', 'mainProjects'), text('code')]) },
-  { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholderPage('MyDashboard', [], standardMenu('MyDashboardWidget')) },
-  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholderPage('StatementPage', [ref('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
-  { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholderPage('StatementPageCopy', [ref('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
-  { name: 'Verification', path: '/verification', needsSignIn: true, builder: () => page(VerificationWidget, {}) },
-];
+export { QVParameters, TRANSITION_INFO_KEY, TransitionInfoAppDefault, type PageTransitionKind, type TransitionInfo } from './qv_parameters';
+export { routeTable, lazyPage, type QVRoute } from './route_table';
 
 export function routeByName(name: string): QVRoute {
   const r = routeTable.find((x) => x.name === name);
@@ -166,6 +39,9 @@ function useNotifierVersion(notifier: AppStateNotifier): number {
   return useSyncExternalStore(notifier.subscribe, () => notifier.version);
 }
 
+// Shown for the moment a page's code is still loading (once per page per run).
+const PAGE_LOADING = createElement('div', { 'data-testid': 'page-loading', style: { minHeight: '100vh' } });
+
 /** One visit of a route: the splash while the sign-in state settles, else the page. */
 function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppStateNotifier; splash: boolean }) {
   useNotifierVersion(notifier);
@@ -177,7 +53,12 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
   );
   if (splash && notifier.showSplash) return createElement(SplashScreen);
   const info = params.transitionInfo;
-  return createElement(TransitionFrame, { info, locationKey: location.key, routeName: route.name }, route.builder(params));
+  return createElement(
+    TransitionFrame,
+    { info, locationKey: location.key, routeName: route.name },
+    // Each visit is a page of its own: a push of the same route starts it afresh.
+    createElement(Suspense, { key: location.key, fallback: PAGE_LOADING }, route.builder(params)),
+  );
 }
 
 /** The redirect of every route, run when its location opens and on every refresh. */
@@ -213,7 +94,8 @@ export function buildRoutes(notifier: AppStateNotifier, extraRoutes: readonly Ro
   const errorRoute: QVRoute = { ...routeTable[0]!, name: '_error', path: '*' };
   return [
     ...routeTable.map((r) => toRouteObject(r, notifier)),
-    ...extraRoutes,
+    // Pages outside the table load their code first; the blank page stands in meanwhile.
+    ...extraRoutes.map((r) => ({ hydrateFallbackElement: PAGE_LOADING, ...r }) as RouteObject),
     {
       id: '_error',
       path: '*',
@@ -239,12 +121,17 @@ export function createRouter(
   options: { memory?: { initialEntries: string[] }; extraRoutes?: readonly RouteObject[] } = {},
 ): QVRouter {
   const routes = buildRoutes(notifier, options.extraRoutes);
+  // The table's pages start as loaded, so the first location shows its page (the splash, at
+  // start-up) at once; its redirect runs as the revalidation below, like every later one.
+  const loaderData = Object.fromEntries(routes.filter((r) => r.loader && r.id).map((r) => [r.id!, null]));
+  const init = { hydrationData: { loaderData } };
   const router = options.memory
-    ? createMemoryRouter(routes, { initialEntries: options.memory.initialEntries })
-    : createBrowserRouter(routes);
+    ? createMemoryRouter(routes, { ...init, initialEntries: options.memory.initialEntries })
+    : createBrowserRouter(routes, init);
   notifier.subscribe(() => {
     void router.revalidate();
   });
+  void router.revalidate();
   activeRouter = router;
   return router;
 }
@@ -287,6 +174,16 @@ export interface QVNavigator {
   safePop(): void;
   pop(): void;
   prepareAuthEvent(): void;
+  /** Before the sign-in page signs in by itself: it then goes on with `goAfterSignIn`. */
+  prepareSignInByPage(): void;
+  /**
+   * Where the sign-in page goes after a sign-in it made: the remembered location when there is
+   * one, else `name`; on the way to the profile form the remembered location waits until the
+   * profile is made (`goAfterProfile`).
+   */
+  goAfterSignIn(name: 'HomePage-Projectslist' | 'CreateProfilPage', mounted: boolean): void;
+  /** After the profile is made: the location remembered at sign-in, else the project list. */
+  goAfterProfile(): void;
   /** A location is remembered (signed in or not). */
   shouldRedirect(): boolean;
   clearRedirectLocation(): void;
@@ -300,6 +197,13 @@ export function useQVNavigator(): QVNavigator {
     (name: string, replace: boolean, options?: NavigateOptions) => {
       if (replace) stackBase = historyIndex() ?? 0;
       void navigate(locationOf(name, options?.queryParameters), { replace, state: options?.extra });
+    },
+    [navigate],
+  );
+  const goToLocation = useCallback(
+    (location: string) => {
+      stackBase = historyIndex() ?? 0;
+      void navigate(location, { replace: true });
     },
     [navigate],
   );
@@ -322,10 +226,30 @@ export function useQVNavigator(): QVNavigator {
       },
       pop: () => void navigate(-1),
       prepareAuthEvent: () => notifier.prepareAuthEvent(),
+      prepareSignInByPage: () => notifier.prepareSignInByPage(),
+      goAfterSignIn: (name, mounted) => {
+        if (!mounted) return;
+        const remembered = notifier.redirectLocation;
+        notifier.clearRedirectLocation();
+        if (name === 'CreateProfilPage') {
+          notifier.afterProfileLocation = remembered;
+          go(name, false);
+        } else if (remembered !== null) {
+          goToLocation(remembered);
+        } else {
+          go(name, false);
+        }
+      },
+      goAfterProfile: () => {
+        const remembered = notifier.afterProfileLocation;
+        notifier.afterProfileLocation = null;
+        if (remembered !== null) goToLocation(remembered);
+        else go('HomePage-Projectslist', false);
+      },
       shouldRedirect: () => notifier.redirectLocation !== null,
       clearRedirectLocation: () => notifier.clearRedirectLocation(),
     }),
-    [go, navigate, notifier],
+    [go, goToLocation, navigate, notifier],
   );
 }
 

@@ -1,6 +1,6 @@
 // Page transitions: a fade when the navigation asks for one, else none.
 import type { ReactNode } from 'react';
-import type { TransitionInfo } from './nav';
+import type { TransitionInfo } from './qv_parameters';
 
 export function TransitionFrame({
   info,
