@@ -3,15 +3,12 @@
 // store. The documents are written through the page's own store, then the page is opened
 // afresh several times. Fails when the stored books make start-up more than twice as slow.
 // Run: npx tsx bench/startup.ts (builds the end-to-end bundle first; needs `chromium` on PATH).
-import { execSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { dirname, join, normalize, resolve, sep } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import mime from 'mime';
 import { formatMs } from './lib';
+import { chromiumExecutable, serveFolder } from './lib_browser';
 
 const DOCUMENTS = 100_000;
 const OPENINGS = 7;
@@ -19,39 +16,6 @@ const MAX_RATIO = 2;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-/** Serves the build with the app's routes falling back to index.html, on a free port of this machine. */
-function serve(): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    let file: string;
-    try {
-      file = normalize(join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)));
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (file !== dist && !file.startsWith(dist + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'content-type': mime.getType(file) ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 /** Writes `count` documents through the page's store: journal lines, transactions and cash movements of one owner. */
 async function seed(context: BrowserContext, base: string, count: number): Promise<void> {
@@ -114,12 +78,12 @@ async function startUp(context: BrowserContext, base: string): Promise<number> {
 async function main(): Promise<void> {
   const build = spawnSync('npm', ['run', 'build:e2e'], { cwd: root, encoding: 'utf8' });
   if (build.status !== 0) throw new Error(`The build failed:\n${build.stdout}\n${build.stderr}`);
-  const server = await serve();
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const server = await serveFolder(dist);
+  const base = server.url;
   let browser: Browser | null = null;
   try {
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: chromiumExecutable(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const empty = await browser.newContext();
@@ -144,7 +108,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
-    server.close();
+    await server.close();
   }
 }
 
