@@ -241,8 +241,8 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   /**
-   * Takes in what was stored, by another tab or by a commit of this one: each document
-   * newer than the one this tab holds replaces it (under this tab's pending writes).
+   * Takes in what another tab stored: each document newer than the one this tab holds
+   * replaces it (under this tab's pending writes).
    */
   private receive(docs: readonly StoredDocument[]): void {
     const direct: StagedDocument[] = [];
