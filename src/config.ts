@@ -30,6 +30,8 @@ export interface AppConfig {
   remoteImageUrl: string;
   /** Time limit of one HTTP call, in milliseconds. */
   httpTimeoutMs: number;
+  /** The app's public https address (e.g. "https://norvex.web.app"): the address of invitation links. */
+  publicAppUrl: string;
   /** "host:port" of a local Firestore emulator for the Firebase backend; empty for the project's database. */
   firestoreEmulatorHost: string;
 }
@@ -50,6 +52,7 @@ export function loadConfig(e: Env = env()): AppConfig {
     remoteImageUrl: e.VITE_REMOTE_IMAGE_URL || '',
     httpTimeoutMs: Number(e.VITE_HTTP_TIMEOUT_MS) > 0 ? Number(e.VITE_HTTP_TIMEOUT_MS) : 60000,
     firestoreEmulatorHost: e.VITE_FIRESTORE_EMULATOR_HOST || '',
+    publicAppUrl: e.VITE_PUBLIC_APP_URL || '',
   };
 }
 
