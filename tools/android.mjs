@@ -78,6 +78,7 @@ function applySettings() {
 }
 
 function sync() {
+  webBuild();
   // The Capacitor CLI needs Node 22 or newer; npm provides one when this machine's is older.
   run('npx', ['-y', '-p', 'node@22', '--', 'cap', 'sync', 'android']);
   applySettings();
