@@ -228,10 +228,7 @@ describe('embedded sign-in across tabs', () => {
     const seenByB: (string | null)[] = [];
     b.onAuthStateChanged((u) => seenByB.push(u?.uid ?? null));
     await Promise.all([a.ready, b.ready]);
-    const until = async (test: () => boolean) => {
-      for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-      expect(test()).toBe(true);
-    };
+    const until = (test: () => boolean) => vi.waitFor(() => expect(test()).toBe(true), { interval: 5 });
 
     const { user } = await a.createUserWithEmailAndPassword('tab@example.com', 'secret1');
     await until(() => seenByB.at(-1) === user.uid);

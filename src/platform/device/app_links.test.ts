@@ -58,7 +58,9 @@ function fakeApp(launchUrl?: string, { holdLaunch = false } = {}) {
   return app;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The fake plugin and the router's loaders answer in microtasks: the next macrotask starts
+// once every answer has arrived.
+const answersArrived = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('native app links', () => {
   it('opens the launch link once and every link opened while running, and ignores other hosts', async () => {
@@ -66,10 +68,10 @@ describe('native app links', () => {
     const links = createNativeAppLinks(PUBLIC, app);
     const opened: string[] = [];
     links.onOpen((location) => opened.push(location));
-    await flush();
+    await answersArrived();
     app.open('https://evil.example.com/joinProject?code=x');
     app.open(`${PUBLIC}/joinProject?code=second`);
-    await flush();
+    await answersArrived();
     expect(opened).toEqual([`/joinProject?projectRef=P1&code=${encodeURIComponent(CODE)}`, '/joinProject?code=second']);
     expect(app.getLaunchUrl).toHaveBeenCalledTimes(1);
   });
@@ -82,14 +84,14 @@ describe('native app links', () => {
     // As a component's effect runs, is cleaned up and runs again before the plugin answers.
     links.onOpen(first)();
     links.onOpen(second);
-    await flush();
+    await answersArrived();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
 
     // A later listener does not get the launch link again.
     const third = vi.fn();
     links.onOpen(third);
-    await flush();
+    await answersArrived();
     expect(third).not.toHaveBeenCalled();
   });
 
@@ -98,10 +100,10 @@ describe('native app links', () => {
     const links = createNativeAppLinks(PUBLIC, app);
     const removed = vi.fn();
     const stop = links.onOpen(removed);
-    await flush();
+    await answersArrived();
     stop();
     app.answerLaunch();
-    await flush();
+    await answersArrived();
     app.open(`${PUBLIC}/joinProject?code=later`);
     expect(removed).not.toHaveBeenCalled();
     expect(app.listenerCount()).toBe(0);
@@ -116,7 +118,7 @@ describe('native app links', () => {
     const opened = vi.fn();
     createNativeAppLinks(PUBLIC, app).onOpen(opened);
     createWebAppLinks().onOpen(opened)();
-    await flush();
+    await answersArrived();
     expect(opened).not.toHaveBeenCalled();
   });
 });
@@ -172,9 +174,9 @@ describe('app links reach the router', () => {
     n.stopShowingSplashImage();
     const app = fakeApp();
     const { router, here, code } = start(app);
-    await flush();
+    await answersArrived();
     app.open(`https://evil.example.com/cash?projectRef=P1`);
-    await flush();
+    await answersArrived();
     expect(router.state.location.pathname + router.state.location.search).toBe('/');
     app.open(JOIN_LINK);
     await vi.waitFor(() => expect(here()).toBe('/joinProject'));
