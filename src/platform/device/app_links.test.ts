@@ -3,9 +3,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { appLinkLocation, createNativeAppLinks, createWebAppLinks, type AppUrlSource } from './app_links';
 import { AppStateNotifier } from '@/vortaq/nav/app_state_notifier';
 import { createRouter, type QVRouter } from '@/vortaq/nav/nav';
-import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user_provider';
 import { setPlatformServices } from '@/platform/services';
 import { createEmbeddedStore } from '@/platform/store/embedded/index';
+import { signedIn, signedOut } from '@tests/fixtures/fake_user';
 
 const PUBLIC = 'https://norvex.example.com';
 // A token with the characters a query must carry through untouched.
@@ -123,23 +123,6 @@ describe('native app links', () => {
   });
 });
 
-class FakeUser extends BaseAuthUser {
-  constructor(private readonly id: string | null) {
-    super();
-  }
-  get loggedIn() {
-    return this.id !== null;
-  }
-  get emailVerified() {
-    return true;
-  }
-  async delete() {}
-  async sendEmailVerification() {}
-  async refreshUser() {}
-  get authUserInfo(): AuthUserInfo {
-    return { uid: this.id };
-  }
-}
 
 describe('app links reach the router', () => {
   let stop: (() => void) | undefined;
@@ -159,18 +142,18 @@ describe('app links reach the router', () => {
 
   it('a launch link reaches "/joinProject" with its code after the visitor signs in', async () => {
     const n = AppStateNotifier.instance;
-    n.update(new FakeUser(null));
+    n.update(signedOut());
     n.stopShowingSplashImage();
     const { here, code } = start(fakeApp(JOIN_LINK));
     await vi.waitFor(() => expect(here()).toBe('/login'));
-    n.update(new FakeUser('u1'));
+    n.update(signedIn('u1'));
     await vi.waitFor(() => expect(here()).toBe('/joinProject'));
     expect(code()).toBe(CODE);
   });
 
   it('a link opened while running reaches "/joinProject" with its code; a link to another host goes nowhere', async () => {
     const n = AppStateNotifier.instance;
-    n.update(new FakeUser('u1'));
+    n.update(signedIn('u1'));
     n.stopShowingSplashImage();
     const app = fakeApp();
     const { router, here, code } = start(app);

@@ -2,32 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MyApp } from '@/app';
-import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user_provider';
 import { AppStateNotifier } from './app_state_notifier';
 import { backButtonHandler, getActiveRouter, locationOf, ParamType, QVParameters, redirectFor, routeByName, routeTable, useQVNavigator, type QVNavigator, type QVRouter } from './nav';
 import { createEmbeddedStore } from '@/platform/store/embedded/index';
 import { setPlatformServices } from '@/platform/services';
+import { signedIn, signedOut } from '@tests/fixtures/fake_user';
 
-class FakeUser extends BaseAuthUser {
-  constructor(private readonly id: string | null) {
-    super();
-  }
-  get loggedIn() {
-    return this.id !== null;
-  }
-  get emailVerified() {
-    return true;
-  }
-  async delete() {}
-  async sendEmailVerification() {}
-  async refreshUser() {}
-  get authUserInfo(): AuthUserInfo {
-    return { uid: this.id };
-  }
-}
 
-const signedIn = (uid: string) => new FakeUser(uid);
-const signedOut = () => new FakeUser(null);
 
 describe('AppStateNotifier.update', () => {
   let n: AppStateNotifier;
