@@ -13,13 +13,16 @@ export type DashboardRow = Pick<
 
 export type ChartType = 'income' | 'expense';
 
-/** One chart's points: the transactions of exactly `type`, in list order (x the time, y the amount). */
-export function chartSeries(rows: readonly DashboardRow[], type: ChartType): { xs: (DateTime | null)[]; ys: number[] } {
-  const xs: (DateTime | null)[] = [];
+/**
+ * One chart's points: the transactions of exactly `type`, in list order (x the time, y the
+ * amount, 0 when absent). A transaction without a time has no place on the time axis.
+ */
+export function chartSeries(rows: readonly DashboardRow[], type: ChartType): { xs: DateTime[]; ys: number[] } {
+  const xs: DateTime[] = [];
   const ys: number[] = [];
   for (const row of rows) {
-    if ((row.type ?? '') !== type) continue;
-    xs.push(row.timestamp ?? null);
+    if ((row.type ?? '') !== type || !row.timestamp) continue;
+    xs.push(row.timestamp);
     ys.push(row.amount ?? 0);
   }
   return { xs, ys };
