@@ -105,7 +105,7 @@ export const routeTable: readonly QVRoute[] = [
   { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget')) },
   { name: 'JoinProject', path: '/joinProject', needsSignIn: true, builder: placeholder('JoinProject', [refSpec('projectRef', 'mainProjects'), textSpec('code')]) },
   { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: lazyPage(() => import('@/my_dashboard/my_dashboard_widget').then((m) => m.MyDashboardWidget), noProps) },
-  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholder('StatementPage', [refSpec('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
+  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: lazyPage(() => import('@/statement_page/statement_page_widget').then((m) => m.StatementPageWidget), (p) => ({ ownerRef: ref(p, 'ownerRef', 'users') })) },
   { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
   { name: 'Verification', path: '/verification', needsSignIn: true, builder: lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps) },
 ];
