@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import { ThemedDatePicker } from '@/vortaq/date_picker_theme';
 import { DateTime } from '@/vortaq/date_time';
 
@@ -18,7 +18,6 @@ export interface DateChoice {
 
 export function useDateChoice(testId = 'date-choice-dialog'): DateChoice {
   const [open, setOpen] = useState(false);
-  const [value, setValue] = useState<Dayjs | null>(null);
   const pending = useRef<((day: DateTime | null) => void) | null>(null);
 
   const finish = useCallback((day: DateTime | null) => {
@@ -30,7 +29,6 @@ export function useDateChoice(testId = 'date-choice-dialog'): DateChoice {
 
   const choose = useCallback(() => {
     pending.current?.(null);
-    setValue(dayjs());
     setOpen(true);
     return new Promise<DateTime | null>((resolve) => {
       pending.current = resolve;
@@ -43,10 +41,10 @@ export function useDateChoice(testId = 'date-choice-dialog'): DateChoice {
         <ThemedDatePicker>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
-            value={value}
+            // Uncontrolled, so OK on the preselected day (today) is a choice too.
+            defaultValue={dayjs()}
             minDate={FIRST_PICKABLE_DAY}
             maxDate={dayjs()}
-            onChange={(v) => setValue(v)}
             onAccept={(v) => finish(v ? DateTime.local(v.year(), v.month() + 1, v.date()) : null)}
             onClose={() => finish(null)}
             slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}

@@ -329,7 +329,7 @@ function TransactionsTable({ model, rows, language, t }: { model: MyDashboardMod
         headerBuilder={() => ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'].map(heading)}
         cellsBuilder={(record, index) =>
           tableCells(record, language).map((text, c) => (
-            <span key={c} data-odd={index % 2 === 1} style={{ ...theme.bodyMedium, fontSize: 13 }}>
+            <span key={c} dir="auto" data-odd={index % 2 === 1} style={{ ...theme.bodyMedium, fontSize: 13 }}>
               {text}
             </span>
           ))
@@ -344,5 +344,6 @@ function TransactionsTable({ model, rows, language, t }: { model: MyDashboardMod
 }
 
 function headingStyle(theme: VortaqTheme): CSSProperties {
-  return { ...theme.labelLarge, fontWeight: 600, color: theme.secondaryBackground };
+  // White on the blue heading row in both schemes (the dark scheme's card colour would not read).
+  return { ...theme.labelLarge, fontWeight: 600, color: '#FFFFFF' };
 }
