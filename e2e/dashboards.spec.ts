@@ -178,3 +178,82 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+async function seedAnalysis(page: Page): Promise<string> {
+  await page.waitForFunction(() => window.__norvexBooks !== undefined);
+  return page.evaluate(async () => {
+    const books = window.__norvexBooks!;
+    const site = await books.createProject('Site A', 1000);
+    await books.record(site, { type: 'expense', amount: 150, category: 'Fuel', name: 'Delta' });
+    await books.record(site, { type: 'expense', amount: 50, category: 'Rent', name: 'Landlord' });
+    await books.record(site, { type: 'income', amount: 400, category: 'Sales', name: 'Client X' });
+    return site;
+  });
+}
+
+const slices = (page: Page) => page.getByTestId('pie-slice-title');
+
+test('the project analysis: tiles, slices and bars by type, live while open', async ({ page }) => {
+  await newUserSignedIn(page, 'analysis@example.com', 'Ana Lyst');
+  const site = await seedAnalysis(page);
+  await page.goto(`/__/analysis?projectRef=${site.split('/')[1]}`);
+  const sheet = page.getByTestId('project-analysis-sheet');
+  await expect(sheet.getByText('Project Analysis')).toBeVisible();
+  await expect(sheet.getByTestId('analysis-cash-value')).toHaveText('1.2K ');
+  await expect(sheet.getByTestId('analysis-expense-value')).toHaveText('-200 ');
+
+  // Expenses first: two slices, rows and bars (in the store's order of the category documents).
+  const slice = (name: string) => slices(page).filter({ hasText: name });
+  const row = (name: string) => sheet.getByTestId('category-row').filter({ hasText: name });
+  await expect(slices(page)).toHaveCount(2);
+  await expect(slice('Fuel')).toHaveText('Fuel150(75.0%)');
+  await expect(slice('Rent')).toHaveText('Rent50(25.0%)');
+  await expect(row('Fuel').getByTestId('category-amount')).toHaveText('-150.0');
+  await expect(row('Rent').getByTestId('category-amount')).toHaveText('-50.0');
+  await expect(row('Fuel')).toHaveAttribute('data-progress', '0.75');
+  await expect(row('Rent')).toHaveAttribute('data-progress', '0.25');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/analysis-en-light.png` });
+
+  // An entry recorded while the sheet is open shows at once.
+  await page.evaluate((path) => window.__norvexBooks!.record(path, { type: 'expense', amount: 200, category: 'Fuel', name: 'Delta' }), site);
+  await expect(slice('Fuel')).toHaveText('Fuel350(87.5%)');
+  await expect(row('Fuel')).toHaveAttribute('data-progress', '0.875');
+  await expect(sheet.getByTestId('analysis-expense-value')).toHaveText('-400 ');
+
+  await sheet.getByRole('radio', { name: 'Income' }).click();
+  await expect(slices(page)).toHaveText(['Sales400(100.0%)']);
+  await expect(sheet.getByTestId('category-amount')).toHaveText(['400.0']);
+
+  await page.getByTestId('close-analysis').click();
+  await expect(sheet).toHaveCount(0);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`analysis screens in ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    test(`the project analysis in English and Arabic (${scheme})`, async ({ page }) => {
+      await newUserSignedIn(page, `analysis-${scheme}@example.com`, 'Ana Screens');
+      const site = await seedAnalysis(page);
+      const id = site.split('/')[1];
+      if (scheme === 'dark') {
+        await page.goto(`/__/analysis?projectRef=${id}`);
+        await expect(slices(page)).toHaveCount(2);
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: `${SHOTS}/analysis-en-dark.png` });
+      }
+      await page.goto('/myDashboard');
+      await page.getByTestId('open-side-menu').click();
+      await page.getByTestId('app-side-menu').getByTestId('language-selector').getByRole('combobox').click();
+      await page.getByRole('option', { name: 'العربية' }).click();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await page.goto(`/__/analysis?projectRef=${id}`);
+      await expect(page.getByText('تحليلات ماليه')).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'مصروفات' })).toHaveAttribute('aria-checked', 'true');
+      await expect(slices(page)).toHaveCount(2);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${SHOTS}/analysis-ar-${scheme}.png` });
+    });
+  });
+}

@@ -11,6 +11,7 @@ import { exportToCSV } from '@/custom_code/actions/export_to_csv';
 import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
 import { useBooksMessages } from '@/components/books_messages';
+import { TotalsGrid } from '@/components/totals_grid';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -35,41 +36,6 @@ const BLUE = 'rgba(29, 119, 170, 0.804)';
 
 const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
 const compact = (n: number) => formatNumber(n, FormatType.compact);
-
-/** The figure tiles of a totals grid: three columns, two rows, each 1.2 times as wide as high. */
-export function TotalsGrid({ tiles, testId }: { tiles: readonly { label: string; value: string; color: string; testId: string }[]; testId?: string }) {
-  const theme = useVortaqTheme();
-  return (
-    <Box data-testid={testId} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: '12px', columnGap: '5px', p: '0 8px' }}>
-      {tiles.map((tile) => (
-        <Box
-          key={tile.testId}
-          data-testid={tile.testId}
-          sx={{
-            aspectRatio: '1.2',
-            minWidth: 0,
-            boxSizing: 'border-box',
-            borderRadius: '12px',
-            border: `1px solid ${theme.alternate}`,
-            backgroundColor: theme.secondaryBackground,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '6px',
-            px: '4px',
-            textAlign: 'center',
-          }}
-        >
-          <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 600, color: tile.color, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr' }}>
-            {tile.value}
-          </span>
-          <span style={{ ...theme.labelMedium, fontFamily: "'Roboto', sans-serif", fontWeight: 600, fontSize: 13, lineHeight: 1.2, color: theme.primaryText }}>{tile.label}</span>
-        </Box>
-      ))}
-    </Box>
-  );
-}
 
 export function MyDashboardWidget() {
   const model = useCreateModel(MyDashboardModel);

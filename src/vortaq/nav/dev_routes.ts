@@ -1,5 +1,6 @@
-// The control gallery, for reviewers: only in development builds and builds made for the
-// end-to-end tests. Open to everyone, outside the route table.
+// The control gallery and the project analysis sheet over a given project, for reviewers:
+// only in development builds and builds made for the end-to-end tests. Open to everyone,
+// outside the route table.
 import type { RouteObject } from 'react-router';
 
 export const devRoutes: RouteObject[] =
@@ -9,6 +10,11 @@ export const devRoutes: RouteObject[] =
           id: '__gallery',
           path: '/__/gallery',
           lazy: async () => ({ Component: (await import('../dev_gallery')).DevGalleryPage }),
+        },
+        {
+          id: '__analysis',
+          path: '/__/analysis',
+          lazy: async () => ({ Component: (await import('@/components/project_analysis/project_analysis_dev_page')).ProjectAnalysisDevPage }),
         },
       ]
     : [];
