@@ -2,6 +2,7 @@
 // only in development builds and builds made for the end-to-end tests. Open to everyone,
 // outside the route table.
 import type { RouteObject } from 'react-router';
+import { loadAllTexts } from '../internationalization';
 
 export const devRoutes: RouteObject[] =
   import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === 'true'
@@ -9,12 +10,18 @@ export const devRoutes: RouteObject[] =
         {
           id: '__gallery',
           path: '/__/gallery',
-          lazy: async () => ({ Component: (await import('../dev_gallery')).DevGalleryPage }),
+          lazy: async () => {
+            const [{ DevGalleryPage }] = await Promise.all([import('../dev_gallery'), loadAllTexts()]);
+            return { Component: DevGalleryPage };
+          },
         },
         {
           id: '__analysis',
           path: '/__/analysis',
-          lazy: async () => ({ Component: (await import('@/components/project_analysis/project_analysis_dev_page')).ProjectAnalysisDevPage }),
+          lazy: async () => {
+            const [{ ProjectAnalysisDevPage }] = await Promise.all([import('@/components/project_analysis/project_analysis_dev_page'), loadAllTexts()]);
+            return { Component: ProjectAnalysisDevPage };
+          },
         },
       ]
     : [];
