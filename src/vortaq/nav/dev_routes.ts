@@ -1,5 +1,6 @@
-// The control gallery, for reviewers: only in development builds and builds made for the
-// end-to-end tests. Open to everyone, outside the route table.
+// The control gallery and the project analysis sheet over a given project, for reviewers:
+// only in development builds and builds made for the end-to-end tests. Open to everyone,
+// outside the route table.
 import type { RouteObject } from 'react-router';
 import { loadAllTexts } from '../internationalization';
 
@@ -12,6 +13,14 @@ export const devRoutes: RouteObject[] =
           lazy: async () => {
             const [{ DevGalleryPage }] = await Promise.all([import('../dev_gallery'), loadAllTexts()]);
             return { Component: DevGalleryPage };
+          },
+        },
+        {
+          id: '__analysis',
+          path: '/__/analysis',
+          lazy: async () => {
+            const [{ ProjectAnalysisDevPage }] = await Promise.all([import('@/components/project_analysis/project_analysis_dev_page'), loadAllTexts()]);
+            return { Component: ProjectAnalysisDevPage };
           },
         },
       ]

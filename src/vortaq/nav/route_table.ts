@@ -117,8 +117,8 @@ export const routeTable: readonly QVRoute[] = [
   route('OutSource', placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget'))),
   route('OutSourceTransactions', placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget'))),
   route('JoinProject', placeholder('JoinProject', [refSpec('projectRef', 'mainProjects'), textSpec('code')])),
-  route('MyDashboard', placeholder('MyDashboard', [], standardMenu('MyDashboardWidget'))),
-  route('StatementPage', placeholder('StatementPage', [refSpec('ownerRef', 'users')], standardMenu('StatementPageWidget'))),
+  route('MyDashboard', lazyPage(() => import('@/my_dashboard/my_dashboard_widget').then((m) => m.MyDashboardWidget), noProps)),
+  route('StatementPage', lazyPage(() => import('@/statement_page/statement_page_widget').then((m) => m.StatementPageWidget), (p) => ({ ownerRef: ref(p, 'ownerRef', 'users') }))),
   route('StatementPageCopy', placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy'))),
   route('Verification', lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps)),
 ];

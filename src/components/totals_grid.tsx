@@ -1,0 +1,47 @@
+// The six figure tiles of the dashboard and the project analysis: three columns and two rows,
+// each tile 1.2 times as wide as high, the value above its label.
+import Box from '@mui/material/Box';
+import { useVortaqTheme } from '@/vortaq/vortaq_theme';
+
+export interface TotalsTile {
+  label: string;
+  value: string;
+  color: string;
+  testId: string;
+}
+
+/** The figure tiles of a totals grid: three columns, two rows, each 1.2 times as wide as high. */
+export function TotalsGrid({ tiles, testId }: { tiles: readonly TotalsTile[]; testId?: string }) {
+  const theme = useVortaqTheme();
+  return (
+    <Box data-testid={testId} sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: '12px', columnGap: '5px', p: '0 8px' }}>
+      {tiles.map((tile) => (
+        <Box
+          key={tile.testId}
+          data-testid={tile.testId}
+          sx={{
+            aspectRatio: '1.2',
+            minWidth: 0,
+            boxSizing: 'border-box',
+            borderRadius: '12px',
+            border: `1px solid ${theme.alternate}`,
+            backgroundColor: theme.secondaryBackground,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '6px',
+            px: '4px',
+            textAlign: 'center',
+          }}
+        >
+          <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 600, color: tile.color, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr' }}>
+            {tile.value}
+          </span>
+          <span style={{ ...theme.labelMedium, fontFamily: "'Roboto', sans-serif", fontWeight: 600, fontSize: 13, lineHeight: 1.2, color: theme.primaryText }}>{tile.label}</span>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+

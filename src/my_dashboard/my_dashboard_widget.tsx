@@ -1,0 +1,315 @@
+// The user dashboard: the running totals of the user's dashboard document, the income and
+// expense charts, and the table of the user's transactions with its project and date
+// filters and the CSV export.
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { queryDashboardRecord, queryTransactionsRecord, type DashboardRecord, type TransactionsRecord } from '@/backend/backend';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { exportToCSV } from '@/custom_code/actions/export_to_csv';
+import { useDateChoice } from '@/components/date_choice_dialog';
+import { sideMenuKeysByPage } from '@/components/side_menu_keys';
+import { useBooksMessages } from '@/components/books_messages';
+import { TotalsGrid } from '@/components/totals_grid';
+import { useQVLocalizations } from '@/vortaq/internationalization';
+import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
+import { usePageMessenger } from '@/vortaq/snackbar';
+import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
+import { useQVStream } from '@/vortaq/use_stream';
+import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
+import { useCreateModel } from '@/vortaq/vortaq_model';
+import { FormatType, DecimalType, formatNumber, useSafeSetState } from '@/vortaq/vortaq_util';
+import { QVButtonWidget, VortaqIconButton, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
+import { VortaqButtonTabBar } from '@/vortaq/vortaq_button_tabbar';
+import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
+import { VortaqDataTable } from '@/vortaq/vortaq_data_table';
+import { QVLineChartData, VortaqLineChart } from '@/vortaq/vortaq_charts';
+import { FormFieldController } from '@/vortaq/form_field_controller';
+import { MyDashboardModel } from './my_dashboard_model';
+import { chartSeries, dateButtonLabel, projectOptions, selectRows, tableCells, type ChartType } from './dashboard_rules';
+
+const BRAND = '#3952EF';
+const GREEN = '#1DAA61';
+const RED = 'rgba(170, 29, 31, 0.804)';
+const BLUE = 'rgba(29, 119, 170, 0.804)';
+
+const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
+const compact = (n: number) => formatNumber(n, FormatType.compact);
+
+export function MyDashboardWidget() {
+  const model = useCreateModel(MyDashboardModel);
+  const theme = useVortaqTheme();
+  const userRef = currentUserReference();
+  const totals = useQVStream(
+    () => (userRef ? queryDashboardRecord({ queryBuilder: (q) => q.where('user_ref', '==', userRef) }) : null),
+    [userRef?.path ?? null],
+  );
+
+  if (totals.data === undefined) {
+    return (
+      <PageFrame testId="my-dashboard-loading" style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
+        <CentredPulsingSpinner minHeight="100vh" />
+      </PageFrame>
+    );
+  }
+  const record = totals.data[0];
+  // Without a dashboard document there is nothing to show.
+  if (!record) return <div data-testid="my-dashboard-empty" />;
+  return (
+    <PageFrame
+      testId="my-dashboard"
+      animate={false}
+      style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}
+      sideMenu={{ keys: sideMenuKeysByPage.MyDashboardWidget, statement: { route: 'StatementPage', ownerRef: userRef } }}
+    >
+      <DashboardBody model={model} totals={record} />
+    </PageFrame>
+  );
+}
+
+function DashboardBody({ model, totals }: { model: MyDashboardModel; totals: DashboardRecord }) {
+  const theme = useVortaqTheme();
+  const l10n = useQVLocalizations();
+  const t = (key: string) => l10n.getText(key);
+  const menu = usePageSideMenu();
+  const userRef = currentUserReference();
+  const transactions = useQVStream(
+    () => (userRef ? queryTransactionsRecord({ queryBuilder: (q) => q.where('user_ref', '==', userRef).orderBy('timestamp', 'desc') }) : null),
+    [userRef?.path ?? null],
+  );
+
+  const tiles = [
+    { label: t('p3x5utzd'), value: decimal(totals.totalCurrentBalance), color: theme.primaryText, testId: 'tile-cash' },
+    { label: t('5wr1vr4o'), value: decimal(totals.totalItemValue), color: BLUE, testId: 'tile-material' },
+    { label: t('hn5fbsv0'), value: compact(totals.totalIncome), color: GREEN, testId: 'tile-income' },
+    { label: t('odl25r7t'), value: compact(totals.totalExpense), color: RED, testId: 'tile-expense' },
+    { label: t('ilitzjff'), value: compact(totals.accountspayable), color: RED, testId: 'tile-payable' },
+    { label: t('apicgs0q'), value: compact(totals.accountsReceivable), color: GREEN, testId: 'tile-receivable' },
+  ];
+
+  return (
+    <Box sx={{ maxWidth: 900, mx: 'auto' }}>
+      <Box sx={{ height: 100, display: 'flex', alignItems: 'center', gap: '12px', px: '12px' }}>
+        <VortaqIconButton
+          testId="open-side-menu"
+          ariaLabel="Menu"
+          squareSize={40}
+          borderRadius={8}
+          fillColor={theme.secondaryBackground}
+          borderColor={theme.alternate}
+          borderWidth={1}
+          icon={{ glyph: MoreVertIcon, size: 24, color: theme.primaryText }}
+          onPressed={() => menu?.openMenu()}
+        />
+        <h1 style={{ ...theme.headlineMedium, fontSize: 24, margin: 0 }}>{t('zoleja1u')}</h1>
+      </Box>
+      <Box sx={{ minHeight: 250, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ width: '100%' }}>
+          <TotalsGrid tiles={tiles} testId="dashboard-totals" />
+        </Box>
+      </Box>
+      <Box sx={{ height: 2, backgroundColor: theme.alternate, my: '8px' }} />
+      <Box data-testid="transactions-section" sx={{ backgroundColor: theme.secondaryBackground, borderRadius: '0 0 2px 2px', minHeight: 830, pb: '16px' }}>
+        {transactions.data === undefined ? (
+          <CentredPulsingSpinner minHeight={830} />
+        ) : (
+          <TransactionsSection model={model} rows={transactions.data} totals={totals} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function buttonOptions(theme: VortaqTheme, extra: Partial<QVButtonOptions> = {}): QVButtonOptions {
+  return {
+    textStyle: { ...theme.titleSmall, fontSize: 14, color: '#FFFFFF' },
+    elevation: 0,
+    height: 40,
+    padding: { start: 12, end: 12 },
+    color: BRAND,
+    iconInset: {},
+    borderRadius: 8,
+    ...extra,
+  };
+}
+
+function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel; rows: readonly TransactionsRecord[]; totals: DashboardRecord }) {
+  const theme = useVortaqTheme();
+  const l10n = useQVLocalizations();
+  const language = l10n.languageCode;
+  const t = (key: string) => l10n.getText(key);
+  const refresh = useSafeSetState();
+  const messenger = usePageMessenger();
+  const dateChoice = useDateChoice();
+  const message = useBooksMessages();
+
+  // The chart tabs refresh the section on every change.
+  useEffect(() => {
+    const tabs = model.tabController;
+    if (!tabs) return;
+    const listener = () => refresh();
+    tabs.addListener(listener);
+    return () => tabs.removeListener(listener);
+  }, [model, refresh]);
+
+  model.projectChoiceController ??= new FormFieldController<string>(null);
+  const selected = selectRows(rows, model.appliedFilter);
+  const options = projectOptions(rows);
+  const tabIndex = model.tabController?.index ?? 0;
+
+  const pickDate = async (end: 'from' | 'to') => {
+    const day = await dateChoice.choose();
+    refresh(() => model.datePicked(end, day));
+  };
+
+  const exportTable = async () => {
+    try {
+      await exportToCSV([...rows]);
+    } catch (error) {
+      console.log(`Export failed: ${String(error)}`);
+      messenger.showSnackBar(message('exportFailed'));
+    }
+  };
+
+  const outlined = buttonOptions(theme, {
+    color: theme.secondaryBackground,
+    textStyle: { ...theme.titleSmall, fontSize: 14, color: theme.primaryText },
+    borderSide: { color: theme.alternate, width: 1 },
+  });
+  const rowSx = { display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '6px', px: '8px', py: '8px', flexWrap: 'wrap' } as const;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ p: '12px' }}>
+        <VortaqButtonTabBar
+          tabs={[t('yo4ld5m5'), t('bcwvbrpd')]}
+          controller={model.tabController!}
+          backgroundColor={BRAND}
+          idleTabColor={theme.secondaryBackground}
+          labelStyle={theme.titleSmall}
+          labelColor="#FFFFFF"
+          unselectedLabelColor={theme.secondaryText}
+          unselectedLabelStyle={theme.titleSmall}
+          borderColor={BRAND}
+          idleTabBorderColor={theme.alternate}
+          labelPadding={{ start: 4, end: 4 }}
+          tabMargin={{ start: 4, end: 4 }}
+        />
+      </Box>
+      {tabIndex === 0 ? (
+        <ChartPage type="income" rows={rows} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
+      ) : (
+        <ChartPage type="expense" rows={rows} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
+      )}
+
+      <Box sx={rowSx} data-testid="project-row">
+        <VortaqDropDown<string>
+          controller={model.projectChoiceController}
+          hintText={t('rlud3vjr')}
+          searchHintText={t('6uvvy9iz')}
+          searchHintTextStyle={theme.labelMedium}
+          searchTextStyle={theme.bodyMedium}
+          searchCursorColor={BRAND}
+          options={options}
+          onChanged={(value) => refresh(() => (model.selectedProject = value))}
+          icon={<ArrowDropDownIcon sx={{ color: theme.secondaryText }} />}
+          width={160}
+          fillColor={theme.secondaryBackground}
+          textStyle={theme.bodyMedium}
+          borderRadius={8}
+          borderColor={theme.alternate}
+          margin={{ start: 12, end: 8 }}
+          withSearchField
+        />
+        <QVButtonWidget text={t('e6brfc8p')} options={buttonOptions(theme)} onPressed={() => refresh(() => model.applyProjectAndDates())} />
+        <QVButtonWidget
+          text={t('bdi5kbq8')}
+          options={outlined}
+          onPressed={() => {
+            refresh(() => model.resetAll());
+          }}
+        />
+      </Box>
+      <Box sx={rowSx} data-testid="date-row">
+        <QVButtonWidget text={dateButtonLabel(model.filterStart, language)} options={outlined} onPressed={() => pickDate('from')} />
+        <QVButtonWidget text={dateButtonLabel(model.filterEnd, language)} options={outlined} onPressed={() => pickDate('to')} />
+        <QVButtonWidget text={t('rhw6mqps')} options={buttonOptions(theme)} onPressed={() => refresh(() => model.applyDates())} />
+      </Box>
+      <Box sx={{ ...rowSx, justifyContent: 'flex-end' }}>
+        <QVButtonWidget text={t('yla1s80b')} options={buttonOptions(theme)} onPressed={exportTable} />
+      </Box>
+
+      <TransactionsTable model={model} rows={selected} language={language} t={t} />
+      {dateChoice.element}
+    </Box>
+  );
+}
+
+function ChartPage({ type, rows, caption, captionColor }: { type: ChartType; rows: readonly TransactionsRecord[]; caption: string; captionColor: string }) {
+  const theme = useVortaqTheme();
+  const { xs, ys } = chartSeries(rows, type);
+  const income = type === 'income';
+  return (
+    <Box data-testid={`${type}-chart-page`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', px: '8px' }}>
+      <Box data-testid={`${type}-chart`} data-points={xs.length} sx={{ width: 300, maxWidth: '100%', height: 180 }}>
+        <VortaqLineChart
+          data={[new QVLineChartData(xs, ys, { color: income ? BRAND : 'rgba(255, 7, 7, 0.808)', lineWidth: 2, isCurved: true })]}
+          xAxisLabels={{ title: '', drawLabels: false, labelSpace: income ? 32 : 30 }}
+          yAxisLabels={{ title: '', drawLabels: false, labelSpace: 40 }}
+          boundsOverride={{}}
+          chartStyle={{ backgroundColor: 'transparent', drawGrid: true, gridLineColor: '#E1E1E1', touchTooltips: true, borderColor: theme.secondaryText, borderWidth: 1, drawBorder: true }}
+          height={180}
+        />
+      </Box>
+      <Box
+        data-testid={`${type}-caption`}
+        sx={{ width: 180, height: 30, borderRadius: '10px', backgroundColor: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', userSelect: 'text', direction: 'ltr' }}
+      >
+        <span style={{ ...theme.bodyMedium, color: captionColor, fontWeight: 600, whiteSpace: 'pre' }}>{caption}</span>
+      </Box>
+      <Box sx={{ height: 2, width: '100%', backgroundColor: '#9E9E9E', opacity: 0.4 }} />
+    </Box>
+  );
+}
+
+function TransactionsTable({ model, rows, language, t }: { model: MyDashboardModel; rows: TransactionsRecord[]; language: string; t: (key: string) => string }) {
+  const theme = useVortaqTheme();
+  const heading = (key: string): { label: ReactNode; size: 'M' } => ({ label: <span style={headingStyle(theme)}>{t(key)}</span>, size: 'M' });
+  return (
+    <Box
+      data-testid="transactions-table"
+      data-rows={rows.length}
+      sx={{
+        height: 800,
+        mt: '8px',
+        '& td, & th': { textAlign: 'center' },
+        '& tbody td': { backgroundColor: theme.secondaryBackground, color: theme.primaryText },
+        // Odd positions of the selected rows take the page colour.
+        '& tbody tr:has([data-odd="true"]) td': { backgroundColor: theme.primaryBackground },
+      }}
+    >
+      <VortaqDataTable<TransactionsRecord>
+        controller={model.tableController}
+        data={rows}
+        headerBuilder={() => ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'].map(heading)}
+        cellsBuilder={(record, index) =>
+          tableCells(record, language).map((text, c) => (
+            <span key={c} dir="auto" data-odd={index % 2 === 1} style={{ ...theme.bodyMedium, fontSize: 13 }}>
+              {text}
+            </span>
+          ))
+        }
+        headingRowColor={BRAND}
+        borderRadius={0}
+        rowBorderColor="#E7E3E3"
+        columnBorderColor="#BCBCBC"
+      />
+    </Box>
+  );
+}
+
+function headingStyle(theme: VortaqTheme): CSSProperties {
+  // White on the blue heading row in both schemes (the dark scheme's card colour would not read).
+  return { ...theme.labelLarge, fontWeight: 600, color: '#FFFFFF' };
+}
