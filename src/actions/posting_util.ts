@@ -1,7 +1,7 @@
 // Small rules every posting action follows.
-import type { DocumentReference, WriteData } from '../platform/store/types';
-import { increment } from '../platform/store/types';
-import { mapToFirestore } from '../backend/schema/util/firestore_util';
+import type { DocumentReference, WriteData } from '@/platform/store/types';
+import { increment } from '@/platform/store/types';
+import { mapToFirestore } from '@/backend/schema/util/firestore_util';
 
 /** A flag counts as set only when it is exactly true. */
 export function isSet(flag: boolean | null | undefined): boolean {
