@@ -29,6 +29,8 @@ export interface CardKind {
   collection: () => CollectionReference;
   build: (fields: CardFields) => WriteData;
   balanceKey: string;
+  /** The key of the card's name. */
+  nameKey: string;
   /** Client cards: what the client owes. Other cards: what the business owes, as a positive figure. */
   isClient: boolean;
 }
@@ -41,6 +43,7 @@ export const VENDOR_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueOn: f.due,
     }),
   balanceKey: 'Current_balance',
+  nameKey: 'name',
   isClient: false,
 };
 
@@ -52,6 +55,7 @@ export const EMPLOYEE_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
     }),
   balanceKey: 'Current_balance',
+  nameKey: 'employee_name',
   isClient: false,
 };
 
@@ -63,6 +67,7 @@ export const OUT_SOURCE_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
     }),
   balanceKey: 'current_balance',
+  nameKey: 'name',
   isClient: false,
 };
 
@@ -74,6 +79,7 @@ export const CLIENT_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
     }),
   balanceKey: 'current_balance',
+  nameKey: 'client_name',
   isClient: true,
 };
 
