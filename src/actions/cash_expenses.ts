@@ -4,7 +4,6 @@ import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
 import { CashRecord, createCashRecordData } from '@/backend/schema/cash_record';
 import { OnCreditRecord, createOnCreditRecordData } from '@/backend/schema/on_credit_record';
-import { createMainProjectsRecordData } from '@/backend/schema/main_projects_record';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
 
 /**
@@ -26,12 +25,12 @@ export function cashExpensesInBatch(
   if (isSet(isOnCredit)) {
     const ref = OnCreditRecord.collection.doc();
     batch.set(ref, createOnCreditRecordData({ timeStamp: timestamp, amount: value, type: 'accounts_payable', dueDate, tax: taxAmount, projectReference: project }));
-    batch.update(project, withIncrements(createMainProjectsRecordData(), { total_on_credit: value, Credit: value }));
+    batch.update(project, withIncrements({}, { total_on_credit: value, Credit: value }));
     return ref.id;
   }
   const ref = CashRecord.collection.doc();
   batch.set(ref, createCashRecordData({ amount: value, timestamp, type: 'expense', tax: taxAmount, projectReference: project }));
-  batch.update(project, withIncrements(createMainProjectsRecordData(), { current_cash_balance: value, expenses: value }));
+  batch.update(project, withIncrements({}, { current_cash_balance: value, expenses: value }));
   return ref.id;
 }
 

@@ -4,7 +4,6 @@ import { getStore } from '@/platform/services';
 import { DateTime } from '@/vortaq/date_time';
 import { CashRecord, createCashRecordData } from '@/backend/schema/cash_record';
 import { OnCreditRecord, createOnCreditRecordData } from '@/backend/schema/on_credit_record';
-import { createMainProjectsRecordData } from '@/backend/schema/main_projects_record';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
 
 /**
@@ -26,12 +25,12 @@ export function cashIncomeInBatch(
   if (isSet(isOnCredit)) {
     const ref = OnCreditRecord.collection.doc();
     batch.set(ref, createOnCreditRecordData({ timeStamp: now, amount: value, type: 'accounts_receivable', dueDate, tax: taxAmount, projectReference: project }));
-    batch.update(project, withIncrements(createMainProjectsRecordData(), { total_debit: value, Debit: value }));
+    batch.update(project, withIncrements({}, { total_debit: value, Debit: value }));
     return ref.id;
   }
   const ref = CashRecord.collection.doc();
   batch.set(ref, createCashRecordData({ amount: value, timestamp: now, type: 'income', tax: taxAmount, projectReference: project }));
-  batch.update(project, withIncrements(createMainProjectsRecordData(), { current_cash_balance: value, income: value }));
+  batch.update(project, withIncrements({}, { current_cash_balance: value, income: value }));
   return ref.id;
 }
 

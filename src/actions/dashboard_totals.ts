@@ -2,7 +2,7 @@
 import type { DocumentReference, WriteBatch } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import { queryDashboardRecordOnce } from '@/backend/backend';
-import { createDashboardRecordData, type DashboardRecord } from '@/backend/schema/dashboard_record';
+import type { DashboardRecord } from '@/backend/schema/dashboard_record';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
 
 /** The first dashboard document of the user, as a single-document query returns it; null when none. */
@@ -43,8 +43,8 @@ export function dashboardInBatch(
   } else {
     totals = isSet(isOnCredit) ? { Accounts_receivable: value } : { total_current_balance: value, total_income: value };
   }
-  batch.update(dashboardRef, withIncrements(createDashboardRecordData(), totals));
-  if (itemValue !== null) batch.update(dashboardRef, withIncrements(createDashboardRecordData(), { total_item_value: itemValue }));
+  batch.update(dashboardRef, withIncrements({}, totals));
+  if (itemValue !== null) batch.update(dashboardRef, withIncrements({}, { total_item_value: itemValue }));
 }
 
 export async function postDashboard(

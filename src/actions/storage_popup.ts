@@ -1,19 +1,16 @@
 // A quantity and a value added to the project's stock item of that name.
-import type { DocumentReference, WriteBatch } from '@/platform/store/types';
+import { Query, type DocumentReference, type WriteBatch } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
-import { queryStorageRecordOnce } from '@/backend/backend';
 import { StorageRecord, createStorageRecordData } from '@/backend/schema/storage_record';
 import { capitalizeFirst } from './name_normalizers';
 import { amountToAdd, required, withIncrements } from './posting_util';
 
 /** The project's stock item of that name as it is stored (`capitalizeFirst`); null when there is none. */
 export async function findStockItem(projectRef: DocumentReference, itemName: string): Promise<DocumentReference | null> {
-  const found = await queryStorageRecordOnce({
-    queryBuilder: (q) => q.where('item_name', '==', capitalizeFirst(itemName)).where('ProjectReference', '==', projectRef),
-    singleRecord: true,
-  });
-  return found[0]?.reference ?? null;
+  const query = Query.collection(StorageRecord.collection).where('item_name', '==', capitalizeFirst(itemName)).where('ProjectReference', '==', projectRef).limit(1);
+  const found = await getStore().getDocs(query);
+  return found.docs[0]?.ref ?? null;
 }
 
 /** One movement of a stock item; absent figures are not written. */

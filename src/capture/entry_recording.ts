@@ -4,13 +4,13 @@
 // chat, the stock movement, the cash or credit movement, the card, the transaction, the tax,
 // the journal pair, the dashboard, the project's stock value, the category total and the
 // invoice. A failure anywhere leaves the books as they were.
-import type { DocumentReference } from '@/platform/store/types';
+import type { DocumentReference, WriteData } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import { DateTime } from '@/vortaq/date_time';
 import { ChatHistoryRecord, createChatHistoryRecordData } from '@/backend/schema/chat_history_record';
 import { TransactionsRecord, createTransactionsRecordData } from '@/backend/schema/transactions_record';
 import { InvoiceRecord, createInvoiceRecordData } from '@/backend/schema/invoice_record';
-import { type TransactionResultStruct, updateTransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';
+import { type TransactionResultStruct, getTransactionResultFirestoreData } from '@/backend/schema/structs/transaction_result_struct';
 import { capitalizeFirst } from '@/actions/name_normalizers';
 import { findStockItem, stockMovementInBatch } from '@/actions/storage_popup';
 import { cashExpensesInBatch } from '@/actions/cash_expenses';
@@ -69,6 +69,16 @@ export interface EntryRecorded {
   cardRefID: string | null;
 }
 
+/**
+ * The extraction as the chat answer stores it: one nested map of its set fields under
+ * "message_jsonPopup" (nothing for an empty extraction), as the message builder writes a
+ * structure with the write options of `updateTransactionResultStruct` into a new document.
+ */
+export function extractionMap(extraction: TransactionResultStruct): WriteData {
+  const fields = getTransactionResultFirestoreData(extraction);
+  return Object.keys(fields).length === 0 ? {} : { message_jsonPopup: fields as WriteData };
+}
+
 /** The refusal of an amount whose sign contradicts the direction, or null. */
 export function amountSignRefusal(direction: Direction, amount: number): RecordingRefused | null {
   if (signFits(direction, amount)) return null;
@@ -85,15 +95,17 @@ export async function recordEntry(r: EntryRecording): Promise<EntryRecorded> {
   const expense = r.direction === 'expense';
   const project = r.projectRef;
 
-  // Reads.
-  const books = await readProjectBooks(project);
-  checkCreator(books, r.direction, r.amount);
+  // Reads, all before the first write.
   const itemNamed = !namesNoItem(r.itemName) && !namesNoItem(r.item);
   const stockName = itemNamed ? capitalizeFirst(expense ? r.itemName : r.item) : null;
-  const stockItem = stockName ? await findStockItem(project, stockName) : null;
   const kind = cardKindOf(r.direction, r.relation);
-  const card = kind && r.name !== 'None' ? await resolveCard(kind, { ...r, projectRef: project }) : null;
-  const categoryTotal = await findCategoryTotal(project, r.category, r.direction);
+  const [books, stockItem, card, categoryTotal] = await Promise.all([
+    readProjectBooks(project),
+    stockName ? findStockItem(project, stockName) : null,
+    kind && r.name !== 'None' ? resolveCard(kind, { ...r, projectRef: project }) : null,
+    findCategoryTotal(project, r.category, r.direction),
+  ]);
+  checkCreator(books, r.direction, r.amount);
 
   // Writes.
   const store = getStore();
@@ -103,20 +115,19 @@ export async function recordEntry(r: EntryRecording): Promise<EntryRecorded> {
   // A purchase adds the stock and its value; a sale takes them off.
   const stockValue = expense ? Math.abs(r.amount) : -Math.abs(r.amount);
 
-  batch.set(
-    ChatHistoryRecord.collection.doc(),
-    createChatHistoryRecordData({
+  batch.set(ChatHistoryRecord.collection.doc(), {
+    ...createChatHistoryRecordData({
       senderType: 'ai',
       timestamp: DateTime.now(),
       receiptOrInvoice: (expense ? r.imageUrl : r.openedImageUrl) ?? undefined,
-      messageJsonPopup: updateTransactionResultStruct(r.transactionResult),
       projectReference: project,
       vendor: r.name,
       type: r.direction,
       amount: r.amount,
       category: r.category,
     }),
-  );
+    ...extractionMap(r.transactionResult),
+  });
 
   const storageRef = stockName
     ? stockMovementInBatch(batch, stockItem, {

@@ -3,7 +3,7 @@
 // creator's dashboard when there is none.
 import type { DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
-import { MainProjectsRecord, createMainProjectsRecordData } from '@/backend/schema/main_projects_record';
+import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import { DashboardRecord, createDashboardRecordData } from '@/backend/schema/dashboard_record';
 import { dashboardBooks, dashboardInBatch, findDashboard, type DashboardDirection } from '@/actions/dashboard_totals';
 import { withIncrements } from '@/actions/posting_util';
@@ -85,7 +85,7 @@ export function creatorDashboardInBatch(
 
 /** The project's stock value moved by `by`. */
 export function storageValueInBatch(batch: WriteBatch, projectRef: DocumentReference, by: number): void {
-  batch.update(projectRef, withIncrements(createMainProjectsRecordData(), { storage_value: by }));
+  batch.update(projectRef, withIncrements({}, { storage_value: by }));
 }
 
 /** The cards a relation look-up of the sheet found, by kind. */
