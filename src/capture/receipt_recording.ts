@@ -81,17 +81,18 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
   const project = r.projectRef;
   const taxValue = readDecimal(r.taxText);
 
-  // Reads: the stock item of every named line, once per stored name.
-  const books = await readProjectBooks(project);
-  checkCreator(books, direction, amount);
+  // Reads, all before the first write: the stock item of every named line, once per stored name.
   const stockNames = r.lines.map((line) => (namesNoItem(line.itemName) ? null : capitalizeFirst(line.itemName)));
-  const stockItems = new Map<string, DocumentReference | null>();
-  for (const name of stockNames) {
-    if (name !== null && !stockItems.has(name)) stockItems.set(name, await findStockItem(project, name));
-  }
+  const distinct = [...new Set(stockNames.filter((n): n is string => n !== null))];
   const kind = cardKindOf(direction, r.relation);
-  const card = kind && r.name !== 'None' ? await resolveCard(kind, { ...r, projectRef: project }) : null;
-  const categoryTotal = await findCategoryTotal(project, r.category, direction);
+  const [books, found, card, categoryTotal] = await Promise.all([
+    readProjectBooks(project),
+    Promise.all(distinct.map((name) => findStockItem(project, name))),
+    kind && r.name !== 'None' ? resolveCard(kind, { ...r, projectRef: project }) : null,
+    findCategoryTotal(project, r.category, direction),
+  ]);
+  checkCreator(books, direction, amount);
+  const stockItems = new Map<string, DocumentReference | null>(distinct.map((name, i) => [name, found[i] ?? null]));
 
   // Writes.
   const batch = getStore().batch();
