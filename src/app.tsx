@@ -11,12 +11,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { arEG, enUS } from '@mui/material/locale';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
-import dayjs from 'dayjs';
-import 'dayjs/locale/ar';
-import 'dayjs/locale/en';
 import { createVortaqMuiTheme, VortaqTheme } from './vortaq/vortaq_theme';
 import {
   createLocale,
@@ -59,22 +53,6 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 function emotionCacheFor(rtl: boolean): EmotionCache {
   return rtl ? rtlCache : ltrCache;
 }
-
-/** Texts of the date pickers in Arabic (the picker library ships none). */
-const pickersArText = {
-  ...pickersEnUS.components.MuiLocalizationProvider.defaultProps.localeText,
-  cancelButtonLabel: 'إلغاء',
-  okButtonLabel: 'حسنًا',
-  clearButtonLabel: 'مسح',
-  todayButtonLabel: 'اليوم',
-  datePickerToolbarTitle: 'اختر التاريخ',
-  timePickerToolbarTitle: 'اختر الوقت',
-  dateTimePickerToolbarTitle: 'اختر التاريخ والوقت',
-  previousMonth: 'الشهر السابق',
-  nextMonth: 'الشهر التالي',
-  start: 'البداية',
-  end: 'النهاية',
-};
 
 export interface SignInStreams {
   /** Sign-in changes; every event goes to the router's sign-in state. */
@@ -158,7 +136,6 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
     document.documentElement.setAttribute('dir', rtl ? 'rtl' : 'ltr');
     document.documentElement.setAttribute('lang', lang);
     document.title = APP_TITLE;
-    dayjs.locale(lang);
   }, [rtl, lang]);
 
   const appState = useMemo<MyAppState>(
@@ -180,16 +157,10 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
             <ThemeProvider theme={muiTheme}>
               <CssBaseline />
               <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
-              <LocalizationProvider
-                dateAdapter={AdapterDayjs}
-                adapterLocale={lang}
-                localeText={lang === 'ar' ? pickersArText : undefined}
-              >
-                <SnackBarProvider>
-                  <RouterProvider router={router} />
-                  <MediaSourceSheetHost />
-                </SnackBarProvider>
-              </LocalizationProvider>
+              <SnackBarProvider>
+                <RouterProvider router={router} />
+                <MediaSourceSheetHost />
+              </SnackBarProvider>
             </ThemeProvider>
           </CacheProvider>
         </QVAppStateContext.Provider>

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CURRENCY_KEY, QVAppState } from './app_state';
 import { ReceiptDataTraStruct } from './backend/schema/structs/receipt_data_tra_struct';
-import { memoryPreferences } from './auth/firebase_auth/auth_test_fixture';
+import { memoryPreferences } from '@tests/fixtures/auth_test_fixture';
 
 describe('QVAppState', () => {
-  beforeEach(() => QVAppState.resetForTests());
-
   it('is one instance that starts empty', () => {
     const s = QVAppState.instance;
     expect(QVAppState.instance).toBe(s);

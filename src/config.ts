@@ -30,6 +30,8 @@ export interface AppConfig {
   remoteImageUrl: string;
   /** Time limit of one HTTP call, in milliseconds. */
   httpTimeoutMs: number;
+  /** "host:port" of a local Firestore emulator for the Firebase backend; empty for the project's database. */
+  firestoreEmulatorHost: string;
 }
 
 export function loadConfig(e: Env = env()): AppConfig {
@@ -47,6 +49,7 @@ export function loadConfig(e: Env = env()): AppConfig {
     geminiApiKey: e.VITE_GEMINI_API_KEY || '',
     remoteImageUrl: e.VITE_REMOTE_IMAGE_URL || '',
     httpTimeoutMs: Number(e.VITE_HTTP_TIMEOUT_MS) > 0 ? Number(e.VITE_HTTP_TIMEOUT_MS) : 60000,
+    firestoreEmulatorHost: e.VITE_FIRESTORE_EMULATOR_HOST || '',
   };
 }
 

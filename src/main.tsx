@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   const storedLocale = await QVLocalizations.getStoredLocale().catch(() => null);
 
   const embedded = appConfig.backend === 'embedded';
-  if (embedded) {
+  // The end-to-end build's window hooks; decided when the build is made, absent from every other build.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && embedded) {
     const { installEmbeddedTestHooks } = await import('./vortaq/nav/embedded_test_hooks');
     installEmbeddedTestHooks();
   }

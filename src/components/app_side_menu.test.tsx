@@ -7,12 +7,11 @@ import { AppSideMenu, sideMenuKeysByPage, type AppSideMenuProps } from './app_si
 import { MyAppContext, type MyAppState } from '@/app_context';
 import { QVLocalizations, QVLocalizationsContext } from '../vortaq/internationalization';
 import { AppStateNotifier } from '../vortaq/nav/app_state_notifier';
-import { startTestServices } from '../auth/firebase_auth/auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { setSignedInUser } from '../auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
 import { authManager } from '../auth/firebase_auth/auth_util';
 import { PageMessengerScope, SnackBarProvider } from '../vortaq/snackbar';
-import { resetPlatformServices } from '../platform/services';
 
 let router: ReturnType<typeof createMemoryRouter>;
 const setLocale = vi.fn();
@@ -40,13 +39,9 @@ const here = () => router.state.location.pathname + router.state.location.search
 let services: ReturnType<typeof startTestServices>;
 beforeEach(() => {
   services = startTestServices();
-  AppStateNotifier.resetForTests();
   setLocale.mockReset();
 });
-afterEach(() => {
-  cleanup();
-  resetPlatformServices();
-});
+afterEach(() => cleanup());
 
 describe('AppSideMenu', () => {
   it('standard: name placeholder, items in order, Statement carries the owner', async () => {

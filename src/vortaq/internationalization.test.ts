@@ -11,7 +11,7 @@ import {
 } from './internationalization';
 import { kPageTextMaps } from './translations/index';
 import { sideMenuKeysByPage } from '../components/app_side_menu';
-import { memoryPreferences } from '../auth/firebase_auth/auth_test_fixture';
+import { memoryPreferences } from '@tests/fixtures/auth_test_fixture';
 
 const en = new QVLocalizations({ languageCode: 'en' });
 const ar = new QVLocalizations({ languageCode: 'ar' });

@@ -65,6 +65,11 @@ export class QVLocalizations {
     prefs = store;
   }
 
+  /** Test hook: forget the preference store. */
+  static resetForTests(): void {
+    prefs = null;
+  }
+
   static languages(): string[] {
     return ['en', 'ar'];
   }

@@ -1,16 +1,16 @@
 // The frame every page and sheet shares: tap outside a control to close the keyboard, the
 // transparent status bar after the first frame, the page's own messenger, the entrance
-// animation, the side menu slot and the header bar; and the date pickers' look.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
-import { ThemeProvider, createTheme, useTheme, alpha, type Theme } from '@mui/material/styles';
+// animation, the side menu slot and the header bar. The date pickers' look is in
+// date_picker_theme.tsx, loaded only by the pages that show a picker.
+import { Suspense, createContext, lazy, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
-import { overrideTextStyle, fontStyle, useVortaqTheme, type VortaqTextStyle } from './vortaq_theme';
+import { useVortaqTheme } from './vortaq_theme';
 import { setTransparentStatusBar } from './vortaq_util';
 import { PageMessengerScope } from './snackbar';
 import { VortaqIconButton } from './vortaq_widgets';
-import { AppSideMenuDrawer } from '@/components/app_side_menu';
 import type { AppSideMenuProps } from '@/components/side_menu_keys';
 
 const CONTROL_SELECTOR = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="combobox"], [role="option"], [role="listbox"], [tabindex]';
@@ -28,6 +28,9 @@ export function BackArrowIcon(props: SvgIconProps) {
   const rtl = useTheme().direction === 'rtl';
   return <ArrowBackRoundedIcon {...props} sx={[{ transform: rtl ? 'scaleX(-1)' : undefined }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]} />;
 }
+
+// The menu's code is loaded the first time a page with a menu opens it.
+const AppSideMenuDrawer = lazy(() => import('@/components/app_side_menu').then((m) => ({ default: m.AppSideMenuDrawer })));
 
 interface SideMenuControl {
   openMenu(): void;
@@ -58,7 +61,16 @@ export function PageFrame({ children, onFirstFrame, transparentStatusBar = true,
   const onFirst = useRef(onFirstFrame);
   onFirst.current = onFirstFrame;
   const [menuOpen, setMenuOpen] = useState(false);
-  const menuControl = useMemo<SideMenuControl>(() => ({ openMenu: () => setMenuOpen(true) }), []);
+  const [menuWanted, setMenuWanted] = useState(false);
+  const menuControl = useMemo<SideMenuControl>(
+    () => ({
+      openMenu: () => {
+        setMenuWanted(true);
+        setMenuOpen(true);
+      },
+    }),
+    [],
+  );
   useEffect(() => {
     let live = true;
     const id = requestAnimationFrame(() => {
@@ -79,7 +91,11 @@ export function PageFrame({ children, onFirstFrame, transparentStatusBar = true,
         <div data-testid={testId} onPointerDown={unfocusOnTap} style={{ minHeight: '100%', ...style }}>
           {content}
         </div>
-        {sideMenu && <AppSideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} {...sideMenu} />}
+        {sideMenu && menuWanted && (
+          <Suspense fallback={null}>
+            <AppSideMenuDrawer open={menuOpen} onClose={() => setMenuOpen(false)} {...sideMenu} />
+          </Suspense>
+        )}
       </SideMenuContext.Provider>
     </PageMessengerScope>
   );
@@ -149,88 +165,5 @@ export function PageLoadAnimation({ children, style }: { children?: ReactNode; s
       <style>{PAGE_LOAD_KEYFRAMES}</style>
       {children}
     </div>
-  );
-}
-
-export interface DatePickerThemeValues {
-  headerBackgroundColor: string;
-  headerForegroundColor: string;
-  headerTextStyle: VortaqTextStyle;
-  pickerBackgroundColor: string;
-  pickerForegroundColor: string;
-  selectedDateTimeBackgroundColor: string;
-  selectedDateTimeForegroundColor: string;
-  actionButtonForegroundColor: string;
-  iconSize: number;
-}
-
-/** The ambient theme with the date picker's colours, header style, buttons and day cells. */
-export function datePickerTheme(base: Theme, v: DatePickerThemeValues): Theme {
-  const labelMedium = { fontFamily: "'Readex Pro', sans-serif", fontSize: 14, fontWeight: 400 };
-  const dayStates = {
-    color: v.pickerForegroundColor,
-    '&.Mui-disabled:not(.Mui-selected)': { color: alpha(v.pickerForegroundColor, 0.6) },
-    '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': {
-      color: v.selectedDateTimeForegroundColor,
-      backgroundColor: v.selectedDateTimeBackgroundColor,
-    },
-  };
-  return createTheme(base, {
-    palette: {
-      text: { primary: v.pickerForegroundColor, disabled: alpha(v.pickerForegroundColor, 0.3) },
-    },
-    typography: { h4: v.headerTextStyle, h5: v.headerTextStyle, h6: v.headerTextStyle },
-    components: {
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: v.iconSize } } },
-      MuiButton: {
-        styleOverrides: {
-          text: {
-            color: v.actionButtonForegroundColor,
-            '&:hover': { backgroundColor: alpha(v.actionButtonForegroundColor, 0.04) },
-            '&:focus-visible, &:active': { backgroundColor: alpha(v.actionButtonForegroundColor, 0.12) },
-          },
-        },
-      },
-      MuiPickersLayout: { styleOverrides: { root: { backgroundColor: v.pickerBackgroundColor, color: v.pickerForegroundColor } } },
-      MuiPickersToolbar: {
-        styleOverrides: {
-          root: {
-            backgroundColor: v.headerBackgroundColor,
-            color: v.headerForegroundColor,
-            '& .MuiTypography-root': { color: v.headerForegroundColor },
-          },
-        },
-      },
-      MuiDayCalendar: { styleOverrides: { weekDayLabel: { ...labelMedium, color: v.pickerForegroundColor } } },
-      MuiPickersDay: { styleOverrides: { root: { ...dayStates, '&.MuiPickersDay-today:not(.Mui-selected)': { color: v.pickerForegroundColor } } } },
-      MuiYearCalendar: { styleOverrides: { root: { '& .MuiYearCalendar-button': dayStates, '& .MuiPickersYear-yearButton': dayStates } } },
-      MuiPaper: { styleOverrides: { root: { '&.MuiPickerPopper-paper, &.MuiDialog-paper': { backgroundColor: v.pickerBackgroundColor } } } },
-    },
-  });
-}
-
-/** Wraps a date picker in a theme made from the given values. */
-export function WrapInMaterialDatePickerTheme({ children, ...values }: DatePickerThemeValues & { children?: ReactNode }) {
-  const base = useTheme();
-  return <ThemeProvider theme={datePickerTheme(base, values)}>{children}</ThemeProvider>;
-}
-
-/** The frame's look for every date picker: a primary header with white text. */
-export function ThemedDatePicker({ children }: { children?: ReactNode }) {
-  const theme = useVortaqTheme();
-  return (
-    <WrapInMaterialDatePickerTheme
-      headerBackgroundColor={theme.primary}
-      headerForegroundColor={theme.info}
-      headerTextStyle={overrideTextStyle(theme.headlineLarge, { font: fontStyle('Outfit', { fontWeight: 600 }), fontSize: 32, fontWeight: 600, letterSpacing: 0 })}
-      pickerBackgroundColor={theme.secondaryBackground}
-      pickerForegroundColor={theme.primaryText}
-      selectedDateTimeBackgroundColor={theme.primary}
-      selectedDateTimeForegroundColor={theme.info}
-      actionButtonForegroundColor={theme.primaryText}
-      iconSize={24}
-    >
-      {children}
-    </WrapInMaterialDatePickerTheme>
   );
 }

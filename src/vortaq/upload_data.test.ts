@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { extensionOf, getStoragePath, pickAndUploadMedia, sniffImageType, validateFileFormat, type SelectedFile } from './upload_data';
 import { recordingMessenger } from './messenger';
-import { startTestServices } from '../auth/firebase_auth/auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { setSignedInUser } from '../auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
-import { resetPlatformServices } from '../platform/services';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -75,7 +74,6 @@ describe('pickAndUploadMedia', () => {
     uid = cred.user.uid;
     setSignedInUser(NorvexFirebaseUser.fromFirebaseUser(cred.user));
   });
-  afterEach(() => resetPlatformServices());
 
   const picked = (name: string, bytes: Uint8Array): SelectedFile[] => [{ uploadPath: getStoragePath(name, uid, 42), bytes, originalFilename: name }];
 

@@ -1,9 +1,6 @@
 // Picking a photo (camera or gallery) within a size and quality, checking that it is an
 // image, its storage path, and the snack bars around an upload.
-import { useEffect, useRef, useState } from 'react';
-import Drawer from '@mui/material/Drawer';
-import Divider from '@mui/material/Divider';
-import ButtonBase from '@mui/material/ButtonBase';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import mime from 'mime/lite';
 import { getDevice } from '../platform/services';
@@ -83,16 +80,19 @@ export function chooseMediaSource(): Promise<MediaSource | null> {
   });
 }
 
-const SHEET_TEXT = '#111417';
+// The sheet's code is loaded the first time a page asks for a source.
+const MediaSourceSheet = lazy(() => import('./media_source_sheet').then((m) => ({ default: m.MediaSourceSheet })));
 
 /** Hosts the "Choose Source" sheet; the app root mounts one. */
 export function MediaSourceSheetHost() {
   const [open, setOpen] = useState(false);
+  const [wanted, setWanted] = useState(false);
   const pending = useRef<SheetRequest | null>(null);
   useEffect(() => {
     openSheet = (resolve) => {
       pending.current?.(null);
       pending.current = resolve;
+      setWanted(true);
       setOpen(true);
     };
     return () => {
@@ -107,34 +107,11 @@ export function MediaSourceSheetHost() {
     setOpen(false);
     resolve?.(choice);
   };
-  const tile = (label: string, source: MediaSource) => (
-    <ButtonBase
-      data-testid={`media-source-${source}`}
-      onClick={() => finish(source)}
-      sx={{ width: '100%', height: 56, justifyContent: 'center', fontFamily: "'Roboto', sans-serif", fontSize: 20, fontWeight: 600, color: SHEET_TEXT }}
-    >
-      {label}
-    </ButtonBase>
-  );
+  if (!wanted) return null;
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => finish(null)}
-      slotProps={{ paper: { sx: { backgroundColor: '#F5F5F5', paddingBottom: 'env(safe-area-inset-bottom)' } } }}
-    >
-      <div data-testid="media-source-sheet">
-        <div style={{ marginTop: 8, textAlign: 'center', padding: '12px 0', fontFamily: "'Roboto', sans-serif", fontSize: 20, fontWeight: 500, color: 'rgba(17, 20, 23, 0.65)' }}>
-          Choose Source
-        </div>
-        <Divider />
-        {tile('Gallery', MediaSource.photoGallery)}
-        <Divider />
-        {tile('Camera', MediaSource.camera)}
-        <Divider />
-        <div style={{ height: 10 }} />
-      </div>
-    </Drawer>
+    <Suspense fallback={null}>
+      <MediaSourceSheet open={open} onChoose={(c) => finish(c === null ? null : c === 'camera' ? MediaSource.camera : MediaSource.photoGallery)} />
+    </Suspense>
   );
 }
 

@@ -11,7 +11,7 @@ import {
   TYPOGRAPHY_STYLES,
   VortaqTheme,
 } from './vortaq_theme';
-import { memoryPreferences } from '../auth/firebase_auth/auth_test_fixture';
+import { memoryPreferences } from '@tests/fixtures/auth_test_fixture';
 
 describe('palettes', () => {
   it.each([

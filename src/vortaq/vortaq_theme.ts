@@ -192,6 +192,12 @@ export abstract class VortaqTheme {
     }
   }
 
+  /** Test hook: forget the preference store and the stored mode. */
+  static resetForTests(): void {
+    preferences = null;
+    storedDark = null;
+  }
+
   /** The stored theme mode; follows the device's setting until initialized or when nothing is stored. */
   static get themeMode(): ThemeModeSetting {
     if (preferences === null || storedDark === null) return 'system';

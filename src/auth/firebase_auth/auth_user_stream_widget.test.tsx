@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { DocumentReference } from '@/platform/store/types';
-import { startTestServices } from './auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { AuthUserStreamWidget } from './auth_user_stream_widget';
 import { currentUserDisplayName, signedInUserRecord } from './auth_util';
 

@@ -2,7 +2,7 @@ import { recordingMessenger } from '@/vortaq/messenger';
 import { DocumentReference, Query, Timestamp } from '@/platform/store/types';
 import { embeddedOutbox, parseActionLink } from '@/platform/auth/embedded_outbox';
 import { RECENT_LOGIN_MS } from '@/platform/auth/embedded_auth';
-import { startTestServices } from './auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { authManager, currentUserEmail, currentUserReference, currentUserUid, ensureUserDashboard, loggedIn, signedInUserRecord } from './auth_util';
 import { setSignedInUser } from './auth_state';
 import { NorvexFirebaseUser } from './firebase_user_provider';

@@ -1,6 +1,6 @@
 import { DocumentReference } from '@/platform/store/types';
 import type { BaseAuthUser } from '../base_auth_user_provider';
-import { startTestServices } from './auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { authenticatedUserStream, jwtTokenStream, norvexFirebaseUserStream, pendingEmailKey, signedInUser, signedInUserRecord, syncPendingEmailChange } from './auth_util';
 
 const flush = async () => {

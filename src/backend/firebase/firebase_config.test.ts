@@ -1,9 +1,8 @@
-import { getAuth, getFileStorage, getGooglePicker, getStore, resetPlatformServices } from '@/platform/services';
+import { getAuth, getFileStorage, getGooglePicker, getStore } from '@/platform/services';
 import { loadConfig } from '@/config';
 import { initFirebase } from './firebase_config';
 
 describe('initFirebase', () => {
-  beforeEach(() => resetPlatformServices());
 
   it('starts the embedded services by default', async () => {
     await initFirebase(loadConfig({}));

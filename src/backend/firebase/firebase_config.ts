@@ -47,7 +47,7 @@ async function startFirebase(config: AppConfig, device: ReturnType<typeof create
   const app = startFirebaseApp(options);
   const auth = createFirebaseAuth(app);
   setPlatformServices({
-    store: createFirebaseStore(app),
+    store: createFirebaseStore(app, { emulatorHost: config.firestoreEmulatorHost }),
     auth,
     google: createFirebaseGooglePicker(auth.sdk),
     files: createFirebaseFileStorage(app),

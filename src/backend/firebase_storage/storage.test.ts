@@ -1,4 +1,4 @@
-import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
 import { contentTypeOf, uploadData } from './storage';

@@ -1,6 +1,6 @@
 import { DocumentReference, Query } from '@/platform/store/types';
 import { AuthError } from '@/platform/auth/types';
-import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { authManager, ensureUserDashboard, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { recordingMessenger } from '@/vortaq/messenger';
 import { confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';

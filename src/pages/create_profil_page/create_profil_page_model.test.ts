@@ -1,5 +1,5 @@
 import { DocumentReference } from '@/platform/store/types';
-import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { authManager, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { setSignedInUserRecord } from '@/auth/firebase_auth/auth_state';
 import { recordingMessenger } from '@/vortaq/messenger';
@@ -15,7 +15,6 @@ describe('profile form', () => {
   let ref: DocumentReference;
   beforeEach(async () => {
     s = startTestServices();
-    QVAppState.resetForTests();
     stop = norvexFirebaseUserStream().listen(() => undefined);
     const user = await authManager.createAccountWithEmail(recordingMessenger(), 'mona@example.com', 'secret1');
     await new Promise((r) => setTimeout(r, 0));

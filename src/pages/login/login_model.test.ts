@@ -1,7 +1,7 @@
 import { recordingMessenger } from '@/vortaq/messenger';
 import { DocumentReference, Query, type WriteData } from '@/platform/store/types';
 import { embeddedOutbox, parseActionLink } from '@/platform/auth/embedded_outbox';
-import { startTestServices } from '@/auth/firebase_auth/auth_test_fixture';
+import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { authState } from '@/auth/firebase_auth/auth_state';
 import {

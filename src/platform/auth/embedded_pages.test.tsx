@@ -2,7 +2,7 @@
 import { render, screen, cleanup } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { resetPlatformServices, setPlatformServices } from '../services';
+import { setPlatformServices } from '../services';
 import { createEmbeddedAuth, type EmbeddedAuth } from './embedded_auth';
 import { EmbeddedAuthActionPage, OutboxPage } from './embedded_pages';
 
@@ -14,7 +14,6 @@ function open(link: string, page = <EmbeddedAuthActionPage />) {
 describe('embedded e-mail link pages', () => {
   let auth: EmbeddedAuth;
   beforeEach(async () => {
-    resetPlatformServices();
     auth = createEmbeddedAuth({ origin: 'https://app.test', log: () => undefined });
     setPlatformServices({ auth });
     const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'oldpass1');

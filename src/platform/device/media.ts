@@ -1,5 +1,5 @@
 // Picking one photo from the camera or the gallery.
-import { Camera, CameraDirection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import type { MediaPicker, PickedImage, PickImageOptions } from './types';
 import { isUserCancel, mimeTypeOf, nameForType, platformError } from './util';
@@ -79,6 +79,8 @@ export function createNativeMediaPicker(): MediaPicker {
       const quality = validQuality(options.imageQuality);
       let result: MediaResult | undefined;
       try {
+        // The camera plugin is loaded when first used, not at start-up.
+        const { Camera, CameraDirection } = await import('@capacitor/camera');
         if (options.source === 'camera') {
           result = await Camera.takePhoto({
             quality,

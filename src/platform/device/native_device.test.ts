@@ -124,7 +124,7 @@ describe('native status bar', () => {
 });
 
 describe('native speech recogniser', () => {
-  type Listener = (data: any) => void;
+  type Listener = (data: { matches?: string[]; status?: string }) => void;
   let listeners: Record<string, Listener>;
   let removed: string[];
 

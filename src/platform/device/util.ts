@@ -1,5 +1,5 @@
 // Small helpers shared by the device adapters.
-import mime from 'mime';
+import mime from 'mime/lite';
 
 /** The message of whatever was thrown. */
 export function errorText(error: unknown): string {

@@ -16,7 +16,7 @@ describeStoreContract('embedded, IndexedDB', async () => {
 });
 
 describe.skipIf(!process.env.FIRESTORE_EMULATOR_HOST)('against the Firestore emulator', () => {
-  describeStoreContract('firebase', async () => createEmulatorStore());
+  describeStoreContract('firebase', async () => createEmulatorStore(process.env.FIRESTORE_EMULATOR_HOST!));
 });
 
 describe('embedded store persistence', () => {

@@ -6,9 +6,9 @@ import type { StoreUnderTest } from './contract';
 import { createFirebaseStore } from './firebase_store';
 import { autoId } from './types';
 
-export async function createEmulatorStore(projectId = 'demo-norvex'): Promise<StoreUnderTest> {
+export async function createEmulatorStore(emulatorHost: string, projectId = 'demo-norvex'): Promise<StoreUnderTest> {
   const app = initializeApp({ projectId, apiKey: 'demo-key' }, `store-contract-${autoId()}`);
-  const store = createFirebaseStore(app);
+  const store = createFirebaseStore(app, { emulatorHost });
   return {
     store,
     dispose: async () => {

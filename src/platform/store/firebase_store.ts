@@ -154,21 +154,9 @@ class Converter {
   }
 }
 
-function emulatorHost(): string | undefined {
-  const fromProcess = typeof process !== 'undefined' ? process.env?.FIRESTORE_EMULATOR_HOST : undefined;
-  let fromBuild: string | undefined;
-  try {
-    fromBuild = (import.meta as unknown as { env?: Record<string, string | undefined> }).env?.VITE_FIRESTORE_EMULATOR_HOST;
-  } catch {
-    fromBuild = undefined;
-  }
-  return fromProcess || fromBuild || undefined;
-}
-
 const connected = new WeakSet<fs.Firestore>();
 
-function connectEmulatorIfAsked(db: fs.Firestore): void {
-  const host = emulatorHost();
+function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined): void {
   if (!host || connected.has(db)) return;
   const at = host.lastIndexOf(':');
   const name = at > 0 ? host.slice(0, at) : host;
@@ -185,9 +173,14 @@ function listenError(onError: ((error: Error) => void) | undefined): (e: unknown
   };
 }
 
-export function createFirebaseStore(app: FirebaseApp): DocumentStore {
+export interface FirebaseStoreOptions {
+  /** "host:port" of a local Firestore emulator to use instead of the project's database. */
+  emulatorHost?: string;
+}
+
+export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
   const db = fs.getFirestore(app);
-  connectEmulatorIfAsked(db);
+  connectEmulatorIfAsked(db, options.emulatorHost || undefined);
   const c = new Converter(db);
 
   const listen = (start: () => Unsubscribe, onError?: (error: Error) => void): Unsubscribe => {

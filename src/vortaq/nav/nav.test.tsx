@@ -6,7 +6,7 @@ import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user_provider'
 import { AppStateNotifier } from './app_state_notifier';
 import { backButtonHandler, getActiveRouter, locationOf, ParamType, QVParameters, redirectFor, routeByName, routeTable, useQVNavigator, type QVNavigator, type QVRouter } from './nav';
 import { createEmbeddedStore } from '@/platform/store/embedded/index';
-import { resetPlatformServices, setPlatformServices } from '@/platform/services';
+import { setPlatformServices } from '@/platform/services';
 
 class FakeUser extends BaseAuthUser {
   constructor(private readonly id: string | null) {
@@ -107,7 +107,6 @@ describe('redirectFor', () => {
 
 describe('QVParameters', () => {
   beforeEach(() => setPlatformServices({ store: createEmbeddedStore({ persistence: 'memory' }) }));
-  afterEach(() => resetPlatformServices());
 
   it('reads references with the declared collections, texts as they are, and the extra last', () => {
     const p = new QVParameters({}, new URLSearchParams('dashboardRef=A%7CB&projectName=Site%201&code=q'), { code: 'from-extra' });
@@ -135,13 +134,9 @@ describe('the router', () => {
 
   beforeEach(() => {
     setPlatformServices({ store: createEmbeddedStore({ persistence: 'memory' }) });
-    AppStateNotifier.resetForTests();
     n = AppStateNotifier.instance;
   });
-  afterEach(() => {
-    cleanup();
-    resetPlatformServices();
-  });
+  afterEach(() => cleanup());
 
   function start(entry: string) {
     render(<MyApp streams={{ userStream: { listen: () => () => {} } }} storedLocale={null} memoryEntries={[entry]} notifier={n} />);

@@ -56,7 +56,8 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
   return createElement(
     TransitionFrame,
     { info, locationKey: location.key, routeName: route.name },
-    createElement(Suspense, { fallback: PAGE_LOADING }, route.builder(params)),
+    // Each visit is a page of its own: a push of the same route starts it afresh.
+    createElement(Suspense, { key: location.key, fallback: PAGE_LOADING }, route.builder(params)),
   );
 }
 
@@ -74,8 +75,6 @@ export function redirectFor(route: QVRoute, notifier: AppStateNotifier, location
   return null;
 }
 
-const SPLASH = createElement(SplashScreen);
-
 function toRouteObject(route: QVRoute, notifier: AppStateNotifier): RouteObject {
   return {
     id: route.name,
@@ -87,7 +86,6 @@ function toRouteObject(route: QVRoute, notifier: AppStateNotifier): RouteObject 
       return null;
     },
     element: createElement(RoutePage, { route, notifier, splash: true }),
-    hydrateFallbackElement: SPLASH,
   };
 }
 
@@ -96,7 +94,8 @@ export function buildRoutes(notifier: AppStateNotifier, extraRoutes: readonly Ro
   const errorRoute: QVRoute = { ...routeTable[0]!, name: '_error', path: '*' };
   return [
     ...routeTable.map((r) => toRouteObject(r, notifier)),
-    ...extraRoutes,
+    // Pages outside the table load their code first; the blank page stands in meanwhile.
+    ...extraRoutes.map((r) => ({ hydrateFallbackElement: PAGE_LOADING, ...r }) as RouteObject),
     {
       id: '_error',
       path: '*',
@@ -108,7 +107,6 @@ export function buildRoutes(notifier: AppStateNotifier, extraRoutes: readonly Ro
         return null;
       },
       element: createElement(RoutePage, { route: errorRoute, notifier, splash: false }),
-      hydrateFallbackElement: SPLASH,
     },
   ];
 }
@@ -123,12 +121,17 @@ export function createRouter(
   options: { memory?: { initialEntries: string[] }; extraRoutes?: readonly RouteObject[] } = {},
 ): QVRouter {
   const routes = buildRoutes(notifier, options.extraRoutes);
+  // The table's pages start as loaded, so the first location shows its page (the splash, at
+  // start-up) at once; its redirect runs as the revalidation below, like every later one.
+  const loaderData = Object.fromEntries(routes.filter((r) => r.loader && r.id).map((r) => [r.id!, null]));
+  const init = { hydrationData: { loaderData } };
   const router = options.memory
-    ? createMemoryRouter(routes, { initialEntries: options.memory.initialEntries })
-    : createBrowserRouter(routes);
+    ? createMemoryRouter(routes, { ...init, initialEntries: options.memory.initialEntries })
+    : createBrowserRouter(routes, init);
   notifier.subscribe(() => {
     void router.revalidate();
   });
+  void router.revalidate();
   activeRouter = router;
   return router;
 }
@@ -171,6 +174,16 @@ export interface QVNavigator {
   safePop(): void;
   pop(): void;
   prepareAuthEvent(): void;
+  /** Before the sign-in page signs in by itself: it then goes on with `goAfterSignIn`. */
+  prepareSignInByPage(): void;
+  /**
+   * Where the sign-in page goes after a sign-in it made: the remembered location when there is
+   * one, else `name`; on the way to the profile form the remembered location waits until the
+   * profile is made (`goAfterProfile`).
+   */
+  goAfterSignIn(name: 'HomePage-Projectslist' | 'CreateProfilPage', mounted: boolean): void;
+  /** After the profile is made: the location remembered at sign-in, else the project list. */
+  goAfterProfile(): void;
   /** A location is remembered (signed in or not). */
   shouldRedirect(): boolean;
   clearRedirectLocation(): void;
@@ -184,6 +197,13 @@ export function useQVNavigator(): QVNavigator {
     (name: string, replace: boolean, options?: NavigateOptions) => {
       if (replace) stackBase = historyIndex() ?? 0;
       void navigate(locationOf(name, options?.queryParameters), { replace, state: options?.extra });
+    },
+    [navigate],
+  );
+  const goToLocation = useCallback(
+    (location: string) => {
+      stackBase = historyIndex() ?? 0;
+      void navigate(location, { replace: true });
     },
     [navigate],
   );
@@ -206,10 +226,30 @@ export function useQVNavigator(): QVNavigator {
       },
       pop: () => void navigate(-1),
       prepareAuthEvent: () => notifier.prepareAuthEvent(),
+      prepareSignInByPage: () => notifier.prepareSignInByPage(),
+      goAfterSignIn: (name, mounted) => {
+        if (!mounted) return;
+        const remembered = notifier.redirectLocation;
+        notifier.clearRedirectLocation();
+        if (name === 'CreateProfilPage') {
+          notifier.afterProfileLocation = remembered;
+          go(name, false);
+        } else if (remembered !== null) {
+          goToLocation(remembered);
+        } else {
+          go(name, false);
+        }
+      },
+      goAfterProfile: () => {
+        const remembered = notifier.afterProfileLocation;
+        notifier.afterProfileLocation = null;
+        if (remembered !== null) goToLocation(remembered);
+        else go('HomePage-Projectslist', false);
+      },
       shouldRedirect: () => notifier.redirectLocation !== null,
       clearRedirectLocation: () => notifier.clearRedirectLocation(),
     }),
-    [go, navigate, notifier],
+    [go, goToLocation, navigate, notifier],
   );
 }
 
