@@ -1,5 +1,6 @@
-// The control gallery, for reviewers: only in development builds and builds made for the
-// end-to-end tests. Open to everyone, outside the route table.
+// The control gallery and the capture sheets on sample extractions, for reviewers: only in
+// development builds and builds made for the end-to-end tests. Outside the route table; the
+// capture page sends a signed-out visitor to the sign-in page and back.
 import type { RouteObject } from 'react-router';
 
 export const devRoutes: RouteObject[] =
@@ -9,6 +10,11 @@ export const devRoutes: RouteObject[] =
           id: '__gallery',
           path: '/__/gallery',
           lazy: async () => ({ Component: (await import('../dev_gallery')).DevGalleryPage }),
+        },
+        {
+          id: '__capture',
+          path: '/__/capture',
+          lazy: async () => ({ Component: (await import('@/components/capture/capture_dev_page')).CaptureDevPage }),
         },
       ]
     : [];
