@@ -1,6 +1,6 @@
 // Pieces the capture sheets share: the bottom sheet itself, the text field with its clear
 // button, the small pills, the due-date picker and the "recorded before" dialog.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Dialog from '@mui/material/Dialog';
@@ -12,6 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ClearRoundedIcon from '@mui/icons-material/ClearRounded';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { ThemedDatePicker } from '@/vortaq/date_picker_theme';
@@ -64,18 +65,20 @@ export interface SheetFieldProps {
   filled?: boolean;
   textStyle?: CSSProperties;
   width?: number | string;
+  /** The field's name for assistive technology, when it has no label of its own. */
+  ariaLabel?: string;
   testId: string;
 }
 
 /** A single-line text field of a capture sheet. */
-export function SheetField({ value, onChange, onClear, hint, label, keyboard = 'text', disabled, filled, textStyle, width, testId }: SheetFieldProps) {
+export function SheetField({ value, onChange, onClear, hint, label, keyboard = 'text', disabled, filled, textStyle, width, ariaLabel, testId }: SheetFieldProps) {
   const theme = useVortaqTheme();
   const kb = keyboardToolkitValue(keyboard);
   const clear =
     onClear && value !== '' && !disabled ? (
-      <InputAdornment position="end">
-        <IconButton aria-label="Clear" size="small" edge="end" tabIndex={-1} onClick={onClear} sx={{ color: theme.secondaryText, p: '2px' }}>
-          <ClearRoundedIcon sx={{ fontSize: 18 }} />
+      <InputAdornment position="end" sx={{ ml: 0, mr: 0 }}>
+        <IconButton aria-label="Clear" size="small" tabIndex={-1} onClick={onClear} sx={{ color: theme.secondaryText, p: '2px', mx: '-2px' }}>
+          <ClearRoundedIcon sx={{ fontSize: 16 }} />
         </IconButton>
       </InputAdornment>
     ) : undefined;
@@ -89,7 +92,7 @@ export function SheetField({ value, onChange, onClear, hint, label, keyboard = '
       variant="outlined"
       onChange={(e) => onChange?.(e.target.value)}
       slotProps={{
-        htmlInput: { 'data-testid': testId, inputMode: kb.inputMode, autoComplete: kb.autoComplete ?? 'off', 'aria-label': label ?? hint },
+        htmlInput: { 'data-testid': testId, dir: 'auto', inputMode: kb.inputMode, autoComplete: kb.autoComplete ?? 'off', 'aria-label': ariaLabel ?? label ?? hint },
         input: { endAdornment: clear },
       }}
       sx={{
@@ -100,13 +103,13 @@ export function SheetField({ value, onChange, onClear, hint, label, keyboard = '
           ...textStyle,
           backgroundColor: filled ? theme.secondaryBackground : 'transparent',
           borderRadius: '8px',
-          paddingInlineEnd: clear ? '6px' : undefined,
+          paddingInlineEnd: clear ? '4px' : undefined,
           '& fieldset': { borderColor: filled ? theme.alternate : 'transparent' },
           '&:hover fieldset': { borderColor: theme.alternate },
           '&.Mui-focused fieldset': { borderColor: theme.primary },
           '&.Mui-disabled fieldset': { borderColor: filled ? theme.alternate : 'transparent' },
         },
-        '& .MuiOutlinedInput-input': { paddingBlock: '6px', paddingInline: filled ? '10px' : '4px', textOverflow: 'ellipsis' },
+        '& .MuiOutlinedInput-input': { paddingBlock: '6px', paddingInline: filled ? '8px' : '4px', textOverflow: 'ellipsis', minWidth: 0 },
         '& .MuiOutlinedInput-input.Mui-disabled': { WebkitTextFillColor: textStyle?.color ?? theme.primaryText },
         '& .MuiInputLabel-root': { ...theme.labelMedium },
       }}
@@ -161,27 +164,48 @@ export function SheetCard({ children, testId, style }: { children?: ReactNode; t
 /** The last day a due date may fall on. */
 export const LAST_DUE_DAY = dayjs('2050-01-01');
 
+type PickedDay = { year: number; month: number; day: number } | null;
+
+const DueDateActions = createContext<{ accept: () => void; cancel: () => void } | null>(null);
+
+/** The picker's Cancel and OK, which report to the sheet themselves (OK also when the day shown was not changed). */
+function DueDateActionBar() {
+  const actions = useContext(DueDateActions);
+  const texts = usePickerTranslations();
+  if (!actions) return null;
+  return (
+    <DialogActions sx={{ gridColumn: '1 / 4', gridRow: 3 }}>
+      <Button onClick={actions.cancel}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={actions.accept}>{texts.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
 /**
- * The due-date picker: today first, 1 January 2050 last. `onDone` gets the picked day, or
- * null when the picker was cancelled or closed.
+ * The due-date picker: today first, 1 January 2050 last. `onDone` gets the day shown when OK
+ * is tapped, or null when the picker was cancelled or closed.
  */
-export function DueDatePicker({ open, onDone }: { open: boolean; onDone: (day: { year: number; month: number; day: number } | null) => void }) {
+export function DueDatePicker({ open, onDone }: { open: boolean; onDone: (day: PickedDay) => void }) {
   const [value, setValue] = useState<Dayjs | null>(() => dayjs());
   const today = dayjs().startOf('day');
+  const actions = {
+    accept: () => onDone(value ? { year: value.year(), month: value.month() + 1, day: value.date() } : null),
+    cancel: () => onDone(null),
+  };
   return (
     <Dialog open={open} onClose={() => onDone(null)} slotProps={{ paper: { sx: { m: 1 } } }}>
       {open && (
         <ThemedDatePicker>
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            value={value}
-            minDate={today}
-            maxDate={LAST_DUE_DAY}
-            onChange={(v) => setValue(v)}
-            onAccept={(v) => onDone(v ? { year: v.year(), month: v.month() + 1, day: v.date() } : null)}
-            onClose={() => onDone(null)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
+          <DueDateActions.Provider value={actions}>
+            <StaticDatePicker
+              displayStaticWrapperAs="mobile"
+              value={value}
+              minDate={today}
+              maxDate={LAST_DUE_DAY}
+              onChange={(v) => setValue(v)}
+              slots={{ actionBar: DueDateActionBar }}
+            />
+          </DueDateActions.Provider>
         </ThemedDatePicker>
       )}
     </Dialog>

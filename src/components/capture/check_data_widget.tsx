@@ -107,7 +107,7 @@ export function CheckDataWidget({ direction, params, transactionResult, onEnd }:
 
   const styles = chipStyles(theme);
   const label: CSSProperties = { ...theme.labelMedium, color: theme.secondaryText, margin: 0 };
-  const rowLabel: CSSProperties = { ...theme.bodyMedium, fontWeight: 500, width: 96, flexShrink: 0, overflowWrap: 'anywhere' };
+  const rowLabel: CSSProperties = { ...theme.bodyMedium, fontWeight: 500, width: 80, flexShrink: 0, overflowWrap: 'anywhere' };
   const pillBlue = { color: theme.primary, background: 'rgba(57, 82, 239, 0.12)' };
   const enabled = model.canRecord(params);
   const imageUrl = model.imageUrl ?? '';
@@ -202,21 +202,23 @@ export function CheckDataWidget({ direction, params, transactionResult, onEnd }:
               />
             )}
           />
-          <Row style={{ flexWrap: 'wrap', justifyContent: income ? 'space-around' : 'flex-start' }}>
-            <VortaqChoiceChips
-              options={[{ label: t(K.cash) }, { label: t(K.onCredit) }]}
-              controller={model.paymentMethodValueController!}
-              initialized={false}
-              onChanged={(labels) => {
-                model.choosePayment(labels);
-                refresh();
-              }}
-              chosenChipStyle={styles.chosen}
-              idleChipStyle={styles.idle}
-              chipGap={8}
-              rowSpacing={8}
-              alignment="start"
-            />
+          <Row style={{ flexWrap: 'wrap' }}>
+            <div style={{ flex: income ? 1 : undefined, minWidth: 0 }}>
+              <VortaqChoiceChips
+                options={[{ label: t(K.cash) }, { label: t(K.onCredit) }]}
+                controller={model.paymentMethodValueController!}
+                initialized={false}
+                onChanged={(labels) => {
+                  model.choosePayment(labels);
+                  refresh();
+                }}
+                chosenChipStyle={styles.chosen}
+                idleChipStyle={styles.idle}
+                chipGap={8}
+                rowSpacing={8}
+                alignment={income ? 'spaceAround' : 'start'}
+              />
+            </div>
             {model.showsDueDate && (
               <Button
                 data-testid="due-date-button"
@@ -287,7 +289,9 @@ export function CheckDataWidget({ direction, params, transactionResult, onEnd }:
               onChange={change('quantity')}
               onClear={clear('quantity')}
             />
-            <SheetField testId="unit-field" width={80} value={model.text('unit')} label={t(K.unitLabel)} hint={t(K.unitHint)} filled onChange={change('unit')} onClear={clear('unit')} />
+            <div style={{ flex: '0 0 96px' }}>
+              <SheetField testId="unit-field" value={model.text('unit')} label={t(K.unitLabel)} hint={t(K.unitHint)} filled onChange={change('unit')} onClear={clear('unit')} />
+            </div>
           </Row>
           <Divider />
           <Row>
@@ -308,7 +312,9 @@ export function CheckDataWidget({ direction, params, transactionResult, onEnd }:
               data-testid="tax-switch"
             />
             {model.switchValue && (
-              <SheetField testId="tax-field" width={100} value={model.text('tax')} label={t(K.taxAmountLabel)} hint={t(K.taxHint)} keyboard="decimal" filled onChange={change('tax')} />
+              <div style={{ flex: '0 0 100px' }}>
+                <SheetField testId="tax-field" value={model.text('tax')} label={t(K.taxAmountLabel)} hint={t(K.taxHint)} keyboard="decimal" filled onChange={change('tax')} />
+              </div>
             )}
           </Row>
         </SheetCard>

@@ -36,8 +36,10 @@ export function FriendlyMessageWidget({ onOk }: { onOk: () => void }) {
         gap: '4px',
       }}
     >
-      <p style={{ ...theme.titleSmall, color: '#14181B', ...half }}>{l10n.getText('g8t0b1pr')}</p>
-      <p data-testid="friendly-message-text" style={{ ...theme.bodyMedium, color: '#14181B', ...half }}>{message}</p>
+      <p style={{ ...theme.titleSmall, fontSize: 14, lineHeight: 1.3, color: '#14181B', ...half }}>{l10n.getText('g8t0b1pr')}</p>
+      <p data-testid="friendly-message-text" dir="auto" style={{ ...theme.bodyMedium, fontSize: 13, lineHeight: 1.3, color: '#14181B', textAlign: 'start', ...half }}>
+        {message}
+      </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <QVButtonWidget
           text={l10n.getText('fp1qd11l')}

@@ -5,6 +5,7 @@ import type { ReceiptDataTraStruct } from '@/backend/schema/structs/receipt_data
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
+import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { ITEM_FIELDS, ItemDataModel, type ItemField } from './item_data_model';
 import { SheetField } from './capture_controls';
 
@@ -27,23 +28,33 @@ export function ItemDataWidget({ item, index }: { item: ReceiptDataTraStruct; in
       model.onUpdate();
     });
 
+  const theme = useVortaqTheme();
+  const field = (f: ItemField) => (
+    <label key={f} style={{ flex: `${LABELS[f].basis} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* The label stands above the field; the field shows its hint while it is empty. */}
+      <span style={{ ...theme.labelMedium, fontSize: 11, color: theme.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {l10n.getText(LABELS[f].label)}
+      </span>
+      <SheetField
+        testId={`row-${index}-${f}`}
+        value={model.text(f)}
+        hint={l10n.getText(LABELS[f].hint)}
+        ariaLabel={l10n.getText(LABELS[f].label)}
+        filled
+        onChange={(text) => {
+          model.change(f, text, index, appState, update);
+          update();
+        }}
+      />
+    </label>
+  );
+  // One row where the four fit; on a narrow screen the name above the three numbers.
   return (
-    <div data-testid={`receipt-row-${index}`} style={{ display: 'flex', gap: 4, minWidth: 0 }}>
-      {ITEM_FIELDS.map((field) => (
-        <div key={field} style={{ flex: `${LABELS[field].basis} 1 0`, minWidth: 0 }}>
-          <SheetField
-            testId={`row-${index}-${field}`}
-            value={model.text(field)}
-            label={l10n.getText(LABELS[field].label)}
-            hint={l10n.getText(LABELS[field].hint)}
-            filled
-            onChange={(text) => {
-              model.change(field, text, index, appState, update);
-              update();
-            }}
-          />
-        </div>
-      ))}
+    <div data-testid={`receipt-row-${index}`} style={{ display: 'flex', flexWrap: 'wrap', gap: 4, minWidth: 0 }}>
+      <div style={{ flex: '170 1 150px', minWidth: 0, display: 'flex' }}>{field('itemName')}</div>
+      <div style={{ flex: '190 1 200px', minWidth: 0, display: 'flex', gap: 4 }}>
+        {ITEM_FIELDS.filter((f) => f !== 'itemName').map(field)}
+      </div>
     </div>
   );
 }

@@ -144,7 +144,7 @@ export function ReceiptListWidget({ params, onEnd }: ReceiptListWidgetProps) {
                 refresh();
               }}
               icon={<ArrowDropDownRoundedIcon sx={{ color: theme.secondaryText }} />}
-              width={132}
+              width={150}
               fillColor={theme.secondaryBackground}
               textStyle={{ ...theme.bodyMedium }}
               borderRadius={8}
