@@ -1,11 +1,11 @@
 // What the three recording chains share: the reads every recording makes before it writes
 // (the project and its creator's dashboard) and the dashboard's writes, which create the
 // creator's dashboard when there is none.
-import type { DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
+import type { DocumentReference, WriteBatch } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
-import { DashboardRecord, createDashboardRecordData } from '@/backend/schema/dashboard_record';
-import { dashboardBooks, dashboardInBatch, findDashboard, type DashboardDirection } from '@/actions/dashboard_totals';
+import { DashboardRecord, findUserDashboard, zeroDashboardData } from '@/backend/schema/dashboard_record';
+import { dashboardBooks, dashboardInBatch, type DashboardDirection } from '@/actions/dashboard_totals';
 import { withIncrements } from '@/actions/posting_util';
 import { CLIENT_CARD, EMPLOYEE_CARD, OUT_SOURCE_CARD, VENDOR_CARD, type CardKind } from '@/actions/counterparty_card';
 import { vendorPopUpInBatch } from '@/actions/vendor_pop_up';
@@ -23,22 +23,6 @@ export class RecordingRefused extends Error {
   }
 }
 
-// replaced by the record layer's dashboard helper
-function zeroDashboardData(userRef: DocumentReference): WriteData {
-  return createDashboardRecordData({
-    totalIncome: 0,
-    totalExpense: 0,
-    totalCurrentBalance: 0,
-    totalStorageValue: 0,
-    userRef,
-    totalItemQuantity: 0,
-    totalItemValue: 0,
-    dateTime: DateTime.now(),
-    accountsReceivable: 0,
-    accountspayable: 0,
-  });
-}
-
 /** The project and the dashboard of its creator, as a recording reads them before it writes. */
 export interface ProjectBooks {
   project: MainProjectsRecord;
@@ -51,7 +35,7 @@ export interface ProjectBooks {
 export async function readProjectBooks(projectRef: DocumentReference): Promise<ProjectBooks> {
   const project = await MainProjectsRecord.getDocumentOnce(projectRef);
   const creator = project.userRef ?? null;
-  const dashboard = creator ? await findDashboard(creator) : null;
+  const dashboard = creator ? await findUserDashboard(creator) : null;
   return { project, creator, dashboard };
 }
 

@@ -1,7 +1,8 @@
 import { DocumentReference, Query } from '@/platform/store/types';
 import { AuthError } from '@/platform/auth/types';
 import { startTestServices } from '@tests/fixtures/auth_test_fixture';
-import { authManager, ensureUserDashboard, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { authManager, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { ensureUserDashboard } from '@/backend/schema/dashboard_record';
 import { recordingMessenger } from '@/vortaq/messenger';
 import { confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';
 

@@ -8,6 +8,8 @@
 //   itself handles (see embedded_pages.tsx). Codes are random, single use, valid one day.
 // - Google sign-in accepts only tokens issued by this device's own account chooser: they
 //   are signed with a random key kept in the database, so a made-up token is refused.
+//   The chooser proves nothing about who owns an address, so an address that has a
+//   password account is refused there (auth/account-exists-with-different-credential).
 import { type AuthProviderInfo, type AuthService, type AuthUnsubscribe, type AuthUser, type GoogleTokens, type UserCredential } from './types';
 import { authError } from './errors';
 import { openAuthTables, type AuthPersistence, type AuthTables } from './embedded_db';
@@ -178,6 +180,11 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     await tables.put('accounts', `email:${account.email}`, account.uid);
   }
 
+  /** Only an account made through Google, and never given a password, is entered through Google. */
+  function usableWithGoogle(account: StoredAccount): boolean {
+    return account.password === null && account.providers.every((p) => p.providerId === 'google.com');
+  }
+
   async function startSession(account: StoredAccount): Promise<UserCredential> {
     session = { uid: account.uid, lastSignInAt: now(), token: `embedded.${randomToken(24)}` };
     await tables.put('session', 'current', session);
@@ -321,31 +328,24 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       await ready;
       const payload = await checkGoogleTokens(tokens);
       const address = normaliseEmail(payload.email);
-      let account = await findByEmail(address);
-      if (!account) {
-        account = {
-          uid: randomToken(21).replace(/[-_]/g, 'x').slice(0, 28),
-          email: address,
-          displayName: payload.name || null,
-          photoURL: null,
-          phoneNumber: null,
-          emailVerified: true,
-          providers: [{ providerId: 'google.com', uid: payload.sub }],
-          password: null,
-          createdAt: now(),
-        };
-      } else if (!account.providers.some((p) => p.providerId === 'google.com')) {
-        // Google proves the address. A password set on an address nobody had verified
-        // could have been set by someone else, so it is dropped, as Firebase does.
-        const keepPassword = account.emailVerified;
-        account = {
-          ...account,
-          emailVerified: true,
-          displayName: account.displayName ?? (payload.name || null),
-          providers: [...(keepPassword ? account.providers : []), { providerId: 'google.com', uid: payload.sub }],
-          password: keepPassword ? account.password : null,
-        };
+      const existing = await findByEmail(address);
+      if (existing) {
+        // This device's chooser proves nothing about who owns an address, so an account
+        // it did not make is never taken over or changed: it keeps its own sign-in.
+        if (!usableWithGoogle(existing)) throw authError('account-exists-with-different-credential');
+        return startSession(existing);
       }
+      const account: StoredAccount = {
+        uid: randomToken(21).replace(/[-_]/g, 'x').slice(0, 28),
+        email: address,
+        displayName: payload.name || null,
+        photoURL: null,
+        phoneNumber: null,
+        emailVerified: true,
+        providers: [{ providerId: 'google.com', uid: payload.sub }],
+        password: null,
+        createdAt: now(),
+      };
       await saveAccount(account);
       return startSession(account);
     },
@@ -447,6 +447,8 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     async issueGoogleTokens(choice) {
       await ready;
       const address = checkEmail(choice.email.trim());
+      const existing = await findByEmail(address);
+      if (existing && !usableWithGoogle(existing)) throw authError('account-exists-with-different-credential');
       const displayName = choice.displayName.trim();
       const known = (await tables.get<GoogleAccountChoice[]>('device', 'googleAccounts')) ?? [];
       const updated = [{ email: address, displayName }, ...known.filter((k) => k.email !== address)];

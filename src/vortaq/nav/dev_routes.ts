@@ -2,6 +2,7 @@
 // development builds and builds made for the end-to-end tests. Outside the route table; the
 // capture page sends a signed-out visitor to the sign-in page and back.
 import type { RouteObject } from 'react-router';
+import { loadAllTexts } from '../internationalization';
 
 export const devRoutes: RouteObject[] =
   import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === 'true'
@@ -9,7 +10,10 @@ export const devRoutes: RouteObject[] =
         {
           id: '__gallery',
           path: '/__/gallery',
-          lazy: async () => ({ Component: (await import('../dev_gallery')).DevGalleryPage }),
+          lazy: async () => {
+            const [{ DevGalleryPage }] = await Promise.all([import('../dev_gallery'), loadAllTexts()]);
+            return { Component: DevGalleryPage };
+          },
         },
         {
           id: '__capture',

@@ -172,6 +172,24 @@ describe('the router', () => {
     expect(here()).toBe('/nowhere');
   });
 
+  it('the back button reports that there is nothing to go back to at the root page', async () => {
+    window.history.replaceState(null, '', '/');
+    n.update(signedIn('u1'));
+    n.stopShowingSplashImage();
+    render(<MyApp streams={{ userStream: { listen: () => () => {} } }} storedLocale={null} notifier={n} />);
+    router = getActiveRouter()!;
+    const back = backButtonHandler(router);
+    await act(() => router.navigate('/cash?projectRef=P'));
+    let wentBack = false;
+    await act(async () => {
+      wentBack = back();
+    });
+    expect(wentBack).toBe(true);
+    await waitFor(() => expect(here()).toBe('/'));
+    expect(back()).toBe(false);
+    expect(here()).toBe('/');
+  });
+
   it('after a go (as at log-out), the back button no longer reaches the pages before it', async () => {
     let nav: QVNavigator | null = null;
     function Probe() {

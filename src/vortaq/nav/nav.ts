@@ -253,9 +253,11 @@ export function useQVNavigator(): QVNavigator {
   );
 }
 
-/** The phone's back button goes back a page. */
-export function backButtonHandler(router: QVRouter): () => void {
+/** The phone's back button goes back a page; false at the root page, where there is none to go back to. */
+export function backButtonHandler(router: QVRouter): () => boolean {
   return () => {
-    if (canGoBack()) void router.navigate(-1);
+    if (!canGoBack()) return false;
+    void router.navigate(-1);
+    return true;
   };
 }

@@ -5,6 +5,7 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { ParamType } from './serialization_util';
 import type { QVParameters } from './qv_parameters';
 import { AppStateNotifier } from './app_state_notifier';
+import { loadAllTexts } from '../internationalization';
 import type { DocumentReference } from '@/platform/store/types';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
 
@@ -19,8 +20,13 @@ export interface QVRoute {
  * A page loaded on first use, built with the props `props` reads from the visit's parameters.
  * `load` names the page: `() => import('@/ledgers/cash_widget').then((m) => m.CashWidget)`.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: (params: QVParameters) => P): (params: QVParameters) => ReactNode {
-  const Page = lazy(() => load().then((component) => ({ default: component }))) as unknown as ComponentType<P>;
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (params: QVParameters) => P,
+  { texts = true }: { texts?: boolean } = {},
+): (params: QVParameters) => ReactNode {
+  // A page is shown once its code and, unless it brings its own, every page's texts are loaded.
+  const Page = lazy(() => Promise.all([load(), texts ? loadAllTexts() : null]).then(([component]) => ({ default: component }))) as unknown as ComponentType<P>;
   return (params) => createElement(Page, props(params));
 }
 
@@ -74,7 +80,8 @@ const homePage = placeholder('HomePage-Projectslist', [], () => ({
   arrangement: 'projectsList',
   statement: { route: 'StatementPage', ownerRef: null },
 }));
-const loginPage = lazyPage(() => import('@/pages/login/login_widget').then((m) => m.LoginWidget), noProps);
+// The sign-in page's texts come with the first script, so it needs no other page's.
+const loginPage = lazyPage(() => import('@/pages/login/login_widget').then((m) => m.LoginWidget), noProps, { texts: false });
 
 /** "/" shows the project list to a signed-in user and the sign-in page otherwise. */
 function initialPage(params: QVParameters): ReactNode {
