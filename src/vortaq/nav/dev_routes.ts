@@ -18,7 +18,10 @@ export const devRoutes: RouteObject[] =
         {
           id: '__capture',
           path: '/__/capture',
-          lazy: async () => ({ Component: (await import('@/components/capture/capture_dev_page')).CaptureDevPage }),
+          lazy: async () => {
+            const [{ CaptureDevPage }] = await Promise.all([import('@/components/capture/capture_dev_page'), loadAllTexts()]);
+            return { Component: CaptureDevPage };
+          },
         },
       ]
     : [];
