@@ -1,6 +1,6 @@
 // Shows the capture sheet the workspace asked for through the app state, on the values the
 // app state holds, and reports how it ended. The page that opens sheets mounts one host.
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useQVAppState, type QVAppState } from '@/app_state';
 import type { CaptureSheetRequest, CaptureSheetResult } from '@/capture/capture_sheet_request';
 import type { CheckDataParams } from './check_data_model';
@@ -52,10 +52,30 @@ function requestKey(request: CaptureSheetRequest): string {
   return `${request.kind}-${id}`;
 }
 
+// Hosts on screen; when the last one goes (its page left, e.g. by the back action) with a sheet
+// still open, that sheet counts as dismissed, so whoever awaits it goes on.
+let hostsShown = 0;
+
 export function CaptureSheetHost() {
   const appState = useQVAppState();
+  useEffect(() => {
+    hostsShown++;
+    return () => {
+      hostsShown--;
+      // A host mounted again at once (development double effects) keeps the sheet.
+      setTimeout(() => {
+        if (hostsShown === 0) appState.endCaptureSheet({ outcome: 'dismissed' });
+      }, 0);
+    };
+  }, [appState]);
   const request = useSyncExternalStore(appState.subscribe, () => appState.captureSheet);
-  const end = useCallback((result: CaptureSheetResult) => appState.endCaptureSheet(result), [appState]);
+  // A sheet ends only itself: a recording that finishes after its sheet was dismissed leaves a newer sheet open.
+  const end = useCallback(
+    (result: CaptureSheetResult) => {
+      if (appState.captureSheet === request) appState.endCaptureSheet(result);
+    },
+    [appState, request],
+  );
   // The values are taken when the sheet opens; the sheet does not follow later changes.
   const params = useMemo(
     () => (request && (request.kind === 'expense' || request.kind === 'income') ? checkDataParams(request, appState) : null),
