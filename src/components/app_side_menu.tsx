@@ -12,7 +12,7 @@ import { QVLocalizations, useQVLocalizations } from '../vortaq/internationalizat
 import { useSetAppLanguage } from '@/app_context';
 import type { AppSideMenuProps } from './side_menu_keys';
 
-import { useQVNavigator, type QVNavigator } from '../vortaq/nav/nav';
+import { useQVNavigator, type QVNavigator } from '@/vortaq/nav/navigator';
 import { ParamType, serializeParam } from '../vortaq/nav/serialization_util';
 import { VortaqLanguageSelector } from '../vortaq/language_selector';
 import { useMounted } from '../vortaq/vortaq_util';

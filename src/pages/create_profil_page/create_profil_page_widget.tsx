@@ -18,7 +18,7 @@ import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
 import { QVLocalizations } from '@/vortaq/internationalization';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { useSetAppLanguage } from '@/app_context';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { currentUserEmail } from '@/auth/firebase_auth/auth_util';

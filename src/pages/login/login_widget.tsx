@@ -17,7 +17,7 @@ import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVButtonWidget, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { LOGO_SRC } from '@/vortaq/nav/splash';
 import {
   LoginModel,

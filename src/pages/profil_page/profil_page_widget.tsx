@@ -18,7 +18,7 @@ import { QVLocalizations, useQVLocalizations } from '@/vortaq/internationalizati
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { useSetAppLanguage } from '@/app_context';
 import { logOut } from '@/components/app_side_menu';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';

@@ -219,3 +219,27 @@ describe('embedded sign-in service on IndexedDB', () => {
     expect(account!.password!.salt.length).toBeGreaterThanOrEqual(20);
   });
 });
+
+describe('embedded sign-in across tabs', () => {
+  it("a sign-in or sign-out in one tab reaches the other's listeners", async () => {
+    const name = `auth-tabs-${Math.random().toString(36).slice(2)}`;
+    const a = createEmbeddedAuth({ persistence: 'indexeddb', name, origin: 'https://app.test', log: () => {} });
+    const b = createEmbeddedAuth({ persistence: 'indexeddb', name, origin: 'https://app.test', log: () => {} });
+    const seenByB: (string | null)[] = [];
+    b.onAuthStateChanged((u) => seenByB.push(u?.uid ?? null));
+    await Promise.all([a.ready, b.ready]);
+    const until = async (test: () => boolean) => {
+      for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+      expect(test()).toBe(true);
+    };
+
+    const { user } = await a.createUserWithEmailAndPassword('tab@example.com', 'secret1');
+    await until(() => seenByB.at(-1) === user.uid);
+    expect(b.currentUser()?.email).toBe('tab@example.com');
+    expect(await b.currentUser()!.getIdToken()).toBe(await a.currentUser()!.getIdToken());
+
+    await b.signOut();
+    await until(() => a.currentUser() === null);
+    expect(seenByB).toEqual([null, user.uid, null]);
+  });
+});

@@ -2,7 +2,8 @@
 // Authentication's behaviour and error codes.
 //
 // - Passwords are kept only as salted PBKDF2-SHA256 hashes.
-// - The sign-in survives a reload: the session is a record in the same database.
+// - The sign-in survives a reload: the session is a record in the same database. Tabs of
+//   one browser share it: a sign-in or sign-out in one reaches the others (BroadcastChannel).
 // - Verification and reset e-mails are not sent anywhere; they go to a local outbox and to
 //   the console as links "<origin>/__/auth/action?mode=...&oobCode=..." that the app
 //   itself handles (see embedded_pages.tsx). Codes are random, single use, valid one day.
@@ -127,7 +128,9 @@ function checkEmail(email: unknown): string {
 }
 
 export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedAuth {
-  const tables: AuthTables = openAuthTables(options.persistence ?? 'memory', options.name ?? 'norvex-auth');
+  const persistence = options.persistence ?? 'memory';
+  const name = options.name ?? 'norvex-auth';
+  const tables: AuthTables = openAuthTables(persistence, name);
   const now = options.now ?? (() => Date.now());
   const log = options.log ?? ((line: string) => console.info(line));
   const origin = (options.origin ?? defaultOrigin()).replace(/\/+$/, '');
@@ -180,6 +183,35 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     await tables.put('accounts', `email:${account.email}`, account.uid);
   }
 
+  // The other tabs of this browser hear of every change of the session.
+  const tabs = persistence === 'indexeddb' && typeof BroadcastChannel === 'function' ? new BroadcastChannel(`embedded-auth:${name}`) : null;
+  function tellOtherTabs(): void {
+    try {
+      tabs?.postMessage({ kind: 'session' });
+    } catch {
+      // A closed channel: the other tabs read the session when they reload.
+    }
+  }
+
+  /** Takes the session another tab stored: its sign-in, sign-out or a new sign-in. */
+  async function followOtherTab(): Promise<void> {
+    await ready;
+    const saved = (await tables.get<StoredSession>('session', 'current')) ?? null;
+    const account = saved ? await tables.get<StoredAccount>('accounts', saved.uid) : undefined;
+    const next = saved && account ? saved : null;
+    if ((next?.token ?? null) === (session?.token ?? null)) return;
+    session = next;
+    current = next && account ? snapshot(account, next.token) : null;
+    notify();
+  }
+  if (tabs) {
+    // Outside a browser (tests), an open channel must not keep the process alive.
+    (tabs as { unref?: () => void }).unref?.();
+    tabs.onmessage = () => {
+      followOtherTab().catch((e: unknown) => console.error('Could not follow the sign-in of another tab:', e));
+    };
+  }
+
   /** Only an account made through Google, and never given a password, is entered through Google. */
   function usableWithGoogle(account: StoredAccount): boolean {
     return account.password === null && account.providers.every((p) => p.providerId === 'google.com');
@@ -190,6 +222,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     await tables.put('session', 'current', session);
     current = snapshot(account, session.token);
     notify();
+    tellOtherTabs();
     return { user: current };
   }
 
@@ -357,6 +390,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       current = null;
       await tables.delete('session', 'current');
       notify();
+      tellOtherTabs();
     },
 
     async sendEmailVerification(user) {
@@ -388,6 +422,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       current = null;
       await tables.delete('session', 'current');
       notify();
+      tellOtherTabs();
     },
 
     async reauthenticateWithPassword(user, password) {

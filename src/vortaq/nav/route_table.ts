@@ -5,6 +5,7 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { ParamType } from './serialization_util';
 import type { QVParameters } from './qv_parameters';
 import { AppStateNotifier } from './app_state_notifier';
+import { routePaths, type RouteName } from './route_paths';
 import { loadAllTexts } from '../internationalization';
 import type { DocumentReference } from '@/platform/store/types';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
@@ -14,6 +15,11 @@ export interface QVRoute {
   readonly path: string;
   readonly needsSignIn: boolean;
   readonly builder: (params: QVParameters) => ReactNode;
+}
+
+/** A row: the route's name (its path comes from route_paths.ts) and its page; `open` routes need no sign-in. */
+function route(name: RouteName, builder: (params: QVParameters) => ReactNode, { open = false }: { open?: boolean } = {}): QVRoute {
+  return { name, path: routePaths[name], needsSignIn: !open, builder };
 }
 
 /**
@@ -89,30 +95,30 @@ function initialPage(params: QVParameters): ReactNode {
 }
 
 export const routeTable: readonly QVRoute[] = [
-  { name: '_initialize', path: '/', needsSignIn: false, builder: initialPage },
-  { name: 'HomePage-Projectslist', path: '/homePageProjectslist', needsSignIn: true, builder: homePage },
-  { name: 'Login', path: '/login', needsSignIn: false, builder: loginPage },
-  { name: 'chat_ai_Screen', path: '/chatAiScreen', needsSignIn: true, builder: placeholder('chat_ai_Screen', [refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), refSpec('projectRef', 'users', 'Projects'), refSpec('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard')) },
-  { name: 'Vendors', path: '/vendors', needsSignIn: true, builder: placeholder('Vendors', [refSpec('projectRef', 'mainProjects')], standardMenu('VendorsWidget')) },
-  { name: 'VendorTransactions', path: '/vendorTransactions', needsSignIn: true, builder: placeholder('VendorTransactions', [refSpec('vendorRef', 'vendors'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('VendorTransactionsWidget')) },
-  { name: 'Storage', path: '/storage', needsSignIn: true, builder: placeholder('Storage', [refSpec('projectRef', 'mainProjects')], standardMenu('StorageWidget')) },
-  { name: 'Cash', path: '/cash', needsSignIn: true, builder: placeholder('Cash', [refSpec('projectRef', 'mainProjects')], standardMenu('CashWidget')) },
-  { name: 'Invoices', path: '/invoices', needsSignIn: true, builder: placeholder('Invoices', [refSpec('projectRef', 'mainProjects')], standardMenu('InvoicesWidget')) },
-  { name: 'StorageTransactions', path: '/storageTransactions', needsSignIn: true, builder: placeholder('StorageTransactions', [refSpec('storageRef', 'storage'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('StorageTransactionsWidget')) },
-  { name: 'profilPage', path: '/profilPage', needsSignIn: true, builder: lazyPage(() => import('@/pages/profil_page/profil_page_widget').then((m) => m.ProfilPageWidget), noProps) },
-  { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps) },
-  { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard')) },
-  { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy')) },
-  { name: 'chat_ai_ScreenCopy', path: '/chatAiScreenCopy', needsSignIn: true, builder: placeholder('chat_ai_ScreenCopy', [refSpec('projectRef', 'mainProjects'), refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), textSpec('projectName'), refSpec('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget')) },
-  { name: 'ClientTransactions', path: '/clientTransactions', needsSignIn: true, builder: placeholder('ClientTransactions', [refSpec('clientRef', 'clients'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('ClientTransactionsWidget')) },
-  { name: 'Clients', path: '/clients', needsSignIn: true, builder: placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget')) },
-  { name: 'Employee', path: '/employee', needsSignIn: true, builder: placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget')) },
-  { name: 'EmployeeTransactions', path: '/employeeTransactions', needsSignIn: true, builder: placeholder('EmployeeTransactions', [refSpec('employeeRef', 'employees'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget')) },
-  { name: 'OutSource', path: '/outSource', needsSignIn: true, builder: placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget')) },
-  { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget')) },
-  { name: 'JoinProject', path: '/joinProject', needsSignIn: true, builder: placeholder('JoinProject', [refSpec('projectRef', 'mainProjects'), textSpec('code')]) },
-  { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholder('MyDashboard', [], standardMenu('MyDashboardWidget')) },
-  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholder('StatementPage', [refSpec('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
-  { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
-  { name: 'Verification', path: '/verification', needsSignIn: true, builder: lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps) },
+  route('_initialize', initialPage, { open: true }),
+  route('HomePage-Projectslist', homePage),
+  route('Login', loginPage, { open: true }),
+  route('chat_ai_Screen', placeholder('chat_ai_Screen', [refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), refSpec('projectRef', 'users', 'Projects'), refSpec('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard'))),
+  route('Vendors', placeholder('Vendors', [refSpec('projectRef', 'mainProjects')], standardMenu('VendorsWidget'))),
+  route('VendorTransactions', placeholder('VendorTransactions', [refSpec('vendorRef', 'vendors'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('VendorTransactionsWidget'))),
+  route('Storage', placeholder('Storage', [refSpec('projectRef', 'mainProjects')], standardMenu('StorageWidget'))),
+  route('Cash', placeholder('Cash', [refSpec('projectRef', 'mainProjects')], standardMenu('CashWidget'))),
+  route('Invoices', placeholder('Invoices', [refSpec('projectRef', 'mainProjects')], standardMenu('InvoicesWidget'))),
+  route('StorageTransactions', placeholder('StorageTransactions', [refSpec('storageRef', 'storage'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('StorageTransactionsWidget'))),
+  route('profilPage', lazyPage(() => import('@/pages/profil_page/profil_page_widget').then((m) => m.ProfilPageWidget), noProps)),
+  route('CreateProfilPage', lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps)),
+  route('Dashboard', placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard'))),
+  route('DashboardCopy', placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy'))),
+  route('chat_ai_ScreenCopy', placeholder('chat_ai_ScreenCopy', [refSpec('projectRef', 'mainProjects'), refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), textSpec('projectName'), refSpec('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget'))),
+  route('ClientTransactions', placeholder('ClientTransactions', [refSpec('clientRef', 'clients'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('ClientTransactionsWidget'))),
+  route('Clients', placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget'))),
+  route('Employee', placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget'))),
+  route('EmployeeTransactions', placeholder('EmployeeTransactions', [refSpec('employeeRef', 'employees'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget'))),
+  route('OutSource', placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget'))),
+  route('OutSourceTransactions', placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget'))),
+  route('JoinProject', placeholder('JoinProject', [refSpec('projectRef', 'mainProjects'), textSpec('code')])),
+  route('MyDashboard', placeholder('MyDashboard', [], standardMenu('MyDashboardWidget'))),
+  route('StatementPage', placeholder('StatementPage', [refSpec('ownerRef', 'users')], standardMenu('StatementPageWidget'))),
+  route('StatementPageCopy', placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy'))),
+  route('Verification', lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps)),
 ];
