@@ -7,6 +7,7 @@ import { getDevice } from './platform/services';
 import { TransactionResultAiStruct } from './backend/schema/structs/transaction_result_ai_struct';
 import { TransactionResultStruct } from './backend/schema/structs/transaction_result_struct';
 import type { ReceiptDataTraStruct } from './backend/schema/structs/receipt_data_tra_struct';
+import type { CaptureSheetRequest, CaptureSheetResult } from './capture/capture_sheet_request';
 
 export const CURRENCY_KEY = 'qv_currency';
 
@@ -42,6 +43,8 @@ export class QVAppState {
   private _receiptVendor = '';
   private _receiptAmount = 0;
   private _tax = 0;
+  private _captureSheet: CaptureSheetRequest | null = null;
+  private captureSheetEnded: ((result: CaptureSheetResult) => void) | null = null;
 
   get prefs(): PreferenceStore {
     if (!this.prefsStore) throw new Error('QVAppState.initializePersistedState has not completed.');
@@ -114,6 +117,34 @@ export class QVAppState {
   }
   set tax(v: number) {
     this._tax = v;
+  }
+
+  /** The capture sheet the workspace asked for, until it ends; the page's sheet host shows it. */
+  get captureSheet(): CaptureSheetRequest | null {
+    return this._captureSheet;
+  }
+
+  /**
+   * Asks the sheet host to open a capture sheet on the values now in this state; resolves
+   * with how the sheet ended. A sheet still open is dismissed first.
+   */
+  openCaptureSheet(request: CaptureSheetRequest): Promise<CaptureSheetResult> {
+    this.endCaptureSheet({ outcome: 'dismissed' });
+    return new Promise((resolve) => {
+      this._captureSheet = request;
+      this.captureSheetEnded = resolve;
+      this.notifyListeners();
+    });
+  }
+
+  /** Called by the sheet host when the open sheet ends. */
+  endCaptureSheet(result: CaptureSheetResult): void {
+    const ended = this.captureSheetEnded;
+    if (!this._captureSheet && !ended) return;
+    this._captureSheet = null;
+    this.captureSheetEnded = null;
+    this.notifyListeners();
+    ended?.(result);
   }
 
   /** For the few screens that listen: called back on `notifyListeners`. */

@@ -1,5 +1,5 @@
 // The project's running total of an expense category.
-import type { DocumentReference } from '../platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 import { postCategoryTotal } from './category_total';
 
 export async function categoryExpense(

@@ -1,5 +1,5 @@
 // The project's running total of an income category. The amount comes first.
-import type { DocumentReference } from '../platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 import { postCategoryTotal } from './category_total';
 
 export async function categoryIncome(

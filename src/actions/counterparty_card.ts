@@ -1,12 +1,12 @@
 // Posting an amount to a counterparty's card in a project: the card's balance, the part
 // paid in cash and the part on credit with its due date.
-import type { CollectionReference, DocumentReference, WriteData } from '../platform/store/types';
-import { getStore } from '../platform/services';
-import type { DateTime } from '../vortaq/date_time';
-import { ClientsRecord, createClientsRecordData } from '../backend/schema/clients_record';
-import { VendorsRecord, createVendorsRecordData } from '../backend/schema/vendors_record';
-import { EmployeesRecord, createEmployeesRecordData } from '../backend/schema/employees_record';
-import { OutSourceRecord, createOutSourceRecordData } from '../backend/schema/out_source_record';
+import type { CollectionReference, DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
+import { getStore } from '@/platform/services';
+import type { DateTime } from '@/vortaq/date_time';
+import { ClientsRecord, createClientsRecordData } from '@/backend/schema/clients_record';
+import { VendorsRecord, createVendorsRecordData } from '@/backend/schema/vendors_record';
+import { EmployeesRecord, createEmployeesRecordData } from '@/backend/schema/employees_record';
+import { OutSourceRecord, createOutSourceRecordData } from '@/backend/schema/out_source_record';
 import { toTitleCase } from './name_normalizers';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
 
@@ -29,6 +29,8 @@ export interface CardKind {
   collection: () => CollectionReference;
   build: (fields: CardFields) => WriteData;
   balanceKey: string;
+  /** The key of the card's name. */
+  nameKey: string;
   /** Client cards: what the client owes. Other cards: what the business owes, as a positive figure. */
   isClient: boolean;
 }
@@ -41,6 +43,7 @@ export const VENDOR_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueOn: f.due,
     }),
   balanceKey: 'Current_balance',
+  nameKey: 'name',
   isClient: false,
 };
 
@@ -52,6 +55,7 @@ export const EMPLOYEE_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
     }),
   balanceKey: 'Current_balance',
+  nameKey: 'employee_name',
   isClient: false,
 };
 
@@ -63,6 +67,7 @@ export const OUT_SOURCE_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
     }),
   balanceKey: 'current_balance',
+  nameKey: 'name',
   isClient: false,
 };
 
@@ -74,6 +79,7 @@ export const CLIENT_CARD: CardKind = {
       paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
     }),
   balanceKey: 'current_balance',
+  nameKey: 'client_name',
   isClient: true,
 };
 
@@ -95,9 +101,8 @@ export interface CardPosting {
   dateTime: DateTime | null | undefined;
 }
 
-/** Updates the existing card or creates a new one; the id of the card written. */
-export async function postToCard(p: CardPosting): Promise<string> {
-  const store = getStore();
+/** Adds the card's writes to `batch` (nothing is committed): updates the existing card or creates a new one; the id of the card. */
+export function cardPostingInBatch(batch: WriteBatch, p: CardPosting): string {
   const onCredit = isSet(p.isOnCredit);
   const { kind } = p;
 
@@ -107,11 +112,11 @@ export async function postToCard(p: CardPosting): Promise<string> {
     const first = kind.isClient
       ? withIncrements(kind.build({ dateTime: p.dateTime, projectReference: p.projectRef }), { amount, [kind.balanceKey]: amount })
       : withIncrements(kind.build({ lastTransaction: amount, dateTime: p.dateTime, projectReference: p.projectRef }), { [kind.balanceKey]: amount });
-    await store.update(card, first);
+    batch.update(card, first);
     const second = onCredit
       ? withIncrements(kind.build({ paymentMethod: ON_CREDIT, due: p.dueDate }), { onCreditAmount: kind.isClient ? amount : -amount })
       : withIncrements(kind.build({}), { cashAmount: amount });
-    await store.update(card, second);
+    batch.update(card, second);
     return card.id;
   }
 
@@ -126,6 +131,15 @@ export async function postToCard(p: CardPosting): Promise<string> {
     projectReference: p.projectRef,
     ...(onCredit ? { paymentMethod: ON_CREDIT, onCreditAmount: owed, due: p.dueDate } : { cashAmount: amount }),
   };
-  const ref = await store.add(kind.collection(), kind.build(fields));
+  const ref = kind.collection().doc();
+  batch.set(ref, kind.build(fields));
   return ref.id;
+}
+
+/** Updates the existing card or creates a new one; the id of the card written. */
+export async function postToCard(p: CardPosting): Promise<string> {
+  const batch = getStore().batch();
+  const id = cardPostingInBatch(batch, p);
+  await batch.commit();
+  return id;
 }

@@ -1,5 +1,5 @@
 // An income on the dashboard of the project's creator.
-import type { DocumentReference } from '../platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 import { postDashboard } from './dashboard_totals';
 
 export async function dashboardPopupIncome(

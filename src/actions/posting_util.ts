@@ -1,7 +1,6 @@
 // Small rules every posting action follows.
-import type { DocumentReference, WriteData } from '../platform/store/types';
-import { increment } from '../platform/store/types';
-import { mapToFirestore } from '../backend/schema/util/firestore_util';
+import type { DocumentReference, WriteData } from '@/platform/store/types';
+import { increment } from '@/platform/store/types';
 
 /** A flag counts as set only when it is exactly true. */
 export function isSet(flag: boolean | null | undefined): boolean {
@@ -30,9 +29,9 @@ export function amountToAdd(amount: number | null | undefined, action: string, w
 
 /** A builder's map with atomic increments of running figures added to it. */
 export function withIncrements(data: WriteData, increments: Record<string, number>): WriteData {
-  const inc: Record<string, unknown> = {};
-  for (const [key, by] of Object.entries(increments)) inc[key] = increment(by);
-  return { ...data, ...mapToFirestore(inc) };
+  const out: WriteData = { ...data };
+  for (const [key, by] of Object.entries(increments)) out[key] = increment(by);
+  return out;
 }
 
 export type ProjectRef = DocumentReference;

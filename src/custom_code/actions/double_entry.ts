@@ -1,7 +1,7 @@
 // The double-entry journal: every posting is two lines (a debit and a credit of the
 // same amount) in the top-level `DoubleEntry` collection, committed in one batch.
 import { getStore } from '@/platform/services';
-import type { DocumentReference, WriteData } from '@/platform/store/types';
+import type { DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 
 export const DOUBLE_ENTRY_COLLECTION = 'DoubleEntry';
@@ -108,15 +108,19 @@ function lineData(p: Posting, line: JournalLineInput, timestamp: DateTime, trans
   return data;
 }
 
-/** Writes the posting's two lines in one batch: both are stored, or neither. */
-export async function writePosting(p: Posting): Promise<void> {
-  const store = getStore();
+/** Adds the posting's two lines to `batch` (nothing is committed). */
+export function postingInBatch(batch: WriteBatch, p: Posting): void {
   const timestamp = DateTime.now();
   const transactionId = p.transactionId(timestamp);
-  const journal = store.collection(DOUBLE_ENTRY_COLLECTION);
-  const batch = store.batch();
+  const journal = getStore().collection(DOUBLE_ENTRY_COLLECTION);
   batch.set(journal.doc(), lineData(p, p.debit, timestamp, transactionId));
   batch.set(journal.doc(), lineData(p, p.credit, timestamp, transactionId));
+}
+
+/** Writes the posting's two lines in one batch: both are stored, or neither. */
+export async function writePosting(p: Posting): Promise<void> {
+  const batch = getStore().batch();
+  postingInBatch(batch, p);
   await batch.commit();
 }
 

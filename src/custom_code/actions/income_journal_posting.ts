@@ -1,18 +1,18 @@
 // Journal posting of an income: debit the account it was received into, credit the category.
-import type { DocumentReference } from '@/platform/store/types';
-import { clientName, incomeReceivingAccount, timeTransactionId, writePosting } from './double_entry';
+import type { DocumentReference, WriteBatch } from '@/platform/store/types';
+import { clientName, incomeReceivingAccount, postingInBatch, timeTransactionId, writePosting, type Posting } from './double_entry';
 
-export async function testDoubleIncome(
+function incomePosting(
   client: string | null | undefined,
   amount: number | null | undefined,
   category: string | null | undefined,
   paymentMethod: string | null | undefined,
   transactionRef: DocumentReference | null | undefined,
   ownerRef: DocumentReference | null | undefined,
-): Promise<void> {
+): Posting {
   const name = clientName(client);
   const trimmedCategory = (category ?? '').trim();
-  await writePosting({
+  return {
     transactionId: timeTransactionId,
     amount: Math.abs(amount ?? 0),
     vendor: name,
@@ -25,5 +25,21 @@ export async function testDoubleIncome(
       note: `Income category for ${name}`,
       side: 'Credit',
     },
-  });
+  };
+}
+
+/** `testDoubleIncome` whose two lines go into `batch` (nothing is committed). */
+export function testDoubleIncomeInBatch(batch: WriteBatch, ...args: Parameters<typeof incomePosting>): void {
+  postingInBatch(batch, incomePosting(...args));
+}
+
+export async function testDoubleIncome(
+  client: string | null | undefined,
+  amount: number | null | undefined,
+  category: string | null | undefined,
+  paymentMethod: string | null | undefined,
+  transactionRef: DocumentReference | null | undefined,
+  ownerRef: DocumentReference | null | undefined,
+): Promise<void> {
+  await writePosting(incomePosting(client, amount, category, paymentMethod, transactionRef, ownerRef));
 }

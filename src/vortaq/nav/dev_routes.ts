@@ -1,6 +1,7 @@
-// The control gallery and the project analysis sheet over a given project, for reviewers:
-// only in development builds and builds made for the end-to-end tests. Open to everyone,
-// outside the route table.
+// Pages for reviewers, only in development builds and builds made for the end-to-end tests:
+// the control gallery, the capture sheets on sample extractions and the project analysis
+// sheet over a given project. Outside the route table; the capture page sends a signed-out
+// visitor to the sign-in page and back.
 import type { RouteObject } from 'react-router';
 import { loadAllTexts } from '../internationalization';
 
@@ -21,6 +22,14 @@ export const devRoutes: RouteObject[] =
           lazy: async () => {
             const [{ ProjectAnalysisDevPage }] = await Promise.all([import('@/components/project_analysis/project_analysis_dev_page'), loadAllTexts()]);
             return { Component: ProjectAnalysisDevPage };
+          },
+        },
+        {
+          id: '__capture',
+          path: '/__/capture',
+          lazy: async () => {
+            const [{ CaptureDevPage }] = await Promise.all([import('@/components/capture/capture_dev_page'), loadAllTexts()]);
+            return { Component: CaptureDevPage };
           },
         },
       ]

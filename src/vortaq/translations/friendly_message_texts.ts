@@ -1,8 +1,7 @@
-// Texts of FriendlyMessageWidget.
-// Entries with empty texts are filled in with the screen itself.
+// Texts of FriendlyMessageWidget, the clarification notice.
 import type { PageTexts } from './types';
 
 export const friendlyMessageWidgetTexts: PageTexts = {
-  g8t0b1pr: { en: "", ar: "" },
-  fp1qd11l: { en: "", ar: "" },
+  g8t0b1pr: { en: "Please clarify your entry", ar: "من فضلك نحتاج الى ايضاح ادق لمعاملتك" },
+  fp1qd11l: { en: "Ok", ar: "Ok" },
 };

@@ -3,7 +3,6 @@
 // build), its accessors with their defaults and its map builder all follow from that table.
 import type { DocumentReference, WriteData } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
-import { withoutNulls } from '@/vortaq/value_util';
 import { mapToFirestore, type DataMap } from './firestore_util';
 import {
   FirestoreRecord,
@@ -84,11 +83,18 @@ type CamelTail<K extends string> = K extends `${infer Head}_${infer Rest}` ? `${
 /** The accessor and builder-parameter name of a stored key, in lower camel case ("vendor_ref_ID" gives "vendorRefID"). */
 export type FieldName<K extends string> = K extends `${infer Head}_${infer Rest}` ? `${Uncapitalize<Head>}${CamelTail<Rest>}` : Uncapitalize<K>;
 
-/** `FieldName` at run time. */
+const fieldNames = new Map<string, string>();
+
+/** `FieldName` at run time (worked out once per key: every map builder asks for every key of its table). */
 export function fieldName(key: string): string {
-  const [head, ...rest] = key.split('_');
-  const upperFirst = (part: string) => part.charAt(0).toUpperCase() + part.slice(1);
-  return head.charAt(0).toLowerCase() + head.slice(1) + rest.map(upperFirst).join('');
+  let name = fieldNames.get(key);
+  if (name === undefined) {
+    const [head, ...rest] = key.split('_');
+    const upperFirst = (part: string) => part.charAt(0).toUpperCase() + part.slice(1);
+    name = head.charAt(0).toLowerCase() + head.slice(1) + rest.map(upperFirst).join('');
+    fieldNames.set(key, name);
+  }
+  return name;
 }
 
 type StoredOf<F> = F extends Field<infer S, unknown> ? S : never;
@@ -152,15 +158,32 @@ export function declaredRecord<T extends FieldTable>(typeName: string, fields: T
  */
 export function buildRecordData<T extends FieldTable>(fields: T, values: RecordData<T>): WriteData {
   const given: Readonly<Record<string, unknown>> = values;
+  const { valueKeys, structKeys } = builderKeys(fields);
+  // Null and absent values are left out.
   const plain: DataMap = {};
-  for (const [key, kind] of Object.entries(fields)) {
-    if (kind.role === 'value') plain[key] = given[fieldName(key)];
+  for (const [key, name] of valueKeys) {
+    const v = given[name];
+    if (v !== null && v !== undefined) plain[key] = v;
   }
-  const data: DataMap = mapToFirestore(withoutNulls<unknown>(plain));
-  for (const [key, kind] of Object.entries(fields)) {
-    if (kind.role !== 'struct') continue;
-    const value = given[fieldName(key)];
+  const data: DataMap = mapToFirestore(plain);
+  for (const [key, name] of structKeys) {
+    const value = given[name];
     writeStructInto(data, key, value instanceof QVFirebaseStruct ? value : null);
   }
   return data as WriteData;
+}
+
+/** The stored keys a builder writes and their parameter names, in table order; worked out once per table. */
+const builderKeysByTable = new WeakMap<FieldTable, { valueKeys: [string, string][]; structKeys: [string, string][] }>();
+function builderKeys(fields: FieldTable): { valueKeys: [string, string][]; structKeys: [string, string][] } {
+  let keys = builderKeysByTable.get(fields);
+  if (!keys) {
+    const entries = Object.entries(fields);
+    keys = {
+      valueKeys: entries.filter(([, kind]) => kind.role === 'value').map(([key]) => [key, fieldName(key)]),
+      structKeys: entries.filter(([, kind]) => kind.role === 'struct').map(([key]) => [key, fieldName(key)]),
+    };
+    builderKeysByTable.set(fields, keys);
+  }
+  return keys;
 }

@@ -1,0 +1,197 @@
+// Recording a reviewed receipt as one transaction of the chosen type. The chain reads first
+// (the project, its creator's dashboard, the stock item of each line, the counterparty card,
+// the category total), then commits every write in one batch: the assistant's message, one
+// stock movement per line, the card, the cash or credit movement, the transaction with its
+// list of stock documents, the tax, the journal pair, the dashboard, the project's stock
+// value, the category total and the invoice. A failure anywhere leaves the books as they were.
+import type { DocumentReference } from '@/platform/store/types';
+import { getStore } from '@/platform/services';
+import { DateTime } from '@/vortaq/date_time';
+import { ChatHistoryRecord, createChatHistoryRecordData } from '@/backend/schema/chat_history_record';
+import { TransactionsRecord, createTransactionsRecordData } from '@/backend/schema/transactions_record';
+import { TaxRecord, createTaxRecordData } from '@/backend/schema/tax_record';
+import { InvoiceRecord, createInvoiceRecordData } from '@/backend/schema/invoice_record';
+import type { ReceiptDataTraStruct } from '@/backend/schema/structs/receipt_data_tra_struct';
+import { capitalizeFirst } from '@/actions/name_normalizers';
+import { findStockItem, stockMovementInBatch } from '@/actions/storage_popup';
+import { cashExpensesInBatch } from '@/actions/cash_expenses';
+import { cashIncomeInBatch } from '@/actions/cash_income';
+import { categoryTotalInBatch, findCategoryTotal } from '@/actions/category_total';
+import { testDoubleInBatch } from '@/custom_code/actions/expense_journal_posting';
+import { testDoubleIncomeInBatch } from '@/custom_code/actions/income_journal_posting';
+import { cardKindOf, namesNoItem, readDecimal, type Direction } from './capture_rules';
+import { RecordingRefused, cardInBatch, checkCreator, creatorDashboardInBatch, readProjectBooks, resolveCard, storageValueInBatch, type FoundCards } from './recording_batch';
+
+export const EXPENSE_TYPE_LABELS: readonly string[] = ['Expense', 'شراء'];
+
+/** The branch of a receipt: expense for "Expense" or "شراء", income for any other type. */
+export function receiptDirection(type: string | null | undefined): Direction {
+  return type != null && EXPENSE_TYPE_LABELS.includes(type) ? 'expense' : 'income';
+}
+
+/** The sheet's values, taken once when the send button is tapped. */
+export interface ReceiptRecording {
+  /** The type drop-down's label. */
+  type: string | null;
+  projectRef: DocumentReference;
+  userRef: DocumentReference | null;
+  ownerRef: DocumentReference | null;
+  projectName: string;
+  /** The texts of the fields as they stand. */
+  totalText: string;
+  taxText: string;
+  name: string;
+  category: string;
+  /** The receipt's lines as they stand. */
+  lines: readonly ReceiptDataTraStruct[];
+  paymentMethod: string;
+  relation: string;
+  nameExists: boolean | null;
+  cards: FoundCards;
+  dueDate: DateTime | null;
+  onCredit: boolean;
+  imageUrl: string | null;
+  /** The tax as the receipt was scanned. */
+  scanTax: number;
+}
+
+export interface ReceiptRecorded {
+  onCredit: boolean;
+  transactionRef: DocumentReference;
+  /** The stock document of each line that names an item, in line order. */
+  storageRefList: DocumentReference[];
+  cashID: string | null;
+  cardID: string | null;
+}
+
+/** The receipt's total, or the refusal of a total that is no number or below 0. */
+export function receiptTotal(totalText: string): number {
+  const total = readDecimal(totalText);
+  if (total === undefined) throw new RecordingRefused('totalNotNumber', `The total "${totalText}" is not a number.`);
+  if (total < 0) throw new RecordingRefused('amountSign', `A receipt's total cannot be negative (${total}).`);
+  return total;
+}
+
+/** Records the receipt; throws, with nothing written, when the total is refused, a read fails or the commit fails. */
+export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorded> {
+  const total = receiptTotal(r.totalText);
+  const direction = receiptDirection(r.type);
+  const expense = direction === 'expense';
+  const amount = expense ? -total : total;
+  const project = r.projectRef;
+  const taxValue = readDecimal(r.taxText);
+
+  // Reads, all before the first write: the stock item of every named line, once per stored name.
+  const stockNames = r.lines.map((line) => (namesNoItem(line.itemName) ? null : capitalizeFirst(line.itemName)));
+  const distinct = [...new Set(stockNames.filter((n): n is string => n !== null))];
+  const kind = cardKindOf(direction, r.relation);
+  const [books, found, card, categoryTotal] = await Promise.all([
+    readProjectBooks(project),
+    Promise.all(distinct.map((name) => findStockItem(project, name))),
+    kind && r.name !== 'None' ? resolveCard(kind, { ...r, projectRef: project }) : null,
+    findCategoryTotal(project, r.category, direction),
+  ]);
+  checkCreator(books, direction, amount);
+  const stockItems = new Map<string, DocumentReference | null>(distinct.map((name, i) => [name, found[i] ?? null]));
+
+  // Writes.
+  const batch = getStore().batch();
+  batch.set(
+    ChatHistoryRecord.collection.doc(),
+    createChatHistoryRecordData({
+      senderType: 'ai',
+      timestamp: DateTime.now(),
+      promptText: 'Scan Receipt',
+      receiptOrInvoice: r.imageUrl ?? undefined,
+      projectReference: project,
+      vendor: r.name,
+      type: direction,
+      amount,
+      category: r.category,
+    }),
+  );
+
+  // A purchase adds each line's quantity and value to its item; a sale takes them off. A line
+  // whose item this receipt has just created updates that same document.
+  const storageRefList: DocumentReference[] = [];
+  let stockValue = 0;
+  r.lines.forEach((line, i) => {
+    const name = stockNames[i];
+    if (name === null || name === undefined) return;
+    const value = expense ? Math.abs(line.itemTotal) : -Math.abs(line.itemTotal);
+    const ref = stockMovementInBatch(batch, stockItems.get(name) ?? null, {
+      itemName: name,
+      projectRef: project,
+      timestamp: DateTime.now(),
+      unit: line.unit,
+      quantity: expense ? line.quantity : -line.quantity,
+      value,
+      lastTransaction: line.quantity,
+    });
+    stockItems.set(name, ref);
+    storageRefList.push(ref);
+    stockValue += value;
+  });
+
+  const cardID = cardInBatch(batch, direction, { ...r, amount, projectRef: project }, kind, card);
+  const cashID = expense
+    ? cashExpensesInBatch(batch, amount, r.dueDate, r.onCredit, project, r.scanTax, DateTime.now())
+    : cashIncomeInBatch(batch, amount, r.dueDate, r.onCredit, project, r.scanTax);
+
+  const transactionRef = TransactionsRecord.collection.doc();
+  batch.set(transactionRef, {
+    ...createTransactionsRecordData({
+      amount,
+      name: r.name,
+      timestamp: DateTime.now(),
+      type: direction,
+      isPosted: true,
+      dueDate: r.dueDate,
+      category: r.category,
+      userRef: r.userRef,
+      paymentMethod: r.paymentMethod,
+      vendorRefID: expense ? cardID : undefined,
+      clientRefID: expense ? undefined : cardID,
+      cashRefID: cashID,
+      tax: taxValue,
+      recieiptOrInvoice: r.imageUrl,
+      projectReference: project,
+      projectName: r.projectName,
+    }),
+    Storage_ref_list: storageRefList,
+  });
+
+  if (taxValue !== 0) {
+    batch.set(
+      TaxRecord.collection.doc(),
+      createTaxRecordData({
+        amount: total,
+        date: DateTime.now(),
+        projectReference: project,
+        transactionRef,
+        userRef: r.userRef,
+        ...(expense ? { expensesTax: taxValue } : { incomeTax: taxValue }),
+      }),
+    );
+  }
+
+  if (expense) {
+    // The journal's expense account is the first line's category as scanned.
+    const first = r.lines[0];
+    testDoubleInBatch(batch, r.name, total, first ? first.category : null, r.paymentMethod, transactionRef, r.ownerRef);
+  } else {
+    testDoubleIncomeInBatch(batch, r.name, total, r.category, r.paymentMethod, transactionRef, r.ownerRef);
+  }
+
+  const movesStock = storageRefList.length > 0;
+  creatorDashboardInBatch(batch, books, direction, amount, r.onCredit, movesStock ? stockValue : null);
+  if (movesStock) storageValueInBatch(batch, project, stockValue);
+  categoryTotalInBatch(batch, categoryTotal, expense ? 'categoryExpense' : 'categoryIncome', direction, r.category, project, amount);
+
+  if (r.imageUrl) {
+    batch.set(InvoiceRecord.collection.doc(), createInvoiceRecordData({ receiptOrInvoice: r.imageUrl, timestamp: DateTime.now(), projectReference: project }));
+  }
+
+  await batch.commit();
+  return { onCredit: r.onCredit, transactionRef, storageRefList, cashID, cardID };
+}
