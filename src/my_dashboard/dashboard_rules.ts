@@ -2,7 +2,8 @@
 // choices, the rows the applied filter selects and the text of each table cell. No React.
 import type { TransactionsRecord } from '@/backend/schema/transactions_record';
 import { DateTime } from '@/vortaq/date_time';
-import { FormatType, DecimalType, dateTimeFormat, formatNumber } from '@/vortaq/vortaq_util';
+import { FormatType, DecimalType, formatNumber } from '@/vortaq/vortaq_util';
+import { dateTimeFormat } from '@/vortaq/date_format';
 import { numberToText } from '@/vortaq/number_text';
 
 /** The fields of a transaction the dashboard reads. */

@@ -3,7 +3,8 @@
 import type { DocumentReference } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
 import { VortaqModel } from '@/vortaq/vortaq_model';
-import { dateTimeFormat, valueOrDefault } from '@/vortaq/vortaq_util';
+import { valueOrDefault } from '@/vortaq/vortaq_util';
+import { dateTimeFormat } from '@/vortaq/date_format';
 import { numberToText } from '@/vortaq/number_text';
 import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';
 import type { AccountAmount, StatementError } from '@/custom_code/actions/statements';

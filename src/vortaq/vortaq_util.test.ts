@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from './date_time';
 import {
-  dateTimeFormat,
   DecimalType,
   divide,
   formatNumber,
@@ -12,6 +11,7 @@ import {
   unique,
   valueOrDefault,
 } from './vortaq_util';
+import { dateTimeFormat } from './date_format';
 
 describe('formatNumber', () => {
   it.each([

@@ -9,7 +9,7 @@ import { QVTextController } from '@/vortaq/text_controller';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { Debouncer, CAPTURE_QUIET_MS } from '@/vortaq/debouncer';
 import { numberToText } from '@/vortaq/number_text';
-import { dateTimeFormat } from '@/vortaq/vortaq_util';
+import { dateTimeFormat } from '@/vortaq/date_format';
 import { toTitleCase } from '@/actions/name_normalizers';
 import { CLIENT_CARD, EMPLOYEE_CARD, OUT_SOURCE_CARD, VENDOR_CARD, type CardKind } from '@/actions/counterparty_card';
 import type { TransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';

@@ -2,7 +2,7 @@
 // directory handed to the share sheet.
 import type { TransactionsRecord } from '@/backend/schema/transactions_record';
 import { getDevice } from '@/platform/services';
-import { dateTimeFormat } from '@/vortaq/vortaq_util';
+import { dateTimeFormat } from '@/vortaq/date_format';
 import { numberToText } from '@/vortaq/number_text';
 
 export const CSV_FILE_NAME = 'exported_transactions.csv';

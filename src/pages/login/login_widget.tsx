@@ -1,12 +1,15 @@
 // The sign-in page: "Sign In" and "Sign Up" tabs beside a decorative photo on wide screens.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import GoogleIcon from '@mui/icons-material/Google';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -54,40 +57,12 @@ function RoundField(p: RoundFieldProps) {
   // input strips surrounding blanks from its value, and the sign-up check must see the text as typed.
   const inputType = isPassword ? (p.visible ? 'text' : 'password') : 'text';
   const hasError = p.errorText !== null && p.errorText !== undefined;
+  const id = useId();
   return (
-    <TextField
+    // The parts of a text field, without the select machinery the all-in-one field carries.
+    <FormControl
       fullWidth
-      label={p.label}
-      value={p.controller.text}
-      type={inputType}
-      autoFocus={p.autoFocus}
-      autoComplete={p.autoComplete}
       error={hasError}
-      helperText={hasError ? p.errorText : undefined}
-      onChange={(e) => {
-        p.controller.text = e.target.value;
-        p.onChanged();
-      }}
-      slotProps={{
-        htmlInput: { 'data-testid': p.testId, inputMode: p.type === 'email' ? 'email' : undefined },
-        input: isPassword
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    tabIndex={-1}
-                    aria-label={p.visible ? 'Hide password' : 'Show password'}
-                    onClick={p.onToggleVisible}
-                    edge="end"
-                    sx={{ color: p.theme.secondaryText }}
-                  >
-                    {p.visible ? <VisibilityIcon sx={{ fontSize: 22 }} /> : <VisibilityOffIcon sx={{ fontSize: 22 }} />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-      }}
       sx={{
         '& .MuiOutlinedInput-root': {
           borderRadius: '40px',
@@ -104,7 +79,38 @@ function RoundField(p: RoundFieldProps) {
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { ...p.theme.labelMedium },
         '& .MuiFormHelperText-root': { marginInlineStart: '24px' },
       }}
-    />
+    >
+      <InputLabel htmlFor={id}>{p.label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={p.label}
+        value={p.controller.text}
+        type={inputType}
+        autoFocus={p.autoFocus}
+        autoComplete={p.autoComplete}
+        onChange={(e) => {
+          p.controller.text = e.target.value;
+          p.onChanged();
+        }}
+        inputProps={{ 'data-testid': p.testId, inputMode: p.type === 'email' ? 'email' : undefined }}
+        endAdornment={
+          isPassword ? (
+            <InputAdornment position="end">
+              <IconButton
+                tabIndex={-1}
+                aria-label={p.visible ? 'Hide password' : 'Show password'}
+                onClick={p.onToggleVisible}
+                edge="end"
+                sx={{ color: p.theme.secondaryText }}
+              >
+                {p.visible ? <VisibilityIcon sx={{ fontSize: 22 }} /> : <VisibilityOffIcon sx={{ fontSize: 22 }} />}
+              </IconButton>
+            </InputAdornment>
+          ) : undefined
+        }
+      />
+      {hasError && <FormHelperText>{p.errorText}</FormHelperText>}
+    </FormControl>
   );
 }
 
