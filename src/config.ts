@@ -32,6 +32,8 @@ export interface AppConfig {
   httpTimeoutMs: number;
   /** "host:port" of a local Firestore emulator for the Firebase backend; empty for the project's database. */
   firestoreEmulatorHost: string;
+  /** The app's public address, the start of the invitation links; empty: the address the app is served from. */
+  publicAppUrl: string;
 }
 
 export function loadConfig(e: Env = env()): AppConfig {
@@ -50,6 +52,7 @@ export function loadConfig(e: Env = env()): AppConfig {
     remoteImageUrl: e.VITE_REMOTE_IMAGE_URL || '',
     httpTimeoutMs: Number(e.VITE_HTTP_TIMEOUT_MS) > 0 ? Number(e.VITE_HTTP_TIMEOUT_MS) : 60000,
     firestoreEmulatorHost: e.VITE_FIRESTORE_EMULATOR_HOST || '',
+    publicAppUrl: e.VITE_PUBLIC_APP_URL || '',
   };
 }
 

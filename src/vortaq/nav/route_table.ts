@@ -40,7 +40,6 @@ export interface ParamSpec {
 }
 
 const refSpec = (name: string, ...collectionNamePath: string[]): ParamSpec => ({ name, read: (p) => ref(p, name, ...collectionNamePath) });
-const textSpec = (name: string): ParamSpec => ({ name, read: (p) => text(p, name) });
 
 type MenuPage = keyof typeof sideMenuKeysByPage;
 type MenuOf = (values: ReadonlyMap<string, unknown>) => AppSideMenuProps;
@@ -69,11 +68,7 @@ function placeholder(routeName: string, specs: readonly ParamSpec[], menu?: Menu
 
 // ---- The pages ---------------------------------------------------------------------------
 
-const homePage = placeholder('HomePage-Projectslist', [], () => ({
-  keys: sideMenuKeysByPage.HomePageProjectslistWidget,
-  arrangement: 'projectsList',
-  statement: { route: 'StatementPage', ownerRef: null },
-}));
+const homePage = lazyPage(() => import('@/pages/home_page_projectslist/home_page_projectslist_widget').then((m) => m.HomePageProjectslistWidget), noProps);
 const loginPage = lazyPage(() => import('@/pages/login/login_widget').then((m) => m.LoginWidget), noProps);
 
 /** "/" shows the project list to a signed-in user and the sign-in page otherwise. */
@@ -96,14 +91,36 @@ export const routeTable: readonly QVRoute[] = [
   { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps) },
   { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard')) },
   { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy')) },
-  { name: 'chat_ai_ScreenCopy', path: '/chatAiScreenCopy', needsSignIn: true, builder: placeholder('chat_ai_ScreenCopy', [refSpec('projectRef', 'mainProjects'), refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), textSpec('projectName'), refSpec('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget')) },
+  {
+    name: 'chat_ai_ScreenCopy',
+    path: '/chatAiScreenCopy',
+    needsSignIn: true,
+    builder: lazyPage(
+      () => import('@/pages/chat_ai_screen_copy/chat_ai_screen_copy_widget').then((m) => m.ChatAiScreenCopyWidget),
+      (p) => ({
+        projectRef: ref(p, 'projectRef', 'mainProjects'),
+        dashboardRef: ref(p, 'dashboardRef', 'users', 'mainDashboard'),
+        dashBoardref: ref(p, 'dashBoardref', 'dashboard'),
+        projectName: text(p, 'projectName'),
+        ownerRef: ref(p, 'ownerRef', 'users'),
+      }),
+    ),
+  },
   { name: 'ClientTransactions', path: '/clientTransactions', needsSignIn: true, builder: placeholder('ClientTransactions', [refSpec('clientRef', 'clients'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('ClientTransactionsWidget')) },
   { name: 'Clients', path: '/clients', needsSignIn: true, builder: placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget')) },
   { name: 'Employee', path: '/employee', needsSignIn: true, builder: placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget')) },
   { name: 'EmployeeTransactions', path: '/employeeTransactions', needsSignIn: true, builder: placeholder('EmployeeTransactions', [refSpec('employeeRef', 'employees'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget')) },
   { name: 'OutSource', path: '/outSource', needsSignIn: true, builder: placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget')) },
   { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget')) },
-  { name: 'JoinProject', path: '/joinProject', needsSignIn: true, builder: placeholder('JoinProject', [refSpec('projectRef', 'mainProjects'), textSpec('code')]) },
+  {
+    name: 'JoinProject',
+    path: '/joinProject',
+    needsSignIn: true,
+    builder: lazyPage(
+      () => import('@/join_project/join_project_widget').then((m) => m.JoinProjectWidget),
+      (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects'), code: text(p, 'code') }),
+    ),
+  },
   { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholder('MyDashboard', [], standardMenu('MyDashboardWidget')) },
   { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholder('StatementPage', [refSpec('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
   { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
