@@ -416,3 +416,93 @@ async function swipeTowardStart(page: Page, row: ReturnType<Page['getByTestId']>
 
 // A 1×1 PNG.
 const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('screens: the project list, the create sheet, the workspace with both bubbles and the writing indicator, the members sheet and the join page', async ({ page }) => {
+  test.setTimeout(300_000);
+  const uid = await quickAccount(page, 'screens@example.com');
+  await seed(page, [{ path: `users/${uid}`, data: { email: 'screens@example.com', uid, display_name: 'عبد الرحمن المهندس', currency: '$' } }]);
+  const variants = [412, 1024].flatMap((width) => (['light', 'dark'] as const).flatMap((scheme) => (['en', 'ar'] as const).map((lang) => ({ width, scheme, lang }))));
+  const shot = (name: string, v: (typeof variants)[number]) => `${SHOTS}/${name}-${v.lang}-${v.scheme}-${v.width === 412 ? 'phone' : '1024'}.png`;
+  const setUp = async (v: (typeof variants)[number]) => {
+    await page.setViewportSize({ width: v.width, height: v.width === 412 ? 915 : 768 });
+    await page.emulateMedia({ colorScheme: v.scheme });
+    await page.evaluate((lang) => localStorage.setItem('CapacitorStorage.__locale_key__', lang), v.lang);
+  };
+  const settle = () => page.waitForTimeout(700);
+
+  for (const v of variants) {
+    await setUp(v);
+    await page.goto('/homePageProjectslist');
+    await expect(page.getByTestId('projects-empty')).toBeVisible();
+    await settle();
+    await page.screenshot({ path: shot('projects-empty', v) });
+  }
+
+  const now = Date.now();
+  await seed(page, [
+    projectSeed('LONG', uid, 'Residential tower construction at the new administrative capital, phase two, block 14', [uid], now - 86_400_000),
+    projectSeed('AR', uid, 'مشروع برج سكني في العاصمة الإدارية الجديدة', [uid], now - 3_600_000),
+    projectSeed('SHORT', uid, 'Shop', [uid], now),
+    { path: `users/${uid}b`, data: { display_name: 'Sara Partner With A Rather Long Name', email: 'sara@example.com' } },
+    { path: 'ChatHistory/m1', data: { timestamp: { $time: now - 120_000 }, sender_type: 'user', user_ref: { $ref: `users/${uid}` }, prompt_text: '50 for buying 5 ton cement from X', ProjectReference: { $ref: 'mainProjects/AR' }, user_name: 'عبد الرحمن المهندس' } },
+    {
+      path: 'ChatHistory/m2',
+      data: {
+        timestamp: { $time: now - 60_000 }, sender_type: 'ai', user_ref: { $ref: `users/${uid}` }, prompt_text: '50 for buying 5 ton cement from X', ProjectReference: { $ref: 'mainProjects/AR' },
+        type: 'expense', category: 'Construction Materials', amount: -50, vendor: 'X', message_jsonPopup: { vendor: 'X', itemName: 'Cement', quantity: 5, unit: 'ton', type: 'expense', amount: -50 },
+      },
+    },
+    { path: 'ChatHistory/m3', data: { timestamp: { $time: now - 30_000 }, sender_type: 'user', user_ref: { $ref: `users/${uid}` }, prompt_text: 'دفعت 200 جنيه مواصلات', ProjectReference: { $ref: 'mainProjects/AR' }, user_name: 'عبد الرحمن المهندس' } },
+    {
+      path: 'ChatHistory/m4',
+      data: {
+        timestamp: { $time: now - 10_000 }, sender_type: 'ai', prompt_text: 'Scan Receipt', ProjectReference: { $ref: 'mainProjects/AR' },
+        type: 'expense', category: 'None', amount: -1710, vendor: 'Delta Building Supplies', receiptOrInvoice: '/assets/images/Norvex_main_Logo.png',
+      },
+    },
+  ]);
+  await seed(page, [projectSeed('AR', uid, 'مشروع برج سكني في العاصمة الإدارية الجديدة', [uid, `${uid}b`], now - 3_600_000)]);
+
+  for (const v of variants) {
+    await setUp(v);
+    await page.goto('/homePageProjectslist');
+    await expect(page.getByTestId('project-card')).toHaveCount(3);
+    await settle();
+    await page.screenshot({ path: shot('projects-list', v) });
+
+    await page.getByTestId('add-project').click();
+    await expect(page.getByTestId('create-project-form')).toBeVisible();
+    await settle();
+    await page.screenshot({ path: shot('create-project', v) });
+
+    await page.goto(`/chatAiScreenCopy?projectRef=AR&ownerRef=${uid}`);
+    await expect(page.getByTestId('ai-bubble')).toHaveCount(2);
+    await queueReplies({ delayMs: 4000 });
+    await send(page, 'Received 100 from Y');
+    await expect(page.getByTestId('writing-indicator')).toBeVisible();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: shot('workspace', v) });
+    await expect(page.getByTestId('capture-sheet')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('capture-sheet-close').click();
+    await expect(page.getByTestId('capture-sheet')).toHaveCount(0);
+
+    await page.getByTestId('project-details-tab').click();
+    await expect(page.getByTestId('ledger-bar')).toBeVisible();
+    await page.screenshot({ path: shot('workspace-ledger-bar', v) });
+
+    await page.getByTestId('open-members').click();
+    await expect(page.getByTestId('member-name')).toHaveCount(2);
+    await settle();
+    await page.screenshot({ path: shot('members', v) });
+    await page.getByTestId('members-close').click();
+
+    await page.goto('/joinProject?projectRef=AR');
+    await expect(page.getByTestId('invalid-notice')).toBeVisible();
+    await settle();
+    await page.screenshot({ path: shot('join-invalid', v) });
+    await page.getByTestId('invalid-close').click();
+    await expect(page.getByTestId('join-card')).toBeVisible();
+    await settle();
+    await page.screenshot({ path: shot('join', v) });
+  }
+});

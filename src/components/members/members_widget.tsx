@@ -90,7 +90,7 @@ function MemberRow({
             {user === undefined ? (
               <PulsingSpinner size={30} />
             ) : (
-              <span data-testid="member-name" style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span data-testid="member-name" dir="auto" style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {user.displayName}
               </span>
             )}

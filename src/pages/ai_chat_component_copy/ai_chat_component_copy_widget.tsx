@@ -1,13 +1,15 @@
 // The workspace's assistant chat: the messages with the writing indicator, the Members, On
 // Credit and Analysis buttons, and the input row with its camera, microphone, paper-clip and
 // send buttons.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import MicNoneIcon from '@mui/icons-material/MicNone';
 import SendIcon from '@mui/icons-material/Send';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { useTheme } from '@mui/material/styles';
 import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
@@ -41,6 +43,12 @@ export interface AiChatComponentCopyWidgetProps {
 }
 
 const DARK_FILL = '#14181B';
+
+/** The send arrow, pointing to the end side. */
+function SendArrowIcon(props: SvgIconProps) {
+  const rtl = useTheme().direction === 'rtl';
+  return <SendIcon {...props} sx={[{ transform: rtl ? 'scaleX(-1)' : undefined }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]} />;
+}
 const RECORDING_GREEN = '#19B059';
 
 export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }: AiChatComponentCopyWidgetProps) {
@@ -104,7 +112,7 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
 
   const text = model.inputText;
   const empty = text.trim() === '';
-  const circle = (props: { glyph: typeof SendIcon; label: string; testId: string; onPressed: () => Promise<void>; spinner: boolean; colour?: string }) => (
+  const circle = (props: { glyph: ComponentType<SvgIconProps>; label: string; testId: string; onPressed: () => Promise<void>; spinner: boolean; colour?: string }) => (
     <VortaqIconButton
       testId={props.testId}
       ariaLabel={props.label}
@@ -222,7 +230,7 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
               })}
             </>
           ) : (
-            circle({ glyph: SendIcon, label: 'Send', testId: 'chat-send', spinner: true, onPressed: () => sendMessage(model, hostRef.current) })
+            circle({ glyph: SendArrowIcon, label: 'Send', testId: 'chat-send', spinner: true, onPressed: () => sendMessage(model, hostRef.current) })
           )}
         </div>
       </div>

@@ -81,7 +81,9 @@ function AssistantBubble({ message }: { message: ChatHistoryRecord }) {
             <div style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', background: 'linear-gradient(135deg, #4B39EF, #39D2C0)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CategoryIcon width={25} height={30} category={message.category} />
             </div>
-            <span style={{ ...line, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{categoryLabel(message.category)}</span>
+            <span dir="auto" style={{ ...line, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'match-parent' }}>
+              {categoryLabel(message.category)}
+            </span>
           </div>
           {amount && (
             <div data-testid="ai-bubble-amount" style={{ minWidth: 0, flex: '0 1 auto', userSelect: 'text', color: amount.negative ? '#FC5252' : theme.primaryText === '#FFFFFF' ? '#FFFFFF' : '#1D1D1D' }}>
@@ -128,11 +130,12 @@ function UserBubble({ message, screenWidth }: { message: ChatHistoryRecord; scre
   const ar = t.languageCode === 'ar';
   return (
     <div data-testid="user-bubble" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 3, padding: '10px 0' }}>
-      <span data-testid="user-bubble-name" style={{ ...theme.labelMedium, fontSize: 12 }}>
+      <span data-testid="user-bubble-name" dir="auto" style={{ ...theme.labelMedium, fontSize: 12 }}>
         {message.userName}
       </span>
       <div
         data-testid="user-bubble-text"
+        dir="auto"
         style={{
           maxWidth: `min(${userBubbleMaxWidth(screenWidth)}px, 100%)`,
           boxSizing: 'border-box',

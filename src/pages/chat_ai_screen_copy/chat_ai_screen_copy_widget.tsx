@@ -48,7 +48,13 @@ function Header({ name }: { name: string | undefined }) {
         onPressed={() => menu?.openMenu()}
       />
       <div data-testid="workspace-title" style={{ marginInlineStart: 40, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        {name === undefined ? <PulsingSpinner size={40} /> : <AutoSizeText text={name} style={{ ...theme.headlineMedium, fontSize: 24 }} />}
+        {name === undefined ? (
+          <PulsingSpinner size={40} />
+        ) : (
+          <div dir="auto" style={{ minWidth: 0, maxWidth: '100%', textAlign: 'match-parent' }}>
+            <AutoSizeText text={name} style={{ ...theme.headlineMedium, fontSize: 24 }} />
+          </div>
+        )}
       </div>
     </div>
   );

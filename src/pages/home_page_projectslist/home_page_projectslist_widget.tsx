@@ -71,7 +71,7 @@ function ProjectCard({ project, onTap }: { project: MainProjectsRecord; onTap: (
       >
         <AutoAwesomeOutlinedIcon sx={{ fontSize: 28, color: theme.primaryText, flex: 'none' }} />
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span data-testid="project-card-name" style={{ ...theme.titleLarge, fontSize: 20, display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span data-testid="project-card-name" dir="auto" style={{ ...theme.titleLarge, fontSize: 20, display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'match-parent' }}>
             {project.projectName}
           </span>
           <span data-testid="project-card-date" style={{ ...theme.labelMedium, display: 'block' }}>
