@@ -330,9 +330,13 @@ test('invitations: the owner shares a link, a second user opens it in another br
   // In this browser's own store the project is the owner's: make it the same document.
   await seed(g, [projectSeed('TEAM', owner, 'Team Project'), { path: invites[0]!.path, data: { token, projectRef: { $ref: 'mainProjects/TEAM' } } }]);
   await g.goto(link.pathname + link.search);
-  await expect(g.getByTestId('join-card')).toContainText('Joining the Project');
   await expect(g).toHaveURL(/\/chatAiScreenCopy\?projectRef=TEAM$/);
   await expect(g.getByTestId('workspace-title')).toHaveText('Team Project');
+  // Back from the workspace: the join page's card, and nothing runs again.
+  await g.goBack();
+  await expect(g.getByTestId('join-card')).toBeVisible();
+  await g.waitForTimeout(800);
+  await expect(g).toHaveURL(/\/joinProject\?/);
   const guestUid = (await documentsIn(g, 'users'))[0]!.path;
   const joined = (await documentsIn(g, 'mainProjects'))[0]!;
   expect((joined.fields.Members as { r: string }[]).map((m) => m.r)).toEqual([`users/${owner}`, guestUid]);

@@ -2,6 +2,7 @@
 // invitation's project and opens the project; an unknown link shows a notice.
 import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useLocation } from 'react-router';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
@@ -37,6 +38,10 @@ function useAnimationPlayer(): Player | null {
   return player;
 }
 
+// The history entries whose load actions have run: coming back to the join page from the
+// workspace shows its card again without joining and opening the project once more.
+const joinedEntries = new Set<string>();
+
 export interface JoinProjectWidgetProps {
   /** The project the link names; the invitation decides which project is joined. */
   projectRef: DocumentReference | null;
@@ -53,6 +58,7 @@ export function JoinProjectWidget({ code }: JoinProjectWidgetProps) {
   const messenger = usePageMessenger();
   const sheets = useBottomSheets();
   const Animation = useAnimationPlayer();
+  const entry = useLocation().key;
 
   const page: JoinPage = {
     get mounted() {
@@ -73,8 +79,9 @@ export function JoinProjectWidget({ code }: JoinProjectWidgetProps) {
     <PageFrame
       testId="join-page"
       onFirstFrame={() => {
-        if (model.started) return;
+        if (model.started || joinedEntries.has(entry)) return;
         model.started = true;
+        joinedEntries.add(entry);
         void joinProject(model, code, page);
       }}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
