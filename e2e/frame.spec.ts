@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { animationsDone } from './support';
 
 // Each test runs in a fresh browser context, so the local sign-in service starts empty.
 async function createAccountAndSignIn(page: Page, email: string): Promise<void> {
@@ -56,7 +57,7 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
   await expect(menu.getByTestId('menu-dashboard')).toHaveText('Dashboard');
   await expect(menu.getByTestId('menu-logout')).toHaveText('Log out');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'reports/screens/side-menu-en.png' });
 
   await menu.getByTestId('language-selector').getByRole('combobox').click();
@@ -76,7 +77,7 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
   const box = await page.locator('.MuiDrawer-paper').boundingBox();
   const width = page.viewportSize()!.width;
   expect(box!.x + box!.width).toBeGreaterThan(width - 2);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'reports/screens/side-menu-ar.png' });
 
   await page.reload();
@@ -98,7 +99,9 @@ test('log out from the menu lands on the sign-in page with nothing remembered', 
 
   // Signing in again continues on the sign-in page, not on the vendor book.
   await page.evaluate(() => window.__norvexTest!.signIn('logout@example.com', 'secret123'));
-  await page.waitForTimeout(500);
+  // The router answers a sign-in in the steps right after it; a frame drawn after the one the
+  // sign-in ended in comes after any redirect it would make.
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
   await expect(page).toHaveURL(/\/login$/);
 });
 

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { animationsDone } from './support';
 
 // Screenshots of the control kit's gallery page, one per language and colour scheme.
 // The page is served at /__/gallery in development builds and in builds made with
@@ -26,7 +27,7 @@ for (const { lang, scheme } of variants) {
     // The table's footer speaks the page's language.
     await expect(page.getByText(lang === 'ar' ? /عدد الصفوف/ : /Rows per page/)).toBeVisible();
     // Let the entrance animations finish and the web fonts settle before the picture.
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `reports/screens/gallery-${lang}-${scheme}.png`, fullPage: true });
 

@@ -1,6 +1,7 @@
 // Sign-up, verification, sign-in, the profile form and page, Google sign-in and account
 // deletion, end to end against the sign-in service kept on the device.
 import { test, expect, type Page } from '@playwright/test';
+import { animationsDone } from './support';
 
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
 
@@ -200,7 +201,17 @@ test('the sign-in page in Arabic, right to left, every label in Arabic', async (
   await expect(page.getByRole('button', { name: 'إنشاء حساب' })).toBeVisible();
   await expect(page.getByText('Email is required')).toHaveCount(0);
   await page.setViewportSize({ width: 1024, height: 900 });
-  await page.waitForTimeout(500); // the tab's entry effect and indicator come to rest
+  // The tab bar moves its indicator under the chosen tab for the new width; then the tab's
+  // entry effect and the indicator come to rest.
+  const signUpTab = page.getByTestId('tab-signup');
+  const indicator = page.locator('.MuiTabs-indicator');
+  await expect
+    .poll(async () => {
+      const [tab, bar] = await Promise.all([signUpTab.boundingBox(), indicator.boundingBox()]);
+      return !!tab && !!bar && Math.abs(tab.x - bar.x) < 1 && Math.abs(tab.width - bar.width) < 1;
+    })
+    .toBe(true);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/login-1024-ar.png` });
 });
 
@@ -244,7 +255,7 @@ test('account deletion refuses a wrong password and deletes with the right one',
   // Cancel leaves everything.
   await page.getByTestId('profile-delete').click();
   await expect(page.getByText('Are you sure you want to delete your account?')).toBeVisible();
-  await page.waitForTimeout(400); // let the sheet finish sliding in
+  await animationsDone(page); // the sheet has slid in
   await page.screenshot({ path: `${SHOTS}/delete-sheet.png` });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('delete-account-sheet')).toBeHidden();
@@ -252,7 +263,7 @@ test('account deletion refuses a wrong password and deletes with the right one',
   await page.getByTestId('profile-delete').click();
   await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Confirm' }).click();
   await page.getByTestId('confirm-password-field').fill('wrong12');
-  await page.waitForTimeout(400); // let the dialog finish fading in
+  await animationsDone(page); // the dialog has faded in
   await page.screenshot({ path: `${SHOTS}/delete-password.png` });
   await page.getByTestId('confirm-password').getByRole('button', { name: 'Confirm' }).click();
   await snack(page, 'Error: The supplied auth credential is incorrect, malformed or has expired');

@@ -119,6 +119,9 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
     return device.backButton.onBack(backButtonHandler(router));
   }, [device, router]);
 
+  // A link the app was opened with, at start or while running, opens its page.
+  useEffect(() => device?.appLinks?.onOpen((location) => void router.navigate(location)), [device, router]);
+
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode: 'light' | 'dark' = themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : themeMode;
 

@@ -30,10 +30,12 @@ export interface AppConfig {
   remoteImageUrl: string;
   /** Time limit of one HTTP call, in milliseconds. */
   httpTimeoutMs: number;
+  /** Largest reply body of one HTTP call, in bytes; a larger reply counts as no reply. */
+  httpMaxReplyBytes: number;
+  /** The app's public https address (e.g. "https://norvex.web.app"): the address of invitation links. */
+  publicAppUrl: string;
   /** "host:port" of a local Firestore emulator for the Firebase backend; empty for the project's database. */
   firestoreEmulatorHost: string;
-  /** The app's public address, the start of the invitation links; empty: the address the app is served from. */
-  publicAppUrl: string;
 }
 
 export function loadConfig(e: Env = env()): AppConfig {
@@ -51,6 +53,7 @@ export function loadConfig(e: Env = env()): AppConfig {
     geminiApiKey: e.VITE_GEMINI_API_KEY || '',
     remoteImageUrl: e.VITE_REMOTE_IMAGE_URL || '',
     httpTimeoutMs: Number(e.VITE_HTTP_TIMEOUT_MS) > 0 ? Number(e.VITE_HTTP_TIMEOUT_MS) : 60000,
+    httpMaxReplyBytes: Number(e.VITE_HTTP_MAX_REPLY_BYTES) > 0 ? Number(e.VITE_HTTP_MAX_REPLY_BYTES) : 10 * 1024 * 1024,
     firestoreEmulatorHost: e.VITE_FIRESTORE_EMULATOR_HOST || '',
     publicAppUrl: e.VITE_PUBLIC_APP_URL || '',
   };

@@ -41,4 +41,10 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// A store that cannot open on this device gets a page that says so and what to try.
+void main().catch(async (error: unknown) => {
+  const { isStoreUnavailable } = await import('./platform/store/embedded/store_unavailable');
+  if (!isStoreUnavailable(error)) throw error;
+  const { showStoreUnavailablePage } = await import('./platform/store/embedded/store_unavailable_page');
+  showStoreUnavailablePage(document.getElementById('root')!, error);
+});

@@ -15,17 +15,23 @@ interface Standin {
   close(): Promise<void>;
 }
 type StartStandin = (o: { port: number; host: string; requireKey?: boolean }) => Promise<Standin>;
+type ExtractTransaction = (entry: string, person: string) => Record<string, unknown>;
 
 const standinModule = '../tools/gemini_standin.mjs';
 let startStandin: StartStandin;
+let extractTransaction: ExtractTransaction;
 let open: Standin;
 let keyed: Standin;
 const saved = { ...appConfig };
 
 beforeAll(async () => {
-  ({ startStandin } = (await import(standinModule as string)) as { startStandin: StartStandin });
-  open = await startStandin({ port: 47520, host: '127.0.0.1' });
-  keyed = await startStandin({ port: 47521, host: '127.0.0.1', requireKey: true });
+  ({ startStandin, extractTransaction } = (await import(standinModule as string)) as {
+    startStandin: StartStandin;
+    extractTransaction: ExtractTransaction;
+  });
+  // Ports the system picks, so that runs side by side never meet.
+  open = await startStandin({ port: 0, host: '127.0.0.1' });
+  keyed = await startStandin({ port: 0, host: '127.0.0.1', requireKey: true });
 });
 afterAll(async () => {
   Object.assign(appConfig, saved);
@@ -118,6 +124,27 @@ describe('the stand-in answers entries through the real calls', () => {
       usageMetadata: { totalTokenCount: expect.any(Number) },
       modelVersion: expect.any(String),
     });
+  });
+});
+
+describe('amounts, counterparties and categories in both languages', () => {
+  it.each<[string, number, string, string]>([
+    ['paid 1,250.50 to Ahmed salary', -1250.5, 'Ahmed', 'Salaries'],
+    ['paid 1250.5 to Ahmed salary', -1250.5, 'Ahmed', 'Salaries'],
+    ['دفعت ١٬٢٥٠٫٥ إلى أحمد راتب', -1250.5, 'أحمد', 'Salaries'],
+    ['دفعت 1,250.50 إلى أحمد مرتب', -1250.5, 'أحمد', 'Salaries'],
+    ['paid 12,5 to Ali', -12.5, 'Ali', 'None'],
+    ['received 1,250,000 from Big Co', 1250000, 'Big Co', 'None'],
+    ['paid 30 for transport', -30, 'None', 'Transport/Travel'],
+    ['دفعت ٣٠ مواصلات', -30, 'None', 'Transport/Travel'],
+    ['دفعت 30 للمواصلات', -30, 'None', 'Transport/Travel'],
+    ['paid 2000 rent to Mohamed', -2000, 'Mohamed', 'Rent'],
+    ['دفعت 2000 إيجار إلى محمد', -2000, 'محمد', 'Rent'],
+    ['bought 1,000 kg cement for 12,500 from Delta', -12500, 'Delta', 'Materials'],
+    ['دفعت ١٢٬٥٠٠ لشراء ١٬٠٠٠ كيلو أسمنت من دلتا', -12500, 'دلتا', 'Materials'],
+    ['sold 3 laptops for 4,500 to Sara', 4500, 'Sara', 'Sales'],
+  ])('%s', (entry, amount, vendor, category) => {
+    expect(extractTransaction(entry, 'u')).toMatchObject({ amount, vendor, category });
   });
 });
 

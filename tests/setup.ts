@@ -20,3 +20,8 @@ beforeEach(() => {
   QVLocalizations.resetForTests();
   resetPlatformServices();
 });
+import { beforeAll } from 'vitest';
+import { loadAllTexts } from '@/vortaq/internationalization';
+
+// Tests read any page's texts at once, as the pages do once they are loaded.
+beforeAll(() => loadAllTexts());

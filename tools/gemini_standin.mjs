@@ -76,7 +76,8 @@ const ARABIC_ITEMS = {
 
 const NON_ITEMS = new Set([
   'downpayment', 'advance', 'deposit', 'invoice', 'bill', 'rent', 'salary', 'fee', 'fees', 'bonus', 'labor',
-  'tax', 'service', 'taxi', 'uber', 'sawa2', 'transport', 'إيجار', 'ايجار', 'راتب', 'مرتب', 'فاتورة', 'نقل', 'تاكسي',
+  'tax', 'service', 'taxi', 'uber', 'sawa2', 'transport', 'transportation', 'salaries', 'wage', 'wages',
+  'إيجار', 'ايجار', 'راتب', 'رواتب', 'مرتب', 'أجور', 'اجور', 'فاتورة', 'نقل', 'مواصلات', 'تاكسي', 'أوبر', 'اوبر',
 ]);
 
 const MATERIALS = new Set(['cement', 'sand', 'steel', 'wood', 'bricks', 'gravel', 'tiles', 'paint']);
@@ -89,11 +90,20 @@ const BUY_WORDS = /\b(buying|buy|bought|purchase|purchased)\b|(^|\s)(لشراء|
 const SELL_WORDS = /\b(sold|sell|selling)\b|(^|\s)(بعت|بيع)(\s|$)/i;
 const STOP_WORDS = new Set(['from', 'to', 'for', 'at', 'من', 'إلى', 'الى', 'ل']);
 
+// A number as people type it: "1,250.50" and "1250.5" alike (commas between groups of three
+// digits), or a decimal comma as in "12,5".
+const NUMBER = /\d{1,3}(?:,\d{3})+(?:\.\d+)?(?![\d,])|\d+(?:[.,]\d+)?/g;
+const WHOLE_NUMBER = new RegExp(`^(?:${NUMBER.source})$`);
+
+function numberValue(text) {
+  return /^\d{1,3}(?:,\d{3})+(?:\.\d+)?$/.test(text) ? Number(text.replace(/,/g, '')) : Number(text.replace(',', '.'));
+}
+
 function numberTokens(text) {
   const out = [];
-  const re = /\d+(?:[.,]\d+)?/g;
+  const re = new RegExp(NUMBER.source, 'g');
   let m;
-  while ((m = re.exec(text))) out.push({ value: Number(m[0].replace(',', '.')), index: m.index, end: m.index + m[0].length });
+  while ((m = re.exec(text))) out.push({ value: numberValue(m[0]), index: m.index, end: m.index + m[0].length });
   return out;
 }
 
@@ -115,11 +125,14 @@ function findCounterparty(text) {
     if (prefixed) found = prefixed.slice(2);
   }
   if (found === undefined) return 'None';
-  const name = found
-    .split(/\s+(?:for|to|from|at)\s+/i)[0]
-    .replace(/^لـ/, '')
-    .replace(/[.,!?؟،]+$/, '')
-    .trim();
+  const nameWords = [];
+  for (const w of words(found.split(/\s+(?:for|to|from|at)\s+/i)[0].replace(/^لـ/, ''))) {
+    const bare = cleanWord(w).toLowerCase();
+    // "to Ahmed salary": the name ends where what the money was for begins.
+    if (nameWords.length > 0 && (NON_ITEMS.has(bare) || NON_ITEMS.has(bare.replace(/^ال/, '')))) break;
+    nameWords.push(w);
+  }
+  const name = nameWords.join(' ').replace(/[.,!?؟،]+$/, '').trim();
   return name === '' ? 'None' : name;
 }
 
@@ -135,8 +148,8 @@ function findItem(text, numbers, type) {
   let unit = 'None';
   let quantityIndex = -1;
   const maybeNumber = tokens[i] !== undefined ? cleanWord(tokens[i]) : '';
-  if (/^\d+(?:[.,]\d+)?$/.test(maybeNumber)) {
-    quantity = Number(maybeNumber.replace(',', '.'));
+  if (WHOLE_NUMBER.test(maybeNumber)) {
+    quantity = numberValue(maybeNumber);
     // The position of this number in the text, so that it is not also read as the amount.
     const before = tokens.slice(0, i).join(' ').length + (i > 0 ? 1 : 0);
     quantityIndex = numbers.findIndex((n) => n.index >= before);
@@ -160,11 +173,17 @@ function findItem(text, numbers, type) {
   return { itemName, quantity: sign * quantity, unit, quantityIndex };
 }
 
+// Words that name a category, in English and in Arabic (found inside a word too in Arabic,
+// which joins "ال", "لل" and "و" to the word).
+const TRANSPORT_WORDS = /\b(taxi|uber|sawa2|transport|transportation)\b|نقل|مواصلات|تاكسي|أوبر|اوبر/;
+const SALARY_WORDS = /\b(salary|salaries|wage|wages)\b|راتب|رواتب|مرتب|أجور|اجور/;
+const RENT_WORDS = /\brent\b|إيجار|ايجار/;
+
 function categoryFor(text, itemName, type) {
   const lower = text.toLowerCase();
-  if (/\b(taxi|uber|sawa2|transport)\b|نقل|تاكسي/.test(lower)) return 'Transport/Travel';
-  if (/\bsalary\b|راتب|مرتب/.test(lower)) return 'Salaries';
-  if (/\brent\b|إيجار|ايجار/.test(lower)) return 'Rent';
+  if (TRANSPORT_WORDS.test(lower)) return 'Transport/Travel';
+  if (SALARY_WORDS.test(lower)) return 'Salaries';
+  if (RENT_WORDS.test(lower)) return 'Rent';
   const item = itemName.toLowerCase();
   if (type === 'income') return itemName !== 'None' || SELL_WORDS.test(text) ? 'Sales' : 'None';
   if (MATERIALS.has(item)) return 'Materials';

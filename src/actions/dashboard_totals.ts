@@ -1,15 +1,8 @@
 // The running totals on the dashboard of a user (the postings pass the project's creator).
 import type { DocumentReference } from '../platform/store/types';
 import { getStore } from '../platform/services';
-import { queryDashboardRecordOnce } from '../backend/backend';
-import { createDashboardRecordData, type DashboardRecord } from '../backend/schema/dashboard_record';
+import { createDashboardRecordData, findUserDashboard } from '../backend/schema/dashboard_record';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
-
-/** The first dashboard document of the user, as a single-document query returns it; null when none. */
-export async function findDashboard(userRef: DocumentReference): Promise<DashboardRecord | null> {
-  const found = await queryDashboardRecordOnce({ queryBuilder: (q) => q.where('user_ref', '==', userRef) });
-  return found[0] ?? null;
-}
 
 /** "None" is the one item name that means the transaction names no item. */
 export function namesItem(itemName: string | null | undefined): boolean {
@@ -26,7 +19,7 @@ export async function postDashboard(
 ): Promise<void> {
   const user = required(userRef, 'the user whose dashboard moves', action);
   const value = amountToAdd(amount, action);
-  const dashboard = await findDashboard(user);
+  const dashboard = await findUserDashboard(user);
   if (direction === 'expense' ? !(value < 0) : !(value > 0)) return;
   if (!dashboard) throw new Error(`${action}: no dashboard document for ${user.path}.`);
   const store = getStore();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { useState } from 'react';
 import { AppSideMenu, sideMenuKeysByPage, type AppSideMenuProps } from './app_side_menu';
@@ -97,10 +97,9 @@ describe('AppSideMenu', () => {
     const n = AppStateNotifier.instance;
     n.update(NorvexFirebaseUser.fromFirebaseUser(cred.user));
     const menu = renderMenu({ keys: sideMenuKeysByPage.CashWidget });
-    await act(async () => {
-      fireEvent.click(menu.getByTestId('menu-logout'));
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(async () => fireEvent.click(menu.getByTestId('menu-logout')));
+    // Going to Login is the last step of the log-out.
+    await waitFor(() => expect(here()).toBe('/login'));
     expect(services.auth.currentUser()).toBeNull();
     expect(n.redirectLocation).toBeNull();
     expect(n.refreshOnUserChange).toBe(false);
@@ -131,11 +130,8 @@ describe('AppSideMenu', () => {
       await act(async () => fireEvent.click(screen.getByTestId('menu-logout')));
       await act(async () => closeMenu());
       expect(screen.queryByTestId('app-side-menu')).toBeNull();
-      await act(async () => {
-        finishSignOut();
-        await new Promise((r) => setTimeout(r, 20));
-      });
-      expect(here()).toBe('/login');
+      await act(async () => finishSignOut());
+      await waitFor(() => expect(here()).toBe('/login'));
     } finally {
       signOut.mockRestore();
     }

@@ -7,11 +7,12 @@ import Divider from '@mui/material/Divider';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useVortaqTheme } from '../vortaq/vortaq_theme';
+import { clampLines } from '@/vortaq/text_clamp';
 import { QVLocalizations, useQVLocalizations } from '../vortaq/internationalization';
 import { useSetAppLanguage } from '@/app_context';
 import type { AppSideMenuProps } from './side_menu_keys';
 
-import { useQVNavigator, type QVNavigator } from '../vortaq/nav/nav';
+import { useQVNavigator, type QVNavigator } from '@/vortaq/nav/navigator';
 import { ParamType, serializeParam } from '../vortaq/nav/serialization_util';
 import { VortaqLanguageSelector } from '../vortaq/language_selector';
 import { useMounted } from '../vortaq/vortaq_util';
@@ -113,11 +114,11 @@ export function AppSideMenu({ keys, statement = null, arrangement = 'standard', 
       style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, boxSizing: 'border-box', background: theme.secondaryBackground }}
     >
       {older && top}
-      <div style={{ height: 120, display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div data-testid="menu-user-header" style={{ height: 120, display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
         <div style={{ width: 70, height: 70, borderRadius: '50%', background: theme.alternate, flexShrink: 0 }} />
         <AuthUserStreamWidget
           contentBuilder={() => (
-            <span data-testid="menu-user-name" style={{ fontFamily: "'Readex Pro', sans-serif", fontSize: 20, fontWeight: 700, color: theme.primaryText }}>
+            <span data-testid="menu-user-name" style={{ fontFamily: "'Readex Pro', sans-serif", fontSize: 20, fontWeight: 700, color: theme.primaryText, ...clampLines(2) }}>
               {currentUserDisplayName() || 'Your Name'}
             </span>
           )}

@@ -1,7 +1,7 @@
 // The English and Arabic texts of every label, the current language, and its storage.
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from '../platform/device/types';
-import { kPageTextMaps } from './translations/index';
+import { loginWidgetTexts } from './translations/login_texts';
 import type { PageTexts, TextEntry } from './translations/types';
 
 export type { PageTexts, TextEntry } from './translations/types';
@@ -48,12 +48,23 @@ export function assembleTable(maps: readonly PageTexts[]): Readonly<Record<strin
   return table;
 }
 
+// The sign-in page's texts come with the app's first script; every other page's arrive with
+// `loadAllTexts`, which each page awaits before it is first shown.
 let table: Readonly<Record<string, TextEntry>> | null = null;
+let allTexts: Promise<void> | null = null;
 
-/** The translation table, built on first use. */
+/** The translation table as far as it is loaded: the sign-in page's texts, then every page's. */
 export function kTranslationsMap(): Readonly<Record<string, TextEntry>> {
-  if (table === null) table = assembleTable(kPageTextMaps);
+  if (table === null) table = assembleTable([loginWidgetTexts]);
   return table;
+}
+
+/** Loads the texts of every page into the table (once; later calls share the first load). */
+export function loadAllTexts(): Promise<void> {
+  allTexts ??= import('./translations/index').then(({ kPageTextMaps }) => {
+    table = assembleTable(kPageTextMaps);
+  });
+  return allTexts;
 }
 
 let prefs: PreferenceStore | null = null;

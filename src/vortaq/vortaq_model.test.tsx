@@ -47,7 +47,11 @@ afterEach(() => {
 });
 
 describe('page models', () => {
-  it('a page creates its model once and disposes it when it goes, also under strict mode', async () => {
+  // A model is disposed on a timer after its component goes, so that an immediate remount keeps it.
+  const runPendingDisposals = () => act(() => vi.runAllTimers());
+
+  it('a page creates its model once and disposes it when it goes, also under strict mode', () => {
+    vi.useFakeTimers();
     const view = render(
       <StrictMode>
         <Row />
@@ -58,21 +62,22 @@ describe('page models', () => {
         <Row />
       </StrictMode>,
     );
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    runPendingDisposals();
     expect(log.filter((l) => l.startsWith('init'))).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('dispose'))).toHaveLength(0);
     view.unmount();
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    runPendingDisposals();
     expect(log.filter((l) => l.startsWith('dispose'))).toHaveLength(1);
   });
 
-  it('an embedded component uses the parent model without initialising it again; the parent disposes it', async () => {
+  it('an embedded component uses the parent model without initialising it again; the parent disposes it', () => {
+    vi.useFakeTimers();
     const view = render(<Page />);
     const rowId = Number(view.getByTestId('row').textContent);
     expect(rowId).toBe(1);
     expect(log).toEqual(['init page', 'init 1']);
     view.unmount();
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    runPendingDisposals();
     expect(log).toEqual(['init page', 'init 1', 'dispose page', 'dispose 1']);
   });
 

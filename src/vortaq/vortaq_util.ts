@@ -1,6 +1,10 @@
 // Small functions every page uses: number and date formatting, safe state changes,
 // list helpers, timers, random texts, the microphone permission and the status bar.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { UTCDate } from '@date-fns/utc';
+import { format } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
 import { DateTime } from './date_time';
 import { getDevice } from '../platform/services';
 
@@ -39,119 +43,55 @@ export function formatNumber(
 
 // ---------------------------------------------------------------- dates
 
-interface DateNames {
-  monthsShort: readonly string[];
-  monthsLong: readonly string[];
-  weekdaysShort: readonly string[];
-  weekdaysLong: readonly string[];
-  am: string;
-  pm: string;
-  skeletons: Readonly<Record<string, string>>;
-}
-
-const EN: DateNames = {
-  monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  monthsLong: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
-  weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-  weekdaysLong: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-  am: 'AM',
-  pm: 'PM',
-  skeletons: { yMMMd: 'MMM d, y', yMd: 'M/d/y', yMMMMd: 'MMMM d, y', jm: 'h:mm a', Hm: 'HH:mm' },
+// Named skeletons as the two languages write them out.
+const SKELETONS: Readonly<Record<'en' | 'ar', Readonly<Record<string, string>>>> = {
+  en: { yMMMd: 'MMM d, y', yMd: 'M/d/y', yMMMMd: 'MMMM d, y', jm: 'h:mm a', Hm: 'HH:mm' },
+  ar: { yMMMd: 'd MMM y', yMd: 'd/M/y', yMMMMd: 'd MMMM y', jm: 'h:mm a', Hm: 'HH:mm' },
 };
 
-const AR_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
-const AR_WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+// Quoted text ('' is a quotation mark), a run of one pattern letter, or anything else.
+const PATTERN_PIECE = /''|'(?:''|[^'])+(?:'|$)|([A-Za-z])\1*|[^A-Za-z']+/g;
 
-const AR: DateNames = {
-  monthsShort: AR_MONTHS,
-  monthsLong: AR_MONTHS,
-  weekdaysShort: AR_WEEKDAYS,
-  weekdaysLong: AR_WEEKDAYS,
-  am: 'ص',
-  pm: 'م',
-  skeletons: { yMMMd: 'd MMM y', yMd: 'd/M/y', yMMMMd: 'd MMMM y', jm: 'h:mm a', Hm: 'HH:mm' },
-};
-
-function namesFor(locale: string): DateNames {
-  return locale.split(/[-_]/)[0] === 'ar' ? AR : EN;
-}
-
-interface Fields {
-  year: number;
-  month: number; // 0-11
-  day: number;
-  weekday: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-function fieldsOf(date: DateTime | Date): Fields {
-  const d = date instanceof DateTime ? date.toDate() : date;
-  const utc = date instanceof DateTime && date.isUtc;
-  return utc
-    ? { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), weekday: d.getUTCDay(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() }
-    : { year: d.getFullYear(), month: d.getMonth(), day: d.getDate(), weekday: d.getDay(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() };
-}
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-function formatField(letter: string, count: number, f: Fields, names: DateNames): string {
-  switch (letter) {
-    case 'y':
-      return count === 2 ? pad(f.year % 100, 2) : pad(f.year, count);
-    case 'M':
-    case 'L':
-      if (count >= 4) return names.monthsLong[f.month]!;
-      if (count === 3) return names.monthsShort[f.month]!;
-      return pad(f.month + 1, count);
-    case 'd':
-      return pad(f.day, count);
-    case 'E':
-      return count >= 4 ? names.weekdaysLong[f.weekday]! : names.weekdaysShort[f.weekday]!;
-    case 'H':
-      return pad(f.hour, count);
-    case 'h':
-      return pad(f.hour % 12 === 0 ? 12 : f.hour % 12, count);
-    case 'm':
-      return pad(f.minute, count);
-    case 's':
-      return pad(f.second, count);
-    case 'a':
-      return f.hour < 12 ? names.am : names.pm;
-    default:
-      throw new Error(`Unknown date pattern letter "${letter}".`);
-  }
+/**
+ * The pattern as date-fns reads it, with the letters this app's patterns use: a run of a
+ * letter keeps its meaning at any length (five M's are still the full month name, any run
+ * of a is AM/PM), and Arabic short weekday names are the full ones, as Arabic writes them.
+ */
+function dateFnsPattern(pattern: string, arabic: boolean): string {
+  return pattern.replace(PATTERN_PIECE, (piece, letter: string | undefined) => {
+    if (letter === undefined) return piece;
+    switch (letter) {
+      case 'M':
+      case 'L':
+        return letter.repeat(Math.min(piece.length, 4));
+      case 'E':
+        return arabic || piece.length >= 4 ? 'EEEE' : 'EEE';
+      case 'a':
+        return 'a';
+      case 'y':
+      case 'd':
+      case 'H':
+      case 'h':
+      case 'm':
+      case 's':
+        return piece;
+      default:
+        throw new Error(`Unknown date pattern letter "${letter}".`);
+    }
+  });
 }
 
 /**
  * Formats a date by a date pattern ("d/M H:mm", "MMM d, y h:mm a") or a named skeleton
- * ("yMMMd") in English or Arabic. An absent date gives the empty text.
+ * ("yMMMd") in English or Arabic. An absent date gives the empty text. A UTC date-time
+ * is shown in UTC, anything else in local time.
  */
 export function dateTimeFormat(pattern: string, date: DateTime | Date | null | undefined, locale = 'en'): string {
   if (date === null || date === undefined) return '';
-  const names = namesFor(locale);
-  const expanded = names.skeletons[pattern] ?? pattern;
-  const f = fieldsOf(date);
-  let out = '';
-  for (let i = 0; i < expanded.length; ) {
-    const c = expanded[i]!;
-    if (c === "'") {
-      const end = expanded.indexOf("'", i + 1);
-      const stop = end < 0 ? expanded.length : end;
-      out += stop === i + 1 ? "'" : expanded.slice(i + 1, stop);
-      i = stop + 1;
-    } else if (/[A-Za-z]/.test(c)) {
-      let j = i;
-      while (expanded[j] === c) j++;
-      out += formatField(c, j - i, f, names);
-      i = j;
-    } else {
-      out += c;
-      i++;
-    }
-  }
-  return out;
+  const arabic = locale.split(/[-_]/)[0] === 'ar';
+  const expanded = SKELETONS[arabic ? 'ar' : 'en'][pattern] ?? pattern;
+  const when = date instanceof DateTime ? (date.isUtc ? new UTCDate(date.floorMilliseconds) : date.toDate()) : date;
+  return format(when, dateFnsPattern(expanded, arabic), { locale: arabic ? ar : enUS });
 }
 
 // ---------------------------------------------------------------- values

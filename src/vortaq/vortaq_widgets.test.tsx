@@ -103,12 +103,13 @@ describe('QVButtonWidget', () => {
     { state: 'idle', handler: true, focus: false },
     { state: 'keyboard-focused', handler: true, focus: true },
     { state: 'disabled', handler: false, focus: false },
-  ])('keeps its elevation when $state', ({ handler, focus }) => {
+  ])('keeps its elevation when $state', async ({ handler, focus }) => {
     render(<QVButtonWidget text="Lift" options={{ ...options, elevation: 2 }} onPressed={handler ? async () => {} : undefined} />);
     const button = screen.getByRole('button', { name: 'Lift' });
     if (focus) {
       fireEvent.keyDown(document.body, { key: 'Tab' });
-      act(() => button.focus());
+      // The focus ripple mounts on first use and starts once it has: let that finish inside act.
+      await act(async () => button.focus());
       expect(button).toHaveClass('Mui-focusVisible');
     }
     expect(getComputedStyle(button).boxShadow).toBe(createTheme().shadows[2]);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { DocumentReference } from '@/platform/store/types';
 import { startTestServices } from '@tests/fixtures/auth_test_fixture';
 import { AuthUserStreamWidget } from './auth_user_stream_widget';
@@ -10,13 +10,13 @@ describe('AuthUserStreamWidget', () => {
     const s = startTestServices();
     render(<AuthUserStreamWidget contentBuilder={() => <span>name: {signedInUserRecord() ? currentUserDisplayName() : '-'}</span>} />);
     expect(screen.getByText('name: -')).toBeInTheDocument();
-    const { user } = await s.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const { user } = await act(() => s.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1'));
     const ref = DocumentReference.fromSegments(['users', user.uid]);
-    await s.store.set(ref, { display_name: 'Ann' });
+    await act(() => s.store.set(ref, { display_name: 'Ann' }));
     expect(await screen.findByText('name: Ann')).toBeInTheDocument();
-    await s.store.update(ref, { display_name: 'Ann B' });
+    await act(() => s.store.update(ref, { display_name: 'Ann B' }));
     expect(await screen.findByText('name: Ann B')).toBeInTheDocument();
-    await s.auth.signOut();
+    await act(() => s.auth.signOut());
     expect(await screen.findByText('name: -')).toBeInTheDocument();
   });
 });

@@ -4,12 +4,10 @@
 // Streams are `QVStream`s: `listen(onData, onError?)` returns the function that stops
 // listening. `authenticatedUserStream()` and `jwtTokenStream()` are broadcast: one
 // subscription to the service, shared by every listener, started on first use.
-import { getAuth, getStore } from '@/platform/services';
-import { DocumentReference, Query } from '@/platform/store/types';
+import { getAuth } from '@/platform/services';
+import { DocumentReference } from '@/platform/store/types';
 import type { QVStream } from '@/backend/stream';
-import { DateTime } from '@/vortaq/date_time';
 import { UsersRecord } from '@/backend/schema/users_record';
-import { createDashboardRecordData } from '@/backend/schema/dashboard_record';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authState, isLoggedIn, setSignedInUser, setSignedInUserRecord } from './auth_state';
 import { FirebaseAuthManager } from './firebase_auth_manager';
@@ -151,34 +149,6 @@ export function jwtTokenStream(): QVStream<Promise<string> | null> {
     }),
   );
   return tokenHub.stream;
-}
-
-// ---------------------------------------------------------------------------
-// Dashboard of a user
-
-/**
- * Creates the user's `dashboard` document (every figure 0) unless one with "user_ref"
- * equal to the user already exists. Returns the reference of the first existing or the new one.
- */
-export async function ensureUserDashboard(userRef: DocumentReference): Promise<DocumentReference> {
-  const store = getStore();
-  const existing = await store.getDocs(Query.collection(store.collection('dashboard')).where('user_ref', '==', userRef).limit(1));
-  if (!existing.empty) return existing.docs[0].ref;
-  return store.add(
-    store.collection('dashboard'),
-    createDashboardRecordData({
-      totalIncome: 0,
-      totalExpense: 0,
-      totalCurrentBalance: 0,
-      totalStorageValue: 0,
-      userRef,
-      totalItemQuantity: 0,
-      totalItemValue: 0,
-      dateTime: DateTime.now(),
-      accountsReceivable: 0,
-      accountspayable: 0,
-    }),
-  );
 }
 
 /** Forgets the signed-in values and closes the shared streams (used when the services are replaced). */

@@ -1,9 +1,9 @@
 import { recordingMessenger } from '@/vortaq/messenger';
-import { DocumentReference, Query, Timestamp } from '@/platform/store/types';
+import { DocumentReference, Timestamp } from '@/platform/store/types';
 import { embeddedOutbox, parseActionLink } from '@/platform/auth/embedded_outbox';
 import { RECENT_LOGIN_MS } from '@/platform/auth/embedded_auth';
 import { startTestServices } from '@tests/fixtures/auth_test_fixture';
-import { authManager, currentUserEmail, currentUserReference, currentUserUid, ensureUserDashboard, loggedIn, signedInUserRecord } from './auth_util';
+import { authManager, currentUserEmail, currentUserReference, currentUserUid, loggedIn, signedInUserRecord } from './auth_util';
 import { setSignedInUser } from './auth_state';
 import { NorvexFirebaseUser } from './firebase_user_provider';
 
@@ -177,25 +177,5 @@ describe('current-user accessors', () => {
     expect(currentUserEmail()).toBe('');
     expect(currentUserReference()?.path).toBe(`users/${user.uid}`);
     expect(currentUserUid()).toBe(user.uid);
-  });
-});
-
-describe('ensureUserDashboard', () => {
-  it('creates one zeroed dashboard per user and reuses it', async () => {
-    const s = startTestServices();
-    const ann = DocumentReference.fromSegments(['users', 'ann']);
-    const first = await ensureUserDashboard(ann);
-    expect(await ensureUserDashboard(ann)).toEqual(first);
-    await ensureUserDashboard(DocumentReference.fromSegments(['users', 'bo']));
-    const all = await s.store.getDocs(Query.collection(s.store.collection('dashboard')));
-    expect(all.size).toBe(2);
-    expect((await s.store.getDoc(first)).data()).toMatchObject({
-      total_income: 0,
-      total_expense: 0,
-      total_current_balance: 0,
-      Accountspayable: 0,
-      Accounts_receivable: 0,
-      user_ref: ann,
-    });
   });
 });

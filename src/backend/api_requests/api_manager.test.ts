@@ -2,9 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '@/config';
 import { ApiCallOptions, ApiCallType, ApiCallResponse, ApiManager, BodyType, escapeStringForJson } from './api_manager';
 
-const PORT = 47510;
 const CLOSED_PORT = 47599;
 
 interface Seen {
@@ -15,6 +15,29 @@ interface Seen {
 let server: http.Server;
 let base: string;
 let lastSeen: Seen | undefined;
+/** Bytes the endless reply had written when its connection closed. */
+let endlessSent: Promise<number> = Promise.resolve(0);
+
+const ENDLESS_BOUND = 1024 * 1024 * 1024;
+
+/** Writes 64 KiB pieces until the client goes away (or, as a safety net, 1 GiB). */
+function streamEndless(res: http.ServerResponse): void {
+  const piece = Buffer.alloc(64 * 1024, 0x20);
+  let sent = 0;
+  endlessSent = new Promise((resolve) => res.on('close', () => resolve(sent)));
+  res.writeHead(200, { 'content-type': 'application/json' });
+  const pump = () => {
+    while (!res.destroyed && sent < ENDLESS_BOUND) {
+      sent += piece.length;
+      if (!res.write(piece)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  pump();
+}
 
 // A small server whose paths stand for the kinds of reply the layer must handle.
 beforeAll(async () => {
@@ -51,6 +74,19 @@ beforeAll(async () => {
           res.writeHead(200, headers).end(Buffer.from(q.get('hex') ?? '', 'hex'));
           break;
         }
+        case '/endless':
+          streamEndless(res);
+          break;
+        case '/sized': {
+          // A JSON text of exactly n bytes, declared or streamed.
+          const q = new URL(req.url ?? '/', 'http://x').searchParams;
+          const n = Number(q.get('n'));
+          const text = `"${'a'.repeat(n - 2)}"`;
+          if (q.get('declared')) res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(n) });
+          else res.writeHead(200, { 'content-type': 'application/json', 'transfer-encoding': 'chunked' });
+          res.end(text);
+          break;
+        }
         case '/hang':
           break; // never answers
         case '/hang-body':
@@ -62,7 +98,8 @@ beforeAll(async () => {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+  // A port the system picks, so that runs side by side never meet.
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
@@ -135,6 +172,32 @@ describe('ApiManager.makeApiCall', () => {
     expect(r.httpStatus).toBe(-1);
     expect(r.decodedBody).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('gives up a reply that streams without end once it passes the cap, and closes it', async () => {
+    const r = await call('/endless', { maxReplyBytes: 1024 * 1024, timeoutMs: 20000 });
+    expect(r.httpStatus).toBe(-1);
+    expect(r.decodedBody).toBeUndefined();
+    // The server stops soon after: what is in flight in socket buffers, far from the bound.
+    expect(await endlessSent).toBeLessThan(64 * 1024 * 1024);
+  });
+
+  it('caps replies at the build setting by default (10 MB)', async () => {
+    expect(appConfig.httpMaxReplyBytes).toBe(10 * 1024 * 1024);
+    const r = await call('/endless', { timeoutMs: 20000 });
+    expect(r.httpStatus).toBe(-1);
+    expect(await endlessSent).toBeLessThan(ENDLESS_BOUND);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['streamed, at the cap', 1000, false, 200],
+    ['streamed, one byte over', 1001, false, -1],
+    ['declared, at the cap', 1000, true, 200],
+    ['declared, one byte over', 1001, true, -1],
+  ])('reads a reply %s', async (_name, n, declared, status) => {
+    const r = await call(`/sized?n=${n}${declared ? '&declared=1' : ''}`, { maxReplyBytes: 1000 });
+    expect(r.httpStatus).toBe(status);
+    expect(r.decodedBody).toBe(status === 200 ? 'a'.repeat(n - 2) : undefined);
   });
 
   it('puts https:// in front of an address without a scheme', async () => {

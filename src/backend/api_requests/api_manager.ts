@@ -2,6 +2,7 @@
 // A call never throws; a request that fails in any way (bad address, no network,
 // refused or broken connection, time limit) comes back with status -1 and no body.
 
+import contentType from 'content-type';
 import { appConfig } from '@/config';
 
 export enum ApiCallType {
@@ -182,15 +183,24 @@ const charsetNames: Record<string, Charset> = {
   csascii: 'ascii',
 };
 
+/** The media type and parameters of a Content-Type value; absent when it is not one. */
+function parseMediaType(value: string): contentType.ParsedMediaType | undefined {
+  try {
+    return contentType.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The charset of a reply: the one its Content-Type names; UTF-8 for JSON without one; else ISO-8859-1. */
-function charsetFor(contentType: string | null): Charset {
-  const media = contentType == null ? undefined : parseMediaType(contentType);
+function charsetFor(header: string | null): Charset {
+  const media = header == null ? undefined : parseMediaType(header);
   if (media) {
-    const named = media.params.find(([k]) => k.toLowerCase() === 'charset');
-    if (named) {
-      const known = charsetNames[named[1].toLowerCase()];
+    const named = media.parameters.charset;
+    if (named !== undefined) {
+      const known = Object.hasOwn(charsetNames, named.toLowerCase()) ? charsetNames[named.toLowerCase()] : undefined;
       if (known) return known;
-    } else if (media.type === 'application' && media.subtype === 'json') {
+    } else if (media.type === 'application/json') {
       return 'utf-8';
     }
   }
@@ -215,67 +225,35 @@ function decodeBody(bytes: Uint8Array, charset: Charset): string | undefined {
   return out;
 }
 
-// Media types (RFC 9110): type "/" subtype *( OWS ";" OWS name "=" ( token / quoted-string ) )
-
-interface MediaType {
-  type: string;
-  subtype: string;
-  params: [string, string][];
-}
-
-const token = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-
-export function parseMediaType(value: string): MediaType | undefined {
-  let i = 0;
-  const s = value;
-  const skipSpace = () => {
-    while (i < s.length && (s[i] === ' ' || s[i] === '\t')) i++;
-  };
-  const readToken = (): string | undefined => {
-    const start = i;
-    while (i < s.length && token.test(s[i])) i++;
-    return i > start ? s.slice(start, i) : undefined;
-  };
-  skipSpace();
-  const type = readToken();
-  if (!type || s[i] !== '/') return undefined;
-  i++;
-  const subtype = readToken();
-  if (!subtype) return undefined;
-  const params: [string, string][] = [];
-  skipSpace();
-  while (i < s.length) {
-    if (s[i] !== ';') return undefined;
-    i++;
-    skipSpace();
-    const name = readToken();
-    if (!name || s[i] !== '=') return undefined;
-    i++;
-    let v: string | undefined;
-    if (s[i] === '"') {
-      i++;
-      v = '';
-      while (i < s.length && s[i] !== '"') {
-        if (s[i] === '\\' && i + 1 < s.length) i++;
-        v += s[i];
-        i++;
-      }
-      if (s[i] !== '"') return undefined;
-      i++;
-    } else {
-      v = readToken();
-      if (v === undefined) return undefined;
-    }
-    params.push([name, v]);
-    skipSpace();
+/**
+ * The reply body, read piece by piece; throws as soon as it grows past `maxBytes`,
+ * having cancelled the rest, so that an endless or huge reply is never held whole.
+ */
+async function readCapped(reply: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(reply.headers.get('content-length'));
+  if (declared > maxBytes) {
+    await reply.body?.cancel();
+    throw new Error('reply too large');
   }
-  return { type: type.toLowerCase(), subtype: subtype.toLowerCase(), params };
-}
-
-function formatMediaType(m: MediaType): string {
-  let out = `${m.type}/${m.subtype}`;
-  for (const [k, v] of m.params) {
-    out += `; ${k}=${token.test(v) ? v : `"${v.replace(/["\\]/g, (c) => `\\${c}`)}"`}`;
+  if (reply.body === null) return new Uint8Array(0);
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new Error('reply too large');
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
   }
   return out;
 }
@@ -298,6 +276,8 @@ export interface MakeApiCallArgs {
   method?: ApiCallType;
   /** Time limit of this call in milliseconds; the build setting when absent. */
   timeoutMs?: number;
+  /** Largest reply body in bytes; the build setting when absent. */
+  maxReplyBytes?: number;
 }
 
 export class ApiManager {
@@ -333,6 +313,7 @@ export class ApiManager {
         options.bodyText,
         options.utf8DecodeReply,
         args.timeoutMs ?? appConfig.httpTimeoutMs,
+        args.maxReplyBytes ?? appConfig.httpMaxReplyBytes,
       );
     } catch {
       return ApiCallResponse.failed();
@@ -348,6 +329,7 @@ export class ApiManager {
     body: string,
     utf8DecodeReply: boolean,
     timeoutMs: number,
+    maxReplyBytes: number,
   ): Promise<ApiCallResponse> {
     const sent = this.createBody(headers, params, body);
     const target = new URL(url);
@@ -362,7 +344,7 @@ export class ApiManager {
         credentials: 'omit',
         cache: 'no-store',
       });
-      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const bytes = await readCapped(reply, maxReplyBytes);
       return ApiCallResponse.fromHttpResponse({ status: reply.status, headers: reply.headers, bytes }, utf8DecodeReply);
     } finally {
       clearTimeout(timer);
@@ -382,11 +364,11 @@ export class ApiManager {
   _keepContentTypeCharset(headers: HeaderMap): void {
     const name = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
     if (name === undefined) return;
-    const media = parseMediaType(String(headers[name]));
-    if (!media) return;
-    if (media.params.some(([k]) => k.toLowerCase() === 'charset')) return;
-    media.params.push(['charset', 'utf-8']);
-    headers[name] = formatMediaType(media);
+    const value = String(headers[name]);
+    const media = parseMediaType(value);
+    if (!media || media.parameters.charset !== undefined) return;
+    // Appended to the caller's own text, so that its parameters keep their order.
+    headers[name] = `${value.trim()}; charset=utf-8`;
   }
 
   toStringMap(map: Record<string, unknown>): Record<string, string> {

@@ -19,7 +19,13 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
   ]);
   const store = createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex' });
   const auth = createEmbeddedAuth({ persistence: 'indexeddb', name: 'norvex-auth' });
-  await Promise.all([store.ready, auth.ready]);
+  // Either database out of reach is the one failure start-up shows as a page of its own.
+  const [opened, restored] = await Promise.allSettled([store.ready, auth.ready]);
+  if (opened.status === 'rejected') throw opened.reason;
+  if (restored.status === 'rejected') {
+    const { StoreUnavailableError } = await import('@/platform/store/embedded/store_unavailable');
+    throw new StoreUnavailableError(restored.reason instanceof Error ? restored.reason.message : String(restored.reason));
+  }
   setPlatformServices({
     store,
     auth,

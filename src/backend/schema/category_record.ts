@@ -1,48 +1,23 @@
 // CategoryRecord: the running total of one category and type in a project ("category").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
+import type { DocumentReference, DocumentSnapshot, CollectionReference, WriteData } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
-import type { DateTime } from '@/vortaq/date_time';
-import { withoutNulls } from '@/vortaq/value_util';
 import type { QVStream } from '../stream';
-import { type DataMap, mapToFirestore } from './util/firestore_util';
-import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readNumber, readReference, readText } from './util/schema_util';
+import type { DataMap } from './util/firestore_util';
+import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
+import { buildRecordData, dateTime, declaredRecord, number, reference, text, type FieldTable, type RecordData } from './util/record_fields';
 
-export class CategoryRecord extends FirestoreRecord {
-  private readonly _category: string | undefined;
-  private readonly _projectReferance: DocumentReference | undefined;
-  private readonly _amount: number | undefined;
-  private readonly _timeStamp: DateTime | undefined;
-  private readonly _type: string | undefined;
+/** The keys of a "category" document, in stored order. */
+export const categoryFields = {
+  category: text,
+  projectReferance: reference,
+  amount: number,
+  timeStamp: dateTime,
+  type: text,
+} satisfies FieldTable;
 
-  /** Every key is type-tested here; one of another kind than its own makes the record fail. */
-  private constructor(reference: DocumentReference, data: DataMap) {
-    super('CategoryRecord', reference, data);
-    this._category = readText(data, 'category');
-    this._projectReferance = readReference(data, 'projectReferance');
-    this._amount = readNumber(data, 'amount');
-    this._timeStamp = readDateTime(data, 'timeStamp');
-    this._type = readText(data, 'type');
-  }
-
-  /** "category" */
-  get category(): string {
-    return this._category ?? '';
-  }
-  /** "projectReferance" */
-  get projectReferance(): DocumentReference | undefined {
-    return this._projectReferance;
-  }
-  /** "amount" */
-  get amount(): number {
-    return this._amount ?? 0;
-  }
-  /** "timeStamp" */
-  get timeStamp(): DateTime | undefined {
-    return this._timeStamp;
-  }
-  /** "type" */
-  get type(): string {
-    return this._type ?? '';
+export class CategoryRecord extends declaredRecord('CategoryRecord', categoryFields) {
+  private constructor(ref: DocumentReference, data: DataMap) {
+    super(ref, data);
   }
 
   /** The "category" collection. */
@@ -70,29 +45,9 @@ export class CategoryRecord extends FirestoreRecord {
   }
 }
 
-export interface CategoryRecordData {
-  category?: string | null;
-  projectReferance?: DocumentReference | null;
-  amount?: number | null;
-  timeStamp?: DateTime | null;
-  type?: string | null;
-}
+export type CategoryRecordData = RecordData<typeof categoryFields>;
 
 /** The map to set or update a document with: absent values left out, the rest converted. */
-export function createCategoryRecordData({
-  category,
-  projectReferance,
-  amount,
-  timeStamp,
-  type,
-}: CategoryRecordData = {}): WriteData {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      'category': category,
-      'projectReferance': projectReferance,
-      'amount': amount,
-      'timeStamp': timeStamp,
-      'type': type,
-    }),
-  );
+export function createCategoryRecordData(fields: CategoryRecordData = {}): WriteData {
+  return buildRecordData(categoryFields, fields);
 }

@@ -1,118 +1,36 @@
 // ChatHistoryRecord: one message of a project's assistant chat ("ChatHistory").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
+import type { DocumentReference, DocumentSnapshot, CollectionReference, WriteData } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
-import type { DateTime } from '@/vortaq/date_time';
-import { withoutNulls } from '@/vortaq/value_util';
 import type { QVStream } from '../stream';
-import { type DataMap, mapToFirestore } from './util/firestore_util';
-import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readNumber, readReference, readText } from './util/schema_util';
-import { TransactionResultAiStruct, addTransactionResultAiStructData } from './structs/transaction_result_ai_struct';
-import { TransactionResultStruct, addTransactionResultStructData } from './structs/transaction_result_struct';
+import type { DataMap } from './util/firestore_util';
+import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
+import { buildRecordData, dateTime, declaredRecord, number, reference, struct, text, type FieldTable, type RecordData } from './util/record_fields';
+import { TransactionResultAiStruct } from './structs/transaction_result_ai_struct';
+import { TransactionResultStruct } from './structs/transaction_result_struct';
 
-export class ChatHistoryRecord extends FirestoreRecord {
-  private readonly _messageJson: string | undefined;
-  private readonly _timestamp: DateTime | undefined;
-  private readonly _senderType: string | undefined;
-  private readonly _userRef: DocumentReference | undefined;
-  private readonly _projectRef: DocumentReference | undefined;
-  private readonly _messageJson1: TransactionResultAiStruct | undefined;
-  private readonly _promptText: string | undefined;
-  private readonly _receiptOrInvoice: string | undefined;
-  private readonly _vendorRef: DocumentReference | undefined;
-  private readonly _messageJsonPopup: TransactionResultStruct | undefined;
-  private readonly _projectReference: DocumentReference | undefined;
-  private readonly _vendor: string | undefined;
-  private readonly _type: string | undefined;
-  private readonly _amount: number | undefined;
-  private readonly _category: string | undefined;
-  private readonly _userName: string | undefined;
+/** The keys of a "ChatHistory" document, in stored order. */
+export const chatHistoryFields = {
+  message_json: text,
+  timestamp: dateTime,
+  sender_type: text,
+  user_ref: reference,
+  project_ref: reference,
+  message_json1: struct(TransactionResultAiStruct),
+  prompt_text: text,
+  receiptOrInvoice: text,
+  vendor_ref: reference,
+  message_jsonPopup: struct(TransactionResultStruct),
+  ProjectReference: reference,
+  vendor: text,
+  type: text,
+  amount: number,
+  category: text,
+  user_name: text,
+} satisfies FieldTable;
 
-  /** Every key is type-tested here; one of another kind than its own makes the record fail. */
-  private constructor(reference: DocumentReference, data: DataMap) {
-    super('ChatHistoryRecord', reference, data);
-    this._messageJson = readText(data, 'message_json');
-    this._timestamp = readDateTime(data, 'timestamp');
-    this._senderType = readText(data, 'sender_type');
-    this._userRef = readReference(data, 'user_ref');
-    this._projectRef = readReference(data, 'project_ref');
-    const messageJson1Value = data['message_json1'];
-    this._messageJson1 = messageJson1Value instanceof TransactionResultAiStruct ? messageJson1Value : TransactionResultAiStruct.maybeFromMap(messageJson1Value);
-    this._promptText = readText(data, 'prompt_text');
-    this._receiptOrInvoice = readText(data, 'receiptOrInvoice');
-    this._vendorRef = readReference(data, 'vendor_ref');
-    const messageJsonPopupValue = data['message_jsonPopup'];
-    this._messageJsonPopup = messageJsonPopupValue instanceof TransactionResultStruct ? messageJsonPopupValue : TransactionResultStruct.maybeFromMap(messageJsonPopupValue);
-    this._projectReference = readReference(data, 'ProjectReference');
-    this._vendor = readText(data, 'vendor');
-    this._type = readText(data, 'type');
-    this._amount = readNumber(data, 'amount');
-    this._category = readText(data, 'category');
-    this._userName = readText(data, 'user_name');
-  }
-
-  /** "message_json" */
-  get messageJson(): string {
-    return this._messageJson ?? '';
-  }
-  /** "timestamp" */
-  get timestamp(): DateTime | undefined {
-    return this._timestamp;
-  }
-  /** "sender_type" */
-  get senderType(): string {
-    return this._senderType ?? '';
-  }
-  /** "user_ref" */
-  get userRef(): DocumentReference | undefined {
-    return this._userRef;
-  }
-  /** "project_ref" */
-  get projectRef(): DocumentReference | undefined {
-    return this._projectRef;
-  }
-  /** "message_json1" */
-  get messageJson1(): TransactionResultAiStruct {
-    return this._messageJson1 ?? new TransactionResultAiStruct();
-  }
-  /** "prompt_text" */
-  get promptText(): string {
-    return this._promptText ?? '';
-  }
-  /** "receiptOrInvoice" */
-  get receiptOrInvoice(): string {
-    return this._receiptOrInvoice ?? '';
-  }
-  /** "vendor_ref" */
-  get vendorRef(): DocumentReference | undefined {
-    return this._vendorRef;
-  }
-  /** "message_jsonPopup" */
-  get messageJsonPopup(): TransactionResultStruct {
-    return this._messageJsonPopup ?? new TransactionResultStruct();
-  }
-  /** "ProjectReference" */
-  get projectReference(): DocumentReference | undefined {
-    return this._projectReference;
-  }
-  /** "vendor" */
-  get vendor(): string {
-    return this._vendor ?? '';
-  }
-  /** "type" */
-  get type(): string {
-    return this._type ?? '';
-  }
-  /** "amount" */
-  get amount(): number {
-    return this._amount ?? 0;
-  }
-  /** "category" */
-  get category(): string {
-    return this._category ?? '';
-  }
-  /** "user_name" */
-  get userName(): string {
-    return this._userName ?? '';
+export class ChatHistoryRecord extends declaredRecord('ChatHistoryRecord', chatHistoryFields) {
+  private constructor(ref: DocumentReference, data: DataMap) {
+    super(ref, data);
   }
 
   /** The "ChatHistory" collection. */
@@ -140,63 +58,9 @@ export class ChatHistoryRecord extends FirestoreRecord {
   }
 }
 
-export interface ChatHistoryRecordData {
-  messageJson?: string | null;
-  timestamp?: DateTime | null;
-  senderType?: string | null;
-  userRef?: DocumentReference | null;
-  projectRef?: DocumentReference | null;
-  messageJson1?: TransactionResultAiStruct | null;
-  promptText?: string | null;
-  receiptOrInvoice?: string | null;
-  vendorRef?: DocumentReference | null;
-  messageJsonPopup?: TransactionResultStruct | null;
-  projectReference?: DocumentReference | null;
-  vendor?: string | null;
-  type?: string | null;
-  amount?: number | null;
-  category?: string | null;
-  userName?: string | null;
-}
+export type ChatHistoryRecordData = RecordData<typeof chatHistoryFields>;
 
-/** The map to set or update a document with: absent values left out, the rest converted. */
-export function createChatHistoryRecordData({
-  messageJson,
-  timestamp,
-  senderType,
-  userRef,
-  projectRef,
-  messageJson1,
-  promptText,
-  receiptOrInvoice,
-  vendorRef,
-  messageJsonPopup,
-  projectReference,
-  vendor,
-  type,
-  amount,
-  category,
-  userName,
-}: ChatHistoryRecordData = {}): WriteData {
-  const firestoreData: Record<string, unknown> = mapToFirestore(
-    withoutNulls<unknown>({
-      'message_json': messageJson,
-      'timestamp': timestamp,
-      'sender_type': senderType,
-      'user_ref': userRef,
-      'project_ref': projectRef,
-      'prompt_text': promptText,
-      'receiptOrInvoice': receiptOrInvoice,
-      'vendor_ref': vendorRef,
-      'ProjectReference': projectReference,
-      'vendor': vendor,
-      'type': type,
-      'amount': amount,
-      'category': category,
-      'user_name': userName,
-    }),
-  );
-  addTransactionResultAiStructData(firestoreData, messageJson1);
-  addTransactionResultStructData(firestoreData, messageJsonPopup);
-  return firestoreData as WriteData;
+/** The map to set a message with: absent values left out, the rest converted; each given structure last, by its own write options. */
+export function createChatHistoryRecordData(fields: ChatHistoryRecordData = {}): WriteData {
+  return buildRecordData(chatHistoryFields, fields);
 }

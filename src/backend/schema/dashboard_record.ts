@@ -1,78 +1,30 @@
 // DashboardRecord: a user's running totals ("dashboard").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
+import { Query, type DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
-import type { DateTime } from '@/vortaq/date_time';
-import { withoutNulls } from '@/vortaq/value_util';
+import { DateTime } from '@/vortaq/date_time';
+import { queryCollectionOnce } from '../collection_queries';
 import type { QVStream } from '../stream';
-import { type DataMap, mapToFirestore } from './util/firestore_util';
-import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readNumber, readReference } from './util/schema_util';
+import type { DataMap } from './util/firestore_util';
+import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
+import { buildRecordData, dateTime, declaredRecord, number, reference, type FieldTable, type RecordData } from './util/record_fields';
 
-export class DashboardRecord extends FirestoreRecord {
-  private readonly _totalIncome: number | undefined;
-  private readonly _totalExpense: number | undefined;
-  private readonly _totalCurrentBalance: number | undefined;
-  private readonly _totalStorageValue: number | undefined;
-  private readonly _userRef: DocumentReference | undefined;
-  private readonly _totalItemQuantity: number | undefined;
-  private readonly _totalItemValue: number | undefined;
-  private readonly _dateTime: DateTime | undefined;
-  private readonly _accountsReceivable: number | undefined;
-  private readonly _accountspayable: number | undefined;
+/** The keys of a "dashboard" document, in stored order. */
+export const dashboardFields = {
+  total_income: number,
+  total_expense: number,
+  total_current_balance: number,
+  total_storage_value: number,
+  user_ref: reference,
+  total_item_quantity: number,
+  total_item_value: number,
+  DateTime: dateTime,
+  Accounts_receivable: number,
+  Accountspayable: number,
+} satisfies FieldTable;
 
-  /** Every key is type-tested here; one of another kind than its own makes the record fail. */
-  private constructor(reference: DocumentReference, data: DataMap) {
-    super('DashboardRecord', reference, data);
-    this._totalIncome = readNumber(data, 'total_income');
-    this._totalExpense = readNumber(data, 'total_expense');
-    this._totalCurrentBalance = readNumber(data, 'total_current_balance');
-    this._totalStorageValue = readNumber(data, 'total_storage_value');
-    this._userRef = readReference(data, 'user_ref');
-    this._totalItemQuantity = readNumber(data, 'total_item_quantity');
-    this._totalItemValue = readNumber(data, 'total_item_value');
-    this._dateTime = readDateTime(data, 'DateTime');
-    this._accountsReceivable = readNumber(data, 'Accounts_receivable');
-    this._accountspayable = readNumber(data, 'Accountspayable');
-  }
-
-  /** "total_income" */
-  get totalIncome(): number {
-    return this._totalIncome ?? 0;
-  }
-  /** "total_expense" */
-  get totalExpense(): number {
-    return this._totalExpense ?? 0;
-  }
-  /** "total_current_balance" */
-  get totalCurrentBalance(): number {
-    return this._totalCurrentBalance ?? 0;
-  }
-  /** "total_storage_value" */
-  get totalStorageValue(): number {
-    return this._totalStorageValue ?? 0;
-  }
-  /** "user_ref" */
-  get userRef(): DocumentReference | undefined {
-    return this._userRef;
-  }
-  /** "total_item_quantity" */
-  get totalItemQuantity(): number {
-    return this._totalItemQuantity ?? 0;
-  }
-  /** "total_item_value" */
-  get totalItemValue(): number {
-    return this._totalItemValue ?? 0;
-  }
-  /** "DateTime" */
-  get dateTime(): DateTime | undefined {
-    return this._dateTime;
-  }
-  /** "Accounts_receivable" */
-  get accountsReceivable(): number {
-    return this._accountsReceivable ?? 0;
-  }
-  /** "Accountspayable" */
-  get accountspayable(): number {
-    return this._accountspayable ?? 0;
+export class DashboardRecord extends declaredRecord('DashboardRecord', dashboardFields) {
+  private constructor(ref: DocumentReference, data: DataMap) {
+    super(ref, data);
   }
 
   /** The "dashboard" collection. */
@@ -100,44 +52,51 @@ export class DashboardRecord extends FirestoreRecord {
   }
 }
 
-export interface DashboardRecordData {
-  totalIncome?: number | null;
-  totalExpense?: number | null;
-  totalCurrentBalance?: number | null;
-  totalStorageValue?: number | null;
-  userRef?: DocumentReference | null;
-  totalItemQuantity?: number | null;
-  totalItemValue?: number | null;
-  dateTime?: DateTime | null;
-  accountsReceivable?: number | null;
-  accountspayable?: number | null;
-}
+export type DashboardRecordData = RecordData<typeof dashboardFields>;
 
 /** The map to set or update a document with: absent values left out, the rest converted. */
-export function createDashboardRecordData({
-  totalIncome,
-  totalExpense,
-  totalCurrentBalance,
-  totalStorageValue,
-  userRef,
-  totalItemQuantity,
-  totalItemValue,
-  dateTime,
-  accountsReceivable,
-  accountspayable,
-}: DashboardRecordData = {}): WriteData {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      'total_income': totalIncome,
-      'total_expense': totalExpense,
-      'total_current_balance': totalCurrentBalance,
-      'total_storage_value': totalStorageValue,
-      'user_ref': userRef,
-      'total_item_quantity': totalItemQuantity,
-      'total_item_value': totalItemValue,
-      'DateTime': dateTime,
-      'Accounts_receivable': accountsReceivable,
-      'Accountspayable': accountspayable,
-    }),
-  );
+export function createDashboardRecordData(fields: DashboardRecordData = {}): WriteData {
+  return buildRecordData(dashboardFields, fields);
+}
+
+// ---------------------------------------------------------------------------
+// The dashboard of a user: found by "user_ref"; every reader and writer takes the first match.
+
+/** The map of a user's new dashboard: every figure 0, "user_ref" the user, "DateTime" now. */
+export function zeroDashboardData(userRef: DocumentReference): WriteData {
+  return createDashboardRecordData({
+    totalIncome: 0,
+    totalExpense: 0,
+    totalCurrentBalance: 0,
+    totalStorageValue: 0,
+    userRef,
+    totalItemQuantity: 0,
+    totalItemValue: 0,
+    dateTime: DateTime.now(),
+    accountsReceivable: 0,
+    accountspayable: 0,
+  });
+}
+
+const ofUser = (userRef: DocumentReference): Query => Query.collection(DashboardRecord.collection).where('user_ref', '==', userRef);
+
+/** The user's first dashboard, as a single-document query returns it; null when there is none (or it cannot be read). */
+export async function findUserDashboard(userRef: DocumentReference): Promise<DashboardRecord | null> {
+  const found = await queryCollectionOnce(ofUser(userRef), DashboardRecord.fromSnapshot, { singleRecord: true });
+  return found[0] ?? null;
+}
+
+/** Every dashboard document of the user, readable or not (account deletion removes them all). */
+export async function userDashboardRefs(userRef: DocumentReference): Promise<DocumentReference[]> {
+  return (await getStore().getDocs(ofUser(userRef))).docs.map((d) => d.ref);
+}
+
+/**
+ * Creates the user's dashboard with every figure 0 unless a document with "user_ref" equal to
+ * the user already exists. Returns the reference of the first existing or of the new one.
+ */
+export async function ensureUserDashboard(userRef: DocumentReference): Promise<DocumentReference> {
+  const existing = await getStore().getDocs(ofUser(userRef).limit(1));
+  if (!existing.empty) return existing.docs[0].ref;
+  return getStore().add(DashboardRecord.collection, zeroDashboardData(userRef));
 }

@@ -1,48 +1,23 @@
 // InvitesRecord: an invitation to join a project ("invites").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
+import type { DocumentReference, DocumentSnapshot, CollectionReference, WriteData } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
-import type { DateTime } from '@/vortaq/date_time';
-import { withoutNulls } from '@/vortaq/value_util';
 import type { QVStream } from '../stream';
-import { type DataMap, mapToFirestore } from './util/firestore_util';
-import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readReference, readText } from './util/schema_util';
+import type { DataMap } from './util/firestore_util';
+import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
+import { buildRecordData, dateTime, declaredRecord, reference, text, type FieldTable, type RecordData } from './util/record_fields';
 
-export class InvitesRecord extends FirestoreRecord {
-  private readonly _projectRef: DocumentReference | undefined;
-  private readonly _email: string | undefined;
-  private readonly _token: string | undefined;
-  private readonly _status: string | undefined;
-  private readonly _createdAt: DateTime | undefined;
+/** The keys of a "invites" document, in stored order. */
+export const invitesFields = {
+  projectRef: reference,
+  email: text,
+  token: text,
+  status: text,
+  created_at: dateTime,
+} satisfies FieldTable;
 
-  /** Every key is type-tested here; one of another kind than its own makes the record fail. */
-  private constructor(reference: DocumentReference, data: DataMap) {
-    super('InvitesRecord', reference, data);
-    this._projectRef = readReference(data, 'projectRef');
-    this._email = readText(data, 'email');
-    this._token = readText(data, 'token');
-    this._status = readText(data, 'status');
-    this._createdAt = readDateTime(data, 'created_at');
-  }
-
-  /** "projectRef" */
-  get projectRef(): DocumentReference | undefined {
-    return this._projectRef;
-  }
-  /** "email" */
-  get email(): string {
-    return this._email ?? '';
-  }
-  /** "token" */
-  get token(): string {
-    return this._token ?? '';
-  }
-  /** "status" */
-  get status(): string {
-    return this._status ?? '';
-  }
-  /** "created_at" */
-  get createdAt(): DateTime | undefined {
-    return this._createdAt;
+export class InvitesRecord extends declaredRecord('InvitesRecord', invitesFields) {
+  private constructor(ref: DocumentReference, data: DataMap) {
+    super(ref, data);
   }
 
   /** The "invites" collection. */
@@ -70,29 +45,9 @@ export class InvitesRecord extends FirestoreRecord {
   }
 }
 
-export interface InvitesRecordData {
-  projectRef?: DocumentReference | null;
-  email?: string | null;
-  token?: string | null;
-  status?: string | null;
-  createdAt?: DateTime | null;
-}
+export type InvitesRecordData = RecordData<typeof invitesFields>;
 
 /** The map to set or update a document with: absent values left out, the rest converted. */
-export function createInvitesRecordData({
-  projectRef,
-  email,
-  token,
-  status,
-  createdAt,
-}: InvitesRecordData = {}): WriteData {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      'projectRef': projectRef,
-      'email': email,
-      'token': token,
-      'status': status,
-      'created_at': createdAt,
-    }),
-  );
+export function createInvitesRecordData(fields: InvitesRecordData = {}): WriteData {
+  return buildRecordData(invitesFields, fields);
 }

@@ -1,66 +1,26 @@
 // InvoiceRecord: a receipt or invoice photo recorded with a transaction ("invoice").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData } from '@/platform/store/types';
+import type { DocumentReference, DocumentSnapshot, CollectionReference, WriteData } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
-import type { DateTime } from '@/vortaq/date_time';
-import { withoutNulls } from '@/vortaq/value_util';
 import type { QVStream } from '../stream';
-import { type DataMap, mapToFirestore } from './util/firestore_util';
-import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readReference, readText } from './util/schema_util';
+import type { DataMap } from './util/firestore_util';
+import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
+import { buildRecordData, dateTime, declaredRecord, reference, text, type FieldTable, type RecordData } from './util/record_fields';
 
-export class InvoiceRecord extends FirestoreRecord {
-  private readonly _projectRef: DocumentReference | undefined;
-  private readonly _userRef: DocumentReference | undefined;
-  private readonly _vendorRef: DocumentReference | undefined;
-  private readonly _cashRef: DocumentReference | undefined;
-  private readonly _timestamp: DateTime | undefined;
-  private readonly _receiptOrInvoice: string | undefined;
-  private readonly _transactionRef: DocumentReference | undefined;
-  private readonly _projectReference: DocumentReference | undefined;
+/** The keys of a "invoice" document, in stored order. */
+export const invoiceFields = {
+  project_ref: reference,
+  user_ref: reference,
+  vendor_ref: reference,
+  cash_ref: reference,
+  timestamp: dateTime,
+  receiptOrInvoice: text,
+  transaction_ref: reference,
+  ProjectReference: reference,
+} satisfies FieldTable;
 
-  /** Every key is type-tested here; one of another kind than its own makes the record fail. */
-  private constructor(reference: DocumentReference, data: DataMap) {
-    super('InvoiceRecord', reference, data);
-    this._projectRef = readReference(data, 'project_ref');
-    this._userRef = readReference(data, 'user_ref');
-    this._vendorRef = readReference(data, 'vendor_ref');
-    this._cashRef = readReference(data, 'cash_ref');
-    this._timestamp = readDateTime(data, 'timestamp');
-    this._receiptOrInvoice = readText(data, 'receiptOrInvoice');
-    this._transactionRef = readReference(data, 'transaction_ref');
-    this._projectReference = readReference(data, 'ProjectReference');
-  }
-
-  /** "project_ref" */
-  get projectRef(): DocumentReference | undefined {
-    return this._projectRef;
-  }
-  /** "user_ref" */
-  get userRef(): DocumentReference | undefined {
-    return this._userRef;
-  }
-  /** "vendor_ref" */
-  get vendorRef(): DocumentReference | undefined {
-    return this._vendorRef;
-  }
-  /** "cash_ref" */
-  get cashRef(): DocumentReference | undefined {
-    return this._cashRef;
-  }
-  /** "timestamp" */
-  get timestamp(): DateTime | undefined {
-    return this._timestamp;
-  }
-  /** "receiptOrInvoice" */
-  get receiptOrInvoice(): string {
-    return this._receiptOrInvoice ?? '';
-  }
-  /** "transaction_ref" */
-  get transactionRef(): DocumentReference | undefined {
-    return this._transactionRef;
-  }
-  /** "ProjectReference" */
-  get projectReference(): DocumentReference | undefined {
-    return this._projectReference;
+export class InvoiceRecord extends declaredRecord('InvoiceRecord', invoiceFields) {
+  private constructor(ref: DocumentReference, data: DataMap) {
+    super(ref, data);
   }
 
   /** The "invoice" collection. */
@@ -88,38 +48,9 @@ export class InvoiceRecord extends FirestoreRecord {
   }
 }
 
-export interface InvoiceRecordData {
-  projectRef?: DocumentReference | null;
-  userRef?: DocumentReference | null;
-  vendorRef?: DocumentReference | null;
-  cashRef?: DocumentReference | null;
-  timestamp?: DateTime | null;
-  receiptOrInvoice?: string | null;
-  transactionRef?: DocumentReference | null;
-  projectReference?: DocumentReference | null;
-}
+export type InvoiceRecordData = RecordData<typeof invoiceFields>;
 
 /** The map to set or update a document with: absent values left out, the rest converted. */
-export function createInvoiceRecordData({
-  projectRef,
-  userRef,
-  vendorRef,
-  cashRef,
-  timestamp,
-  receiptOrInvoice,
-  transactionRef,
-  projectReference,
-}: InvoiceRecordData = {}): WriteData {
-  return mapToFirestore(
-    withoutNulls<unknown>({
-      'project_ref': projectRef,
-      'user_ref': userRef,
-      'vendor_ref': vendorRef,
-      'cash_ref': cashRef,
-      'timestamp': timestamp,
-      'receiptOrInvoice': receiptOrInvoice,
-      'transaction_ref': transactionRef,
-      'ProjectReference': projectReference,
-    }),
-  );
+export function createInvoiceRecordData(fields: InvoiceRecordData = {}): WriteData {
+  return buildRecordData(invoiceFields, fields);
 }

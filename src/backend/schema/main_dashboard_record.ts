@@ -1,70 +1,26 @@
 // MainDashboardRecord: the totals of the older dashboard, kept under users documents ("mainDashboard").
-import { DocumentReference, type DocumentSnapshot, type CollectionReference, Query } from '@/platform/store/types';
-import type { DateTime } from '@/vortaq/date_time';
+import { type DocumentReference, type DocumentSnapshot, type CollectionReference, Query } from '@/platform/store/types';
 import type { QVStream } from '../stream';
-import { type DataMap } from './util/firestore_util';
-import { FirestoreRecord, documentOnce, documentStream, recordFromData, recordFromSnapshot, readDateTime, readNumber, readReference } from './util/schema_util';
+import type { DataMap } from './util/firestore_util';
+import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
+import { dateTime, declaredRecord, number, reference, type FieldTable } from './util/record_fields';
 
-export class MainDashboardRecord extends FirestoreRecord {
-  private readonly _totalIncome: number | undefined;
-  private readonly _totalExpense: number | undefined;
-  private readonly _totalCurrentBalance: number | undefined;
-  private readonly _totalItemQuantity: number | undefined;
-  private readonly _totalItemValue: number | undefined;
-  private readonly _userRef: DocumentReference | undefined;
-  private readonly _dateTime: DateTime | undefined;
-  private readonly _accountsReceivable: number | undefined;
-  private readonly _accountsPayable: number | undefined;
+/** The keys of a "mainDashboard" document, in stored order. */
+export const mainDashboardFields = {
+  Total_income: number,
+  Total_expense: number,
+  total_current_balance: number,
+  total_item_quantity: number,
+  total_item_value: number,
+  user_ref: reference,
+  DateTime: dateTime,
+  Accounts_receivable: number,
+  Accounts_payable: number,
+} satisfies FieldTable;
 
-  /** Every key is type-tested here; one of another kind than its own makes the record fail. */
-  private constructor(reference: DocumentReference, data: DataMap) {
-    super('MainDashboardRecord', reference, data);
-    this._totalIncome = readNumber(data, 'Total_income');
-    this._totalExpense = readNumber(data, 'Total_expense');
-    this._totalCurrentBalance = readNumber(data, 'total_current_balance');
-    this._totalItemQuantity = readNumber(data, 'total_item_quantity');
-    this._totalItemValue = readNumber(data, 'total_item_value');
-    this._userRef = readReference(data, 'user_ref');
-    this._dateTime = readDateTime(data, 'DateTime');
-    this._accountsReceivable = readNumber(data, 'Accounts_receivable');
-    this._accountsPayable = readNumber(data, 'Accounts_payable');
-  }
-
-  /** "Total_income" */
-  get totalIncome(): number {
-    return this._totalIncome ?? 0;
-  }
-  /** "Total_expense" */
-  get totalExpense(): number {
-    return this._totalExpense ?? 0;
-  }
-  /** "total_current_balance" */
-  get totalCurrentBalance(): number {
-    return this._totalCurrentBalance ?? 0;
-  }
-  /** "total_item_quantity" */
-  get totalItemQuantity(): number {
-    return this._totalItemQuantity ?? 0;
-  }
-  /** "total_item_value" */
-  get totalItemValue(): number {
-    return this._totalItemValue ?? 0;
-  }
-  /** "user_ref" */
-  get userRef(): DocumentReference | undefined {
-    return this._userRef;
-  }
-  /** "DateTime" */
-  get dateTime(): DateTime | undefined {
-    return this._dateTime;
-  }
-  /** "Accounts_receivable" */
-  get accountsReceivable(): number {
-    return this._accountsReceivable ?? 0;
-  }
-  /** "Accounts_payable" */
-  get accountsPayable(): number {
-    return this._accountsPayable ?? 0;
+export class MainDashboardRecord extends declaredRecord('MainDashboardRecord', mainDashboardFields) {
+  private constructor(ref: DocumentReference, data: DataMap) {
+    super(ref, data);
   }
 
   /** The "mainDashboard" collection under `parent` (a users document), or every such collection without one. */

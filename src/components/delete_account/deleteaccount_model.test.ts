@@ -1,7 +1,8 @@
 import { DocumentReference, Query } from '@/platform/store/types';
 import { AuthError } from '@/platform/auth/types';
 import { startTestServices } from '@tests/fixtures/auth_test_fixture';
-import { authManager, ensureUserDashboard, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { authManager, currentUserUid, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { ensureUserDashboard } from '@/backend/schema/dashboard_record';
 import { recordingMessenger } from '@/vortaq/messenger';
 import { confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';
 
@@ -16,8 +17,10 @@ describe('account deletion', () => {
   });
   afterEach(() => stop());
 
-  async function settle() {
-    await new Promise((r) => setTimeout(r, 0));
+  /** The app's sign-in stream has passed on the service's signed-in user. */
+  async function signInTakenIn() {
+    const uid = s.auth.currentUser()!.uid;
+    await vi.waitFor(() => expect(currentUserUid()).toBe(uid));
   }
 
   /** A signed-in user with a dashboard, and a project of theirs that must survive. */
@@ -27,7 +30,7 @@ describe('account deletion', () => {
       s.picker.next = { email: 'gus@example.com', displayName: 'Gus' };
       await authManager.signInWithGoogle(recordingMessenger());
     }
-    await settle();
+    await signInTakenIn();
     const uid = s.auth.currentUser()!.uid;
     const userRef = DocumentReference.fromSegments(['users', uid]);
     await ensureUserDashboard(userRef);

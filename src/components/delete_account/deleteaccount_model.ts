@@ -5,7 +5,8 @@ import { VortaqModel } from '@/vortaq/vortaq_model';
 import type { PageMessenger } from '@/vortaq/messenger';
 import { getAuth, getGooglePicker, getStore } from '@/platform/services';
 import { AuthError, type AuthUser } from '@/platform/auth/types';
-import { DocumentReference, Query } from '@/platform/store/types';
+import { DocumentReference } from '@/platform/store/types';
+import { userDashboardRefs } from '@/backend/schema/dashboard_record';
 import { authManager, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { GOOGLE_SCOPES, signOutWithGoogle } from '@/auth/firebase_auth/google_auth';
 import { failureText } from '@/pages/login/login_model';
@@ -66,10 +67,9 @@ async function reauthenticate(page: DeletionPage, user: AuthUser): Promise<boole
 
 /** The user's `users` document and the user's own `dashboard` documents, deleted together. */
 export async function deleteUserDocuments(userRef: DocumentReference): Promise<void> {
-  const store = getStore();
-  const dashboards = await store.getDocs(Query.collection(store.collection('dashboard')).where('user_ref', '==', userRef));
-  const batch = store.batch();
-  for (const d of dashboards.docs) batch.delete(d.ref);
+  const dashboards = await userDashboardRefs(userRef);
+  const batch = getStore().batch();
+  for (const ref of dashboards) batch.delete(ref);
   batch.delete(userRef);
   await batch.commit();
 }

@@ -7,7 +7,7 @@ import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { unfocusOnTap } from '@/vortaq/page_frame';
 import { ConfirmPasswordDialog } from './confirm_password_widget';
 import { DeleteaccountModel, confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';

@@ -1,9 +1,7 @@
 // The balance sheet as of a moment, computed from the owner's journal on request.
 import type { DocumentReference } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
-import {
-  SheetBalances, fetchJournal, isoLocal, readJournal, resolveOwner, type AccountAmount, type StatementError,
-} from './statements';
+import { SheetSums, fetchJournal, isoLocal, resolveOwner, sumBySpelling, type AccountAmount, type StatementError } from './statements';
 
 export interface BalanceSheet {
   asOfDate: string;
@@ -26,18 +24,18 @@ export async function generateBalanceSheet(
 
   const asOf = asOfDate ?? DateTime.now();
   const docs = await fetchJournal(owner, asOf);
-  const sheet = new SheetBalances();
-  readJournal(docs, sheet, null, false);
-  const closed = sheet.close();
+  const sums = new SheetSums();
+  sums.add(sumBySpelling(docs, false));
+  const totals = sums.close();
   return {
     asOfDate: isoLocal(asOf),
-    totalAssets: closed.totalAssets,
-    totalLiabilities: closed.totalLiabilities,
-    totalEquity: closed.totalEquity,
-    assets: sheet.assets.toList(),
-    liabilities: sheet.liabilities.toList(),
-    equity: sheet.equity.toList(),
-    isBalanced: closed.isBalanced,
-    imbalanceAmount: closed.imbalance,
+    totalAssets: totals.totalAssets,
+    totalLiabilities: totals.totalLiabilities,
+    totalEquity: totals.totalEquity,
+    assets: sums.assets.toList(),
+    liabilities: sums.liabilities.toList(),
+    equity: sums.equity.toList(),
+    isBalanced: totals.isBalanced,
+    imbalanceAmount: totals.imbalance,
   };
 }

@@ -3,7 +3,8 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import {
-  Balances, SheetBalances, fetchJournal, isoLocal, readJournal, resolveOwner, type AccountAmount, type StatementError,
+  PeriodSums, SheetSums, fetchJournal, fromCents, isoLocal, periodStart, resolveOwner, sumBySpelling, type AccountAmount,
+  type StatementError,
 } from './statements';
 
 export interface FinancialStatement {
@@ -43,38 +44,40 @@ export async function generateFinancialStatement(
   } else {
     end = DateTime.local(2099, 12, 31);
   }
-  const startUs = start.microsecondsSinceEpoch;
-  const endUs = end.microsecondsSinceEpoch;
-
   const docs = await fetchJournal(owner, end);
-  const sheet = new SheetBalances();
-  const revenue = new Balances();
-  const expenses = new Balances();
+  // The lines end with the period's end; those from its start on are the period's.
+  const k = periodStart(docs, start.microsecondsSinceEpoch);
+  const before = sumBySpelling(docs.slice(0, k), true);
+  const within = sumBySpelling(docs.slice(k), true);
+  const sheet = new SheetSums();
+  sheet.add(before);
+  sheet.add(within);
+  const period = new PeriodSums();
+  period.add(within);
 
-  readJournal(docs, sheet, { startUs, endUs, revenue, expenses }, true);
-
-  const totalRevenue = revenue.total();
-  const totalExpense = expenses.total();
-  const netIncome = totalRevenue - totalExpense;
-  const closed = sheet.close();
+  // In cents until the map is built.
+  const revenue = period.revenue.total();
+  const expense = period.expenses.total();
+  const netIncome = revenue - expense;
+  const totals = sheet.close();
   return {
     period: { startDate: isoLocal(start), endDate: isoLocal(end) },
     incomeStatement: {
-      totalRevenue,
-      totalExpense,
-      netIncome,
+      totalRevenue: fromCents(revenue),
+      totalExpense: fromCents(expense),
+      netIncome: fromCents(netIncome),
       isLoss: netIncome < 0,
-      revenueBreakdown: revenue.toList(),
-      expenseBreakdown: expenses.toList(),
+      revenueBreakdown: period.revenue.toList(),
+      expenseBreakdown: period.expenses.toList(),
     },
     balanceSheet: {
-      totalAssets: closed.totalAssets,
-      totalLiabilities: closed.totalLiabilities,
-      totalEquity: closed.totalEquity,
+      totalAssets: totals.totalAssets,
+      totalLiabilities: totals.totalLiabilities,
+      totalEquity: totals.totalEquity,
       assetBalances: sheet.assets.toList(),
       liabilityBalances: sheet.liabilities.toList(),
       equityBalances: sheet.equity.toList(),
-      isBalanced: closed.isBalanced,
+      isBalanced: totals.isBalanced,
     },
   };
 }

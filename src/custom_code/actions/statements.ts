@@ -1,5 +1,8 @@
-// What the two statement generators share: the owner check, the journal query, and the
-// summing of journal lines into balances per account and class.
+// What the two statement generators share: the owner check, the journal query, how a
+// journal line is read, and the sums of its values per account and class.
+//
+// Amounts are summed in whole cents, so that totals are exact; the maps the generators
+// return carry them as currency amounts again.
 import { getAuth, getStore } from '@/platform/services';
 import { Query, Timestamp, type DocumentReference, type DocumentSnapshot } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
@@ -29,67 +32,112 @@ export function resolveOwner(ownerRef: DocumentReference | null | undefined): Do
   return owner;
 }
 
-/** Every journal line of the owner stamped at or before `end`, in one read. */
+/** Every journal line of the owner stamped at or before `end`, in one read, in time order. */
 export async function fetchJournal(owner: DocumentReference, end: DateTime): Promise<readonly DocumentSnapshot[]> {
   const store = getStore();
   const query = Query.collection(store.collection(DOUBLE_ENTRY_COLLECTION))
     .where('owner_ref', '==', owner)
-    .where('timestamp', '<=', end.toTimestamp());
+    .where('timestamp', '<=', end.toTimestamp())
+    .orderBy('timestamp');
   const snap = await store.getDocs(query);
   return snap.docs;
 }
 
-function badLine(id: string, key: string, kind: string): Error {
-  return new Error(`Journal line ${id}: "${key}" does not hold ${kind}.`);
+/** A date in the ISO form the statement maps carry: local time, no zone designator. */
+export function isoLocal(d: DateTime): string {
+  return d.toLocal().toIso8601String();
 }
 
-/** The value `v` of the text key `key` of a line: absent gives undefined; anything but a text is an error. */
-export function textOf(v: unknown, key: string, line: { readonly id: string }): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw badLine(line.id, key, 'a text');
-  return v;
+/** A sum of whole cents as a currency amount. */
+export function fromCents(cents: number): number {
+  return cents / 100;
 }
 
+// ---------------------------------------------------------------------------
+// Reading the lines
 
-/**
- * `type` and `entry_type` texts as the rules read them: trimmed and lower-cased. A journal
- * holds only a handful of distinct texts, so each is worked out once.
- */
-const keywords = new Map<string, string>();
-const KEYWORDS_KEPT = 256;
-
-export function keyword(text: string | undefined): string {
-  if (text === undefined) return '';
-  // The texts the postings write, answered without a lookup.
-  switch (text) {
-    case 'asset': case 'liability': case 'equity': case 'income': case 'expense': case 'debit': case 'credit':
-      return text;
-    case 'Debit': return 'debit';
-    case 'Credit': return 'credit';
-  }
-  let k = keywords.get(text);
-  if (k === undefined) {
-    k = text.trim().toLowerCase();
-    if (keywords.size < KEYWORDS_KEPT) keywords.set(text, k);
-  }
-  return k;
+function badLine(doc: DocumentSnapshot, key: string, kind: string): Error {
+  return new Error(`Journal line ${doc.id}: "${key}" does not hold ${kind}.`);
 }
 
-/** `text.trim()`, skipping the work for the usual text that starts and ends with a visible ASCII character. */
-export function trimmed(text: string): string {
-  const n = text.length;
-  if (n > 0) {
-    const a = text.charCodeAt(0);
-    const b = text.charCodeAt(n - 1);
-    if (a > 32 && a < 127 && b > 32 && b < 127) return text;
-  }
-  return text.trim();
+/** Whether a field holds a text or nothing (absent or null). */
+function isText(v: unknown): v is string | undefined | null {
+  return v === undefined || v === null || typeof v === 'string';
 }
 
 /**
- * The sign of the value a line adds to its class (0 for a class the statements ignore).
+ * The lines that spell their type, side and account the same way, and the sum of their
+ * amounts. A journal holds only a handful of spellings, and a line's value depends on
+ * nothing else, so the rules below read each spelling once; in whole cents the sum of a
+ * spelling's values is exactly the sum of its lines' values.
  */
-export function lineSign(cls: string, side: string): 1 | -1 | 0 {
+export interface Spelling {
+  /** `type` as written ("" when absent). */
+  readonly type: string;
+  /** `entry_type` as written ("" when absent). */
+  readonly side: string;
+  /** The account as written: `account_name`, or where it stands in for it the category or "Uncategorized". */
+  readonly account: string;
+  /** The sum of the lines' absolute amounts, each in whole cents (halves rounded up). */
+  cents: number;
+}
+
+/**
+ * The lines summed per spelling, in the order each spelling first appears. Lines whose
+ * amount is 0 count for nothing. Each line's fields are checked in this order: amount,
+ * type, entry_type, account_name, then category where it stands in for the account;
+ * the first wrong one ends the reading with an error. Without an account name the
+ * account is the category when `byCategory` is set and there is one, else
+ * "Uncategorized".
+ */
+export function sumBySpelling(docs: readonly DocumentSnapshot[], byCategory: boolean): Spelling[] {
+  const spellings: Spelling[] = [];
+  const byAccount = new Map<string, Spelling[]>();
+  for (const doc of docs) {
+    const { amount, type, entry_type: side, account_name: name, category } = doc.dataView() ?? {};
+    if (typeof amount !== 'number' && amount !== undefined && amount !== null) throw badLine(doc, 'amount', 'a number');
+    if (!isText(type)) throw badLine(doc, 'type', 'a text');
+    if (!isText(side)) throw badLine(doc, 'entry_type', 'a text');
+    if (!isText(name)) throw badLine(doc, 'account_name', 'a text');
+    const v = typeof amount === 'number' ? Math.abs(amount) : 0;
+    if (v === 0) continue;
+    let account = name ?? 'Uncategorized';
+    if (byCategory && (name === undefined || name === null)) {
+      if (!isText(category)) throw badLine(doc, 'category', 'a text');
+      account = category ?? 'Uncategorized';
+    }
+    const cents = Math.round(v * 100);
+
+    let same = byAccount.get(account);
+    if (same === undefined) byAccount.set(account, (same = []));
+    const t = type ?? '';
+    const e = side ?? '';
+    const spelling = same.find((s) => s.type === t && s.side === e);
+    if (spelling) {
+      spelling.cents += cents;
+    } else {
+      const fresh: Spelling = { type: t, side: e, account, cents };
+      same.push(fresh);
+      spellings.push(fresh);
+    }
+  }
+  return spellings;
+}
+
+// ---------------------------------------------------------------------------
+// The rules
+
+/** A line's class (`type`) or side (`entry_type`) as the rules compare it: trimmed and lower-cased. */
+export function keyword(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * The sign of the value a line adds to its class: assets and expenses grow on the debit
+ * side, liabilities, equity and income on the credit side, and shrink on any other side.
+ * 0 for a class the statements ignore.
+ */
+export function signOf(cls: string, side: string): 1 | -1 | 0 {
   switch (cls) {
     case 'asset':
     case 'expense':
@@ -103,263 +151,103 @@ export function lineSign(cls: string, side: string): 1 | -1 | 0 {
   }
 }
 
-/**
- * Sums per account, in the order the accounts first appear. Each account's running sum
- * is a small mutable cell, so adding a line is one lookup.
- */
+/** Sums in cents per account, in the order the accounts first appear. */
 export class Balances {
-  private readonly sums = new Map<string, { amount: number }>();
+  private readonly cents = new Map<string, number>();
 
-  add(account: string, value: number): void {
-    const sum = this.sums.get(account);
-    if (sum === undefined) this.sums.set(account, { amount: value });
-    else sum.amount += value;
+  add(account: string, cents: number): void {
+    this.cents.set(account, (this.cents.get(account) ?? 0) + cents);
   }
 
-  /**
-   * The cell of the account `trimmed(text)`, made (holding 0, at the end of the order) when
-   * the account is new.
-   */
-  cellOf(text: string): { amount: number } {
-    const account = trimmed(text);
-    let sum = this.sums.get(account);
-    if (sum === undefined) this.sums.set(account, (sum = { amount: 0 }));
-    return sum;
-  }
-
-  /** The sum of the accounts' values in order, from 0. */
+  /** The sum over every account, in cents. */
   total(): number {
     let sum = 0;
-    for (const s of this.sums.values()) sum += s.amount;
+    for (const c of this.cents.values()) sum += c;
     return sum;
   }
 
   toList(): AccountAmount[] {
-    const out: AccountAmount[] = [];
-    for (const [account, s] of this.sums) out.push({ account, amount: s.amount });
-    return out;
+    return [...this.cents].map(([account, cents]) => ({ account, amount: fromCents(cents) }));
   }
 }
 
-/** Balances of the balance sheet, summed over every fetched line. */
-export class SheetBalances {
+/** The balance sheet's sums, over every fetched line. */
+export class SheetSums {
   readonly assets = new Balances();
   readonly liabilities = new Balances();
   readonly equity = new Balances();
-  /** Income values minus expense values of every line. */
+  /** Income values minus expense values, in cents. */
   netProfit = 0;
 
-  /** Books the net profit to equity, sums each class and runs the balance test. */
-  close(): { totalAssets: number; totalLiabilities: number; totalEquity: number; imbalance: number; isBalanced: boolean } {
+  /** Adds lines in reading order: each value (cents with the sign of `signOf`) to its class's account (trimmed). */
+  add(spellings: readonly Spelling[]): void {
+    for (const s of spellings) {
+      const cls = keyword(s.type);
+      const value = signOf(cls, keyword(s.side)) * s.cents;
+      const account = s.account.trim();
+      if (cls === 'asset') this.assets.add(account, value);
+      else if (cls === 'liability') this.liabilities.add(account, value);
+      else if (cls === 'equity') this.equity.add(account, value);
+      else if (cls === 'income') this.netProfit += value;
+      else if (cls === 'expense') this.netProfit -= value;
+    }
+  }
+
+  /**
+   * Books a net profit other than 0 to the retained-earnings account of equity (beside an
+   * equity line already posted there, or as the last account), sums each class and runs
+   * the balance test: balanced when assets and liabilities with equity differ by less than
+   * a cent.
+   */
+  close(): SheetTotals {
     if (this.netProfit !== 0) this.equity.add(RETAINED_EARNINGS, this.netProfit);
-    const totalAssets = this.assets.total();
-    const totalLiabilities = this.liabilities.total();
-    const totalEquity = this.equity.total();
-    const imbalance = totalAssets - (totalLiabilities + totalEquity);
-    return { totalAssets, totalLiabilities, totalEquity, imbalance, isBalanced: Math.abs(imbalance) < 0.01 };
+    const assets = this.assets.total();
+    const liabilities = this.liabilities.total();
+    const equity = this.equity.total();
+    const imbalance = assets - (liabilities + equity);
+    return {
+      totalAssets: fromCents(assets),
+      totalLiabilities: fromCents(liabilities),
+      totalEquity: fromCents(equity),
+      imbalance: fromCents(imbalance),
+      isBalanced: Math.abs(imbalance) < 1,
+    };
   }
 }
 
-/** A date in the ISO form the statement maps carry: local time, no zone designator. */
-export function isoLocal(d: DateTime): string {
-  return d.toLocal().toIso8601String();
+/** The balance sheet's figures, in currency amounts. */
+export interface SheetTotals {
+  totalAssets: number;
+  totalLiabilities: number;
+  totalEquity: number;
+  /** Total assets − (total liabilities + total equity). */
+  imbalance: number;
+  isBalanced: boolean;
 }
 
-/** Where a line's value goes, by its class. */
-type Feeds = typeof NOTHING | typeof BALANCE | typeof INCOME | typeof EXPENSE;
-const NOTHING = 0;
-/** An account balance of the sheet (assets, liabilities, equity). */
-const BALANCE = 1;
-/** The net profit, and within the period the revenue breakdown. */
-const INCOME = 2;
-/** The net profit (negated), and within the period the expense breakdown. */
-const EXPENSE = 3;
+/** The income statement's sums: the income and expense values of the period's lines per account. */
+export class PeriodSums {
+  readonly revenue = new Balances();
+  readonly expenses = new Balances();
 
-type Cell = { amount: number };
-
-const FIRST_TEXTS = 4;
-
-/** What one (type, entry_type) pair of texts does with a line's value. */
-class LinePlan {
-  /** The cell of each account text (as lines spell it) in `balances`. */
-  private readonly cells = new Map<string, Cell>();
-  // The plan's first few account texts and their cells, compared before asking the map:
-  // most lines of a class go to a handful of accounts.
-  private readonly firstTexts: string[] = [];
-  private readonly firstCells: Cell[] = [];
-
-  constructor(
-    readonly feeds: Feeds,
-    /** Whether the value counts as +v (else −v). */
-    readonly positive: boolean,
-    /** Where the line's account adds: the sheet's balances for BALANCE, the period's breakdown for INCOME and EXPENSE. */
-    private readonly balances: Balances | null,
-  ) {}
-
-  /** The cell the account text adds to; a new account joins the end of the order. */
-  cell(text: string): Cell {
-    const texts = this.firstTexts;
-    for (let j = 0; j < texts.length; j++) if (texts[j] === text) return this.firstCells[j];
-    let cell = this.cells.get(text);
-    if (cell === undefined) {
-      this.cells.set(text, (cell = this.balances!.cellOf(text)));
-      if (texts.length < FIRST_TEXTS) {
-        texts.push(text);
-        this.firstCells.push(cell);
-      }
+  add(spellings: readonly Spelling[]): void {
+    for (const s of spellings) {
+      const cls = keyword(s.type);
+      const value = signOf(cls, keyword(s.side)) * s.cents;
+      if (cls === 'income') this.revenue.add(s.account.trim(), value);
+      else if (cls === 'expense') this.expenses.add(s.account.trim(), value);
     }
-    return cell;
   }
-}
-
-/** The income statement's part of a reading: the period and its breakdowns. */
-export interface PeriodSums {
-  readonly startUs: number;
-  readonly endUs: number;
-  readonly revenue: Balances;
-  readonly expenses: Balances;
 }
 
 /**
- * The plan of each (type, entry_type) pair, by the texts themselves. The texts the
- * postings write sit in a table found by a switch; any other pair is looked up in a map.
+ * Where the lines stamped at or after `startUs` (microseconds since the epoch) begin: the
+ * journal is read in time order, so a period that ends with the read is its tail.
  */
-class LinePlans {
-  readonly usual: (LinePlan | null)[] = new Array<LinePlan | null>(USUAL_TYPES * USUAL_SIDES).fill(null);
-  private readonly other = new Map<unknown, Map<unknown, LinePlan>>();
-
-  constructor(
-    private readonly sheet: SheetBalances,
-    private readonly period: PeriodSums | null,
-  ) {}
-
-  usualPlan(k: number, type: string, side: string): LinePlan {
-    return (this.usual[k] ??= this.classify(type, side));
-  }
-
-  otherPlan(type: string | undefined | null, side: string | undefined | null): LinePlan {
-    let bySide = this.other.get(type);
-    if (bySide === undefined) this.other.set(type, (bySide = new Map()));
-    let plan = bySide.get(side);
-    if (plan === undefined) bySide.set(side, (plan = this.classify(type ?? undefined, side ?? undefined)));
-    return plan;
-  }
-
-  private classify(type: string | undefined, side: string | undefined): LinePlan {
-    const cls = keyword(type);
-    const sign = lineSign(cls, keyword(side));
-    const { sheet, period } = this;
-    switch (sign === 0 ? '' : cls) {
-      case 'asset': return new LinePlan(BALANCE, sign === 1, sheet.assets);
-      case 'liability': return new LinePlan(BALANCE, sign === 1, sheet.liabilities);
-      case 'equity': return new LinePlan(BALANCE, sign === 1, sheet.equity);
-      case 'income': return new LinePlan(INCOME, sign === 1, period && period.revenue);
-      case 'expense': return new LinePlan(EXPENSE, sign === 1, period && period.expenses);
-      default: return new LinePlan(NOTHING, false, null);
-    }
-  }
-}
-
-const USUAL_TYPES = 5;
-const USUAL_SIDES = 4;
-
-/** The row of a `type` text the postings write, or -1. */
-function usualType(text: unknown): number {
-  switch (text) {
-    case 'asset': return 0;
-    case 'liability': return 1;
-    case 'equity': return 2;
-    case 'income': return 3;
-    case 'expense': return 4;
-    default: return -1;
-  }
-}
-
-/** The column of an `entry_type` text the postings write, or -1. */
-function usualSide(text: unknown): number {
-  switch (text) {
-    case 'Debit': return 0;
-    case 'Credit': return 1;
-    case 'debit': return 2;
-    case 'credit': return 3;
-    default: return -1;
-  }
-}
-
-const NO_FIELDS: Readonly<Record<string, unknown>> = Object.freeze({});
-const US_PER_S = 1_000_000;
-
-/**
- * Reads each line into `sheet` and, given a period, into its breakdowns and totals: the
- * checks of `lineValue` and `textOf` in that order (amount, type, entry_type,
- * account_name, then category where it stands in for the account), zero lines skipped,
- * the class rules of `lineSign`. With `byCategory` a line without an account name is
- * booked under its category, else under "Uncategorized".
- */
-export function readJournal(
-  docs: readonly DocumentSnapshot[],
-  sheet: SheetBalances,
-  period: PeriodSums | null,
-  byCategory: boolean,
-): void {
-  const plans = new LinePlans(sheet, period);
-  const usual = plans.usual;
-  // A stamp whose seconds lie strictly between those of the bounds is inside; only one in
-  // a boundary second needs its microseconds.
-  const startUs = period ? period.startUs : 0;
-  const endUs = period ? period.endUs : 0;
-  const startS = Math.floor(startUs / US_PER_S);
-  const endS = Math.floor(endUs / US_PER_S);
-  let netProfit = sheet.netProfit;
-
-  for (let i = 0; i < docs.length; i++) {
-    const doc = docs[i];
-    const data = doc.dataView() ?? NO_FIELDS;
-    const amount = data.amount;
-    let v: number;
-    if (typeof amount === 'number') v = Math.abs(amount);
-    else if (amount === undefined || amount === null) v = 0;
-    else throw badLine(doc.id, 'amount', 'a number');
-    const type = data.type;
-    if (typeof type !== 'string' && type !== undefined && type !== null) throw badLine(doc.id, 'type', 'a text');
-    const side = data.entry_type;
-    if (typeof side !== 'string' && side !== undefined && side !== null) throw badLine(doc.id, 'entry_type', 'a text');
-    const name = data.account_name;
-    if (typeof name !== 'string' && name !== undefined && name !== null) throw badLine(doc.id, 'account_name', 'a text');
-    if (v === 0) continue;
-    let account: string;
-    if (typeof name === 'string') account = name;
-    else account = (byCategory ? textOf(data.category, 'category', doc) : undefined) ?? 'Uncategorized';
-
-    const t = usualType(type);
-    const s = usualSide(side);
-    let plan: LinePlan | null;
-    if (t >= 0 && s >= 0) {
-      const k = t * USUAL_SIDES + s;
-      plan = usual[k];
-      if (plan === null) plan = plans.usualPlan(k, type as string, side as string);
-    } else {
-      plan = plans.otherPlan(type, side);
-    }
-    const feeds = plan.feeds;
-    if (feeds === NOTHING) continue;
-    const value = plan.positive ? v : -v;
-    if (feeds === BALANCE) {
-      plan.cell(account).amount += value;
-      continue;
-    }
-    if (feeds === INCOME) netProfit += value;
-    else netProfit -= value;
-    if (period === null) continue;
-    const stamp = data.timestamp;
-    if (!(stamp instanceof Timestamp)) continue;
-    const sec = stamp.seconds;
-    if (sec <= startS || sec >= endS) {
-      if (sec < startS || sec > endS) continue;
-      const at = stamp.toMicros();
-      if (at < startUs || at > endUs) continue;
-    }
-    plan.cell(account).amount += value;
-  }
-  sheet.netProfit = netProfit;
+export function periodStart(docs: readonly DocumentSnapshot[], startUs: number): number {
+  const i = docs.findIndex((d) => {
+    const at = d.dataView()?.timestamp;
+    return at instanceof Timestamp && at.toMicros() >= startUs;
+  });
+  return i < 0 ? docs.length : i;
 }

@@ -1,6 +1,6 @@
 import { DocumentReference } from '@/platform/store/types';
 import { startTestServices } from '@tests/fixtures/auth_test_fixture';
-import { authManager, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
+import { authManager, currentUserUid, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { setSignedInUserRecord } from '@/auth/firebase_auth/auth_state';
 import { recordingMessenger } from '@/vortaq/messenger';
 import { QVAppState } from '@/app_state';
@@ -17,7 +17,8 @@ describe('profile form', () => {
     s = startTestServices();
     stop = norvexFirebaseUserStream().listen(() => undefined);
     const user = await authManager.createAccountWithEmail(recordingMessenger(), 'mona@example.com', 'secret1');
-    await new Promise((r) => setTimeout(r, 0));
+    // The app's sign-in stream has passed on the new account.
+    await vi.waitFor(() => expect(currentUserUid()).toBe(user!.uid));
     ref = DocumentReference.fromSegments(['users', user!.uid!]);
   });
   afterEach(() => stop());

@@ -18,11 +18,12 @@ import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
 import { QVLocalizations } from '@/vortaq/internationalization';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { useSetAppLanguage } from '@/app_context';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { currentUserEmail } from '@/auth/firebase_auth/auth_util';
 import { PageFrame, PageHeaderBar } from '@/vortaq/page_frame';
+import { clampLines } from '@/vortaq/text_clamp';
 import type { QVTextController } from '@/vortaq/text_controller';
 import { CURRENCY_LABEL_KEYS, CURRENCY_VALUES, CreateProfilPageModel, submitProfile, type ProfileFormPage } from './create_profil_page_model';
 
@@ -97,7 +98,11 @@ export function CreateProfilPageWidget() {
   const nav = useQVNavigator();
   const setAppLanguage = useSetAppLanguage();
 
-  const page: ProfileFormPage = { refresh, pushNamed: (name) => nav.pushNamed(name) };
+  const page: ProfileFormPage = {
+    refresh,
+    // The project list, or the location remembered when the visitor signed in for the first time.
+    pushNamed: (name) => (name === 'HomePage-Projectslist' ? nav.goAfterProfile() : nav.pushNamed(name)),
+  };
   const messages = model.messages(t);
   const onChanged = () => refresh();
   const ar = l10n.languageCode === 'ar';
@@ -127,7 +132,7 @@ export function CreateProfilPageWidget() {
           <Box
             sx={{ width: 60, height: 60, borderRadius: '50%', flex: 'none', backgroundColor: theme.alternate, border: `2px solid ${theme.secondary}` }}
           />
-          <span data-testid="profile-form-email" style={{ ...theme.bodyLarge, overflowWrap: 'anywhere' }}>
+          <span data-testid="profile-form-email" style={{ ...theme.bodyLarge, ...clampLines(2) }}>
             {currentUserEmail()}
           </span>
         </Box>

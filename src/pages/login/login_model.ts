@@ -7,16 +7,10 @@ import { VortaqTabController } from '@/vortaq/vortaq_button_tabbar';
 import type { PageMessenger, SnackBarOptions } from '@/vortaq/messenger';
 import { getAuth, getStore } from '@/platform/services';
 import { DocumentReference } from '@/platform/store/types';
-import { DateTime } from '@/vortaq/date_time';
 import { createUsersRecordData } from '@/backend/schema/users_record';
-import { createDashboardRecordData } from '@/backend/schema/dashboard_record';
+import { DashboardRecord, ensureUserDashboard, zeroDashboardData } from '@/backend/schema/dashboard_record';
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
-import {
-  authManager,
-  currentUserDisplayName,
-  currentUserReference,
-  ensureUserDashboard,
-} from '@/auth/firebase_auth/auth_util';
+import { authManager, currentUserDisplayName, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { QVTextController, controllerText, type TextValidator } from '@/vortaq/text_controller';
 
 /** The translation lookup the validator needs. */
@@ -206,21 +200,7 @@ export async function createAccount(model: LoginModel, page: SignInPage, formVal
     const store = getStore();
     await store.update(DocumentReference.fromSegments(['users', user.uid ?? '']), createUsersRecordData({ onboardingComplete: false }));
     await authManager.sendEmailVerification();
-    await store.set(
-      store.collection('dashboard').doc(),
-      createDashboardRecordData({
-        totalIncome: 0,
-        totalExpense: 0,
-        totalCurrentBalance: 0,
-        totalStorageValue: 0,
-        totalItemQuantity: 0,
-        totalItemValue: 0,
-        accountsReceivable: 0,
-        accountspayable: 0,
-        userRef: userReferenceOf(user),
-        dateTime: DateTime.now(),
-      }),
-    );
+    await store.set(DashboardRecord.collection.doc(), zeroDashboardData(userReferenceOf(user)));
     page.messenger.showSnackBar(LINK_SENT_TEXT, SHORT);
   });
   if (ok) page.pushNamedAuth('Login');

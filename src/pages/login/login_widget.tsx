@@ -1,5 +1,5 @@
 // The sign-in page: "Sign In" and "Sign Up" tabs beside a decorative photo on wide screens.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +17,7 @@ import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVButtonWidget, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { LOGO_SRC } from '@/vortaq/nav/splash';
 import {
   LoginModel,
@@ -128,6 +128,29 @@ function Column({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The wide screen's side panel when no photo is set or it cannot be loaded: the brand colours and the logo. */
+function DecorativePanel() {
+  const theme = useVortaqTheme();
+  return (
+    <Box
+      data-testid="login-panel"
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `radial-gradient(circle at 30% 25%, ${theme.secondary} 0%, transparent 55%), linear-gradient(135deg, ${theme.primary} 0%, #1e2a8a 100%)`,
+      }}
+    >
+      <Box sx={{ p: '28px 36px', borderRadius: '24px', backgroundColor: 'rgba(255, 255, 255, 0.92)', boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)' }}>
+        <img src={LOGO_SRC} alt="" width={220} height={128} style={{ display: 'block', objectFit: 'contain', maxWidth: '30vw', height: 'auto' }} />
+      </Box>
+    </Box>
+  );
+}
+
 export function LoginWidget() {
   const model = useCreateModel(LoginModel);
   model.createControllers();
@@ -141,6 +164,7 @@ export function LoginWidget() {
   const nav = useQVNavigator();
   const alert = useAlertDialog();
   const wide = useResponsiveVisibility();
+  const [photoFailed, setPhotoFailed] = useState(false);
 
   useEffect(() => {
     const onTab = () => refresh();
@@ -152,9 +176,11 @@ export function LoginWidget() {
     messenger,
     mounted: () => mounted.current,
     pushNamedAuth: (name) => {
-      nav.pushNamedAuth(name, mounted.current);
+      // After a sign-in of its own the page goes where the visitor was heading, if anywhere.
+      if (name === 'HomePage-Projectslist' || name === 'CreateProfilPage') nav.goAfterSignIn(name, mounted.current);
+      else nav.pushNamedAuth(name, mounted.current);
     },
-    prepareAuthEvent: () => nav.prepareAuthEvent(),
+    prepareAuthEvent: () => nav.prepareSignInByPage(),
     clearRedirectLocation: () => nav.clearRedirectLocation(),
     showAlert: alert.show,
   };
@@ -291,10 +317,12 @@ export function LoginWidget() {
       </Box>
       {wide && (
         <Box data-testid="login-photo" sx={{ flex: 6, minWidth: 0, position: 'relative', overflow: 'hidden', backgroundColor: theme.primaryBackground }}>
-          {appConfig.remoteImageUrl !== '' && (
+          <DecorativePanel />
+          {appConfig.remoteImageUrl !== '' && !photoFailed && (
             <img
               src={appConfig.remoteImageUrl}
               alt=""
+              onError={() => setPhotoFailed(true)}
               style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
             />
           )}

@@ -18,13 +18,14 @@ import { QVLocalizations, useQVLocalizations } from '@/vortaq/internationalizati
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { VortaqLanguageSelector } from '@/vortaq/language_selector';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { useSetAppLanguage } from '@/app_context';
 import { logOut } from '@/components/app_side_menu';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { currentPhoneNumber, currentUserDisplayName, currentUserEmail, signedInUserRecord } from '@/auth/firebase_auth/auth_util';
 import { DeleteAccountSheet } from '@/components/delete_account/deleteaccount_widget';
 import { PageFrame, PageHeaderBar } from '@/vortaq/page_frame';
+import { clampLines } from '@/vortaq/text_clamp';
 import { ProfilPageModel, initialsOf, orPlaceholder } from './profil_page_model';
 
 const ROW_HEIGHT = 56;
@@ -126,12 +127,12 @@ export function ProfilPageWidget() {
           <Box sx={{ minWidth: 0 }}>
             <AuthUserStreamWidget
               contentBuilder={() => (
-                <p data-testid="profile-name" style={{ ...theme.headlineSmall, margin: '0 0 4px', minHeight: '1.2em' }}>
+                <p data-testid="profile-name" style={{ ...theme.headlineSmall, margin: '0 0 4px', minHeight: '1.2em', ...clampLines(2) }}>
                   {currentUserDisplayName()}
                 </p>
               )}
             />
-            <p data-testid="profile-email" style={{ ...theme.labelMedium, margin: 0, overflowWrap: 'anywhere' }}>
+            <p data-testid="profile-email" style={{ ...theme.labelMedium, margin: 0, ...clampLines(2) }}>
               {orPlaceholder(currentUserEmail(), 'E-Mail')}
             </p>
           </Box>

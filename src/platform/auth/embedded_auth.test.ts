@@ -135,12 +135,50 @@ describe('embedded sign-in service', () => {
     await expectCode(auth.signInWithGoogleCredential({ idToken: `${body}x.${tokens.idToken!.split('.')[1]}`, accessToken: null }), 'invalid-credential');
   });
 
-  it('drops an unverified password when Google proves the address', async () => {
-    await auth.createUserWithEmailAndPassword('ivy@example.com', 'squatter1');
-    await auth.signOut();
-    await auth.signInWithGoogleCredential(await auth.issueGoogleTokens({ email: 'ivy@example.com', displayName: 'Ivy' }));
-    await auth.signOut();
-    await expectCode(auth.signInWithEmailAndPassword('ivy@example.com', 'squatter1'), 'invalid-credential');
+  describe('an address that has a password account', () => {
+    async function passwordAccount(verified: boolean) {
+      const { user } = await auth.createUserWithEmailAndPassword('ivy@example.com', 'secret1');
+      if (verified) {
+        await auth.sendEmailVerification(user);
+        await auth.applyActionCode(await codeOf(auth, 'verifyEmail'));
+      }
+      await auth.signOut();
+      return user.uid;
+    }
+
+    it.each([
+      ['unverified', false],
+      ['verified', true],
+    ])('is refused by the chooser and changes nothing (%s)', async (_label, verified) => {
+      const uid = await passwordAccount(verified);
+      const e = await expectCode(
+        auth.issueGoogleTokens({ email: ' IVY@example.com ', displayName: 'Someone else' }),
+        'account-exists-with-different-credential',
+      );
+      expect(e.message).toBe('Firebase: Error (auth/account-exists-with-different-credential).');
+      expect(auth.currentUser()).toBeNull();
+      expect(await auth.knownGoogleAccounts()).toEqual([]);
+      const { user } = await auth.signInWithEmailAndPassword('ivy@example.com', 'secret1');
+      expect(user).toMatchObject({ uid, displayName: null, emailVerified: verified });
+      expect(user.providerData.map((p) => p.providerId)).toEqual(['password']);
+    });
+
+    it('is refused at sign-in too, with a token issued before the password account was made', async () => {
+      const tokens = await auth.issueGoogleTokens({ email: 'ivy@example.com', displayName: 'Ivy' });
+      const uid = await passwordAccount(false);
+      await expectCode(auth.signInWithGoogleCredential(tokens), 'account-exists-with-different-credential');
+      expect(auth.currentUser()).toBeNull();
+      expect((await auth.signInWithEmailAndPassword('ivy@example.com', 'secret1')).user.uid).toBe(uid);
+    });
+
+    it('includes a Google account that was given a password through a reset link', async () => {
+      await auth.signInWithGoogleCredential(await auth.issueGoogleTokens({ email: 'ivy@example.com', displayName: 'Ivy' }));
+      await auth.signOut();
+      await auth.sendPasswordResetEmail('ivy@example.com');
+      await auth.confirmPasswordReset(await codeOf(auth, 'resetPassword'), 'chosen12');
+      await expectCode(auth.issueGoogleTokens({ email: 'ivy@example.com', displayName: 'Ivy' }), 'account-exists-with-different-credential');
+      expect((await auth.signInWithEmailAndPassword('ivy@example.com', 'chosen12')).user.displayName).toBe('Ivy');
+    });
   });
 
   it('reports sign-in changes to listeners, current state first', async () => {
@@ -179,5 +217,26 @@ describe('embedded sign-in service on IndexedDB', () => {
     const account = (dump.flat() as { password?: { iterations: number; salt: string } }[]).find((r) => r?.password);
     expect(account!.password!.iterations).toBeGreaterThanOrEqual(100_000);
     expect(account!.password!.salt.length).toBeGreaterThanOrEqual(20);
+  });
+});
+
+describe('embedded sign-in across tabs', () => {
+  it("a sign-in or sign-out in one tab reaches the other's listeners", async () => {
+    const name = `auth-tabs-${Math.random().toString(36).slice(2)}`;
+    const a = createEmbeddedAuth({ persistence: 'indexeddb', name, origin: 'https://app.test', log: () => {} });
+    const b = createEmbeddedAuth({ persistence: 'indexeddb', name, origin: 'https://app.test', log: () => {} });
+    const seenByB: (string | null)[] = [];
+    b.onAuthStateChanged((u) => seenByB.push(u?.uid ?? null));
+    await Promise.all([a.ready, b.ready]);
+    const until = (test: () => boolean) => vi.waitFor(() => expect(test()).toBe(true), { interval: 5 });
+
+    const { user } = await a.createUserWithEmailAndPassword('tab@example.com', 'secret1');
+    await until(() => seenByB.at(-1) === user.uid);
+    expect(b.currentUser()?.email).toBe('tab@example.com');
+    expect(await b.currentUser()!.getIdToken()).toBe(await a.currentUser()!.getIdToken());
+
+    await b.signOut();
+    await until(() => a.currentUser() === null);
+    expect(seenByB).toEqual([null, user.uid, null]);
   });
 });

@@ -2,12 +2,15 @@
 // Authentication's behaviour and error codes.
 //
 // - Passwords are kept only as salted PBKDF2-SHA256 hashes.
-// - The sign-in survives a reload: the session is a record in the same database.
+// - The sign-in survives a reload: the session is a record in the same database. Tabs of
+//   one browser share it: a sign-in or sign-out in one reaches the others (BroadcastChannel).
 // - Verification and reset e-mails are not sent anywhere; they go to a local outbox and to
 //   the console as links "<origin>/__/auth/action?mode=...&oobCode=..." that the app
 //   itself handles (see embedded_pages.tsx). Codes are random, single use, valid one day.
 // - Google sign-in accepts only tokens issued by this device's own account chooser: they
 //   are signed with a random key kept in the database, so a made-up token is refused.
+//   The chooser proves nothing about who owns an address, so an address that has a
+//   password account is refused there (auth/account-exists-with-different-credential).
 import { type AuthProviderInfo, type AuthService, type AuthUnsubscribe, type AuthUser, type GoogleTokens, type UserCredential } from './types';
 import { authError } from './errors';
 import { openAuthTables, type AuthPersistence, type AuthTables } from './embedded_db';
@@ -125,7 +128,9 @@ function checkEmail(email: unknown): string {
 }
 
 export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedAuth {
-  const tables: AuthTables = openAuthTables(options.persistence ?? 'memory', options.name ?? 'norvex-auth');
+  const persistence = options.persistence ?? 'memory';
+  const name = options.name ?? 'norvex-auth';
+  const tables: AuthTables = openAuthTables(persistence, name);
   const now = options.now ?? (() => Date.now());
   const log = options.log ?? ((line: string) => console.info(line));
   const origin = (options.origin ?? defaultOrigin()).replace(/\/+$/, '');
@@ -178,11 +183,46 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     await tables.put('accounts', `email:${account.email}`, account.uid);
   }
 
+  // The other tabs of this browser hear of every change of the session.
+  const tabs = persistence === 'indexeddb' && typeof BroadcastChannel === 'function' ? new BroadcastChannel(`embedded-auth:${name}`) : null;
+  function tellOtherTabs(): void {
+    try {
+      tabs?.postMessage({ kind: 'session' });
+    } catch {
+      // A closed channel: the other tabs read the session when they reload.
+    }
+  }
+
+  /** Takes the session another tab stored: its sign-in, sign-out or a new sign-in. */
+  async function followOtherTab(): Promise<void> {
+    await ready;
+    const saved = (await tables.get<StoredSession>('session', 'current')) ?? null;
+    const account = saved ? await tables.get<StoredAccount>('accounts', saved.uid) : undefined;
+    const next = saved && account ? saved : null;
+    if ((next?.token ?? null) === (session?.token ?? null)) return;
+    session = next;
+    current = next && account ? snapshot(account, next.token) : null;
+    notify();
+  }
+  if (tabs) {
+    // Outside a browser (tests), an open channel must not keep the process alive.
+    (tabs as { unref?: () => void }).unref?.();
+    tabs.onmessage = () => {
+      followOtherTab().catch((e: unknown) => console.error('Could not follow the sign-in of another tab:', e));
+    };
+  }
+
+  /** Only an account made through Google, and never given a password, is entered through Google. */
+  function usableWithGoogle(account: StoredAccount): boolean {
+    return account.password === null && account.providers.every((p) => p.providerId === 'google.com');
+  }
+
   async function startSession(account: StoredAccount): Promise<UserCredential> {
     session = { uid: account.uid, lastSignInAt: now(), token: `embedded.${randomToken(24)}` };
     await tables.put('session', 'current', session);
     current = snapshot(account, session.token);
     notify();
+    tellOtherTabs();
     return { user: current };
   }
 
@@ -321,31 +361,24 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       await ready;
       const payload = await checkGoogleTokens(tokens);
       const address = normaliseEmail(payload.email);
-      let account = await findByEmail(address);
-      if (!account) {
-        account = {
-          uid: randomToken(21).replace(/[-_]/g, 'x').slice(0, 28),
-          email: address,
-          displayName: payload.name || null,
-          photoURL: null,
-          phoneNumber: null,
-          emailVerified: true,
-          providers: [{ providerId: 'google.com', uid: payload.sub }],
-          password: null,
-          createdAt: now(),
-        };
-      } else if (!account.providers.some((p) => p.providerId === 'google.com')) {
-        // Google proves the address. A password set on an address nobody had verified
-        // could have been set by someone else, so it is dropped, as Firebase does.
-        const keepPassword = account.emailVerified;
-        account = {
-          ...account,
-          emailVerified: true,
-          displayName: account.displayName ?? (payload.name || null),
-          providers: [...(keepPassword ? account.providers : []), { providerId: 'google.com', uid: payload.sub }],
-          password: keepPassword ? account.password : null,
-        };
+      const existing = await findByEmail(address);
+      if (existing) {
+        // This device's chooser proves nothing about who owns an address, so an account
+        // it did not make is never taken over or changed: it keeps its own sign-in.
+        if (!usableWithGoogle(existing)) throw authError('account-exists-with-different-credential');
+        return startSession(existing);
       }
+      const account: StoredAccount = {
+        uid: randomToken(21).replace(/[-_]/g, 'x').slice(0, 28),
+        email: address,
+        displayName: payload.name || null,
+        photoURL: null,
+        phoneNumber: null,
+        emailVerified: true,
+        providers: [{ providerId: 'google.com', uid: payload.sub }],
+        password: null,
+        createdAt: now(),
+      };
       await saveAccount(account);
       return startSession(account);
     },
@@ -357,6 +390,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       current = null;
       await tables.delete('session', 'current');
       notify();
+      tellOtherTabs();
     },
 
     async sendEmailVerification(user) {
@@ -388,6 +422,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
       current = null;
       await tables.delete('session', 'current');
       notify();
+      tellOtherTabs();
     },
 
     async reauthenticateWithPassword(user, password) {
@@ -447,6 +482,8 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions = {}): EmbeddedA
     async issueGoogleTokens(choice) {
       await ready;
       const address = checkEmail(choice.email.trim());
+      const existing = await findByEmail(address);
+      if (existing && !usableWithGoogle(existing)) throw authError('account-exists-with-different-credential');
       const displayName = choice.displayName.trim();
       const known = (await tables.get<GoogleAccountChoice[]>('device', 'googleAccounts')) ?? [];
       const updated = [{ email: address, displayName }, ...known.filter((k) => k.email !== address)];

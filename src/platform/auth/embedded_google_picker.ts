@@ -3,16 +3,22 @@
 import type { GoogleAccountPicker, GoogleTokens } from './types';
 import type { EmbeddedAuth, GoogleAccountChoice } from './embedded_auth';
 
-/** Shows the choice; null when cancelled. */
-export type GoogleAccountChooser = (known: readonly GoogleAccountChoice[]) => Promise<GoogleAccountChoice | null>;
+/**
+ * Shows the choice and hands it to `issue`; null when cancelled. A choice that `issue`
+ * refuses (an AuthError) is shown as refused and the user may choose again.
+ */
+export type GoogleAccountChooser = (
+  known: readonly GoogleAccountChoice[],
+  issue: (choice: GoogleAccountChoice) => Promise<GoogleTokens>,
+) => Promise<GoogleTokens | null>;
 
 export function createEmbeddedGooglePicker(auth: EmbeddedAuth, choose?: GoogleAccountChooser): GoogleAccountPicker {
   return {
     async signIn(): Promise<GoogleTokens | null> {
       const known = await auth.knownGoogleAccounts();
-      const chooser = choose ?? (await import('./google_account_chooser')).showGoogleAccountChooser;
-      const choice = await chooser(known);
-      return choice ? auth.issueGoogleTokens(choice) : null;
+      const chooser: GoogleAccountChooser =
+        choose ?? (await import('./google_account_chooser')).showGoogleAccountChooser;
+      return chooser(known, (choice) => auth.issueGoogleTokens(choice));
     },
     async signOut() {
       // The chooser keeps no signed-in account; it is shown on every attempt.

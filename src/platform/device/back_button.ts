@@ -8,7 +8,10 @@ export function createNativeBackButton(): BackButton {
     onBack(listener) {
       let removed = false;
       let handle: PluginListenerHandle | undefined;
-      App.addListener('backButton', () => listener()).then(
+      App.addListener('backButton', () => {
+        // Nothing to go back to: leave the app, as the phone does without a handler.
+        if (!listener()) void App.exitApp().catch((error: unknown) => console.error('Could not leave the app:', error));
+      }).then(
         (h) => {
           handle = h;
           if (removed) void h.remove();
@@ -24,7 +27,7 @@ export function createNativeBackButton(): BackButton {
   };
 }
 
-/** In a browser the back button belongs to the router's history. */
+/** In a browser the back button belongs to the router's history; at the root page nothing happens. */
 export function createWebBackButton(): BackButton {
   return { onBack: () => () => {} };
 }

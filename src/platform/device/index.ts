@@ -9,6 +9,8 @@ import { createNativeStatusBar, createWebStatusBar } from './status_bar';
 import { createNativeSpeechRecognizer, createWebSpeechRecognizer } from './speech';
 import { createNativePermissions, createWebPermissions } from './permissions';
 import { createNativeBackButton, createWebBackButton } from './back_button';
+import { createNativeAppLinks, createWebAppLinks } from './app_links';
+import { appConfig } from '@/config';
 
 export type * from './types';
 
@@ -27,6 +29,7 @@ export function createNativeDevice(): Device {
     speech: createNativeSpeechRecognizer(),
     permissions: createNativePermissions(),
     backButton: createNativeBackButton(),
+    appLinks: createNativeAppLinks(appConfig.publicAppUrl),
   };
 }
 
@@ -41,5 +44,6 @@ export function createWebDevice(): Device {
     speech: createWebSpeechRecognizer(),
     permissions: createWebPermissions(),
     backButton: createWebBackButton(),
+    appLinks: createWebAppLinks(),
   };
 }

@@ -37,7 +37,7 @@ vi.mock('@capacitor-community/speech-recognition', () => ({
     stop: vi.fn(),
   },
 }));
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn() } }));
+vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn(async () => {}) } }));
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(() => {
@@ -215,11 +215,28 @@ describe('native back button', () => {
     const remove = vi.fn(async () => {});
     let resolveHandle!: (h: { remove: () => Promise<void> }) => void;
     vi.mocked(App.addListener).mockReturnValue(new Promise((resolve) => (resolveHandle = resolve)) as never);
-    const stopListening = createNativeBackButton().onBack(() => {});
+    const stopListening = createNativeBackButton().onBack(() => true);
     stopListening();
     resolveHandle({ remove });
     await Promise.resolve();
     await Promise.resolve();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('native back button at the root page', () => {
+  it('leaves the app when the listener has no page to go back to, and only then', async () => {
+    let press!: () => void;
+    vi.mocked(App.addListener).mockImplementation((async (_event: string, listener: () => void) => {
+      press = listener;
+      return { remove: async () => {} };
+    }) as never);
+    let wentBack = true;
+    createNativeBackButton().onBack(() => wentBack);
+    press();
+    expect(App.exitApp).not.toHaveBeenCalled();
+    wentBack = false;
+    press();
+    expect(App.exitApp).toHaveBeenCalledTimes(1);
   });
 });

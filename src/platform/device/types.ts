@@ -93,8 +93,19 @@ export interface Permissions {
 }
 
 export interface BackButton {
-  /** Calls back when the phone's back button is pressed; returns a remover. */
-  onBack(listener: () => void): () => void;
+  /**
+   * Calls back when the phone's back button is pressed; returns a remover. The listener returns
+   * whether it went back; when it did not (at the root page) the phone leaves the app.
+   */
+  onBack(listener: () => boolean): () => void;
+}
+
+export interface AppLinks {
+  /**
+   * Calls back with the router location of the link the app was started with and of every link
+   * opened while it runs, for links to the app's public address; returns a remover.
+   */
+  onOpen(listener: (location: string) => void): () => void;
 }
 
 export interface Device {
@@ -106,4 +117,6 @@ export interface Device {
   readonly speech: SpeechRecognizer;
   readonly permissions: Permissions;
   readonly backButton: BackButton;
+  /** Links that open the app; a device without it opens none. */
+  readonly appLinks?: AppLinks;
 }

@@ -71,6 +71,18 @@ export class AppStateNotifier {
 
   clearRedirectLocation(): void {
     this.redirectLocation = null;
+    this.afterProfileLocation = null;
+  }
+
+  /**
+   * The remembered location kept for after the profile form: a first sign-in fills in the
+   * profile before it goes where the visitor was heading.
+   */
+  afterProfileLocation: string | null = null;
+
+  /** Before the sign-in page signs in by itself: hold back the coming change even with a location remembered, so the page decides where to go. */
+  prepareSignInByPage(): void {
+    this.refreshOnUserChange = false;
   }
 
   /** Before a page signs in or out by itself: hold back the refresh of the coming change. */

@@ -1,6 +1,7 @@
 // The control gallery, for reviewers: only in development builds and builds made for the
 // end-to-end tests. Open to everyone, outside the route table.
 import type { RouteObject } from 'react-router';
+import { loadAllTexts } from '../internationalization';
 
 export const devRoutes: RouteObject[] =
   import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === 'true'
@@ -8,7 +9,10 @@ export const devRoutes: RouteObject[] =
         {
           id: '__gallery',
           path: '/__/gallery',
-          lazy: async () => ({ Component: (await import('../dev_gallery')).DevGalleryPage }),
+          lazy: async () => {
+            const [{ DevGalleryPage }] = await Promise.all([import('../dev_gallery'), loadAllTexts()]);
+            return { Component: DevGalleryPage };
+          },
         },
       ]
     : [];

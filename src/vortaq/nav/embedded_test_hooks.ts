@@ -44,6 +44,7 @@ async function run(step: (m: ReturnType<typeof recordingMessenger>) => Promise<{
 }
 
 export function installEmbeddedTestHooks(): void {
+  void import('@/platform/store/embedded/test_window_hook').then((m) => m.installStoreTestHook());
   window.__norvexTest = {
     signIn: (email, password) => run((m) => authManager.signInWithEmail(m, email, password)),
     createAccount: (email, password) => run((m) => authManager.createAccountWithEmail(m, email, password)),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MyApp } from '@/app';
 import { BaseAuthUser, type AuthUserInfo } from '@/auth/base_auth_user_provider';
@@ -146,7 +146,8 @@ describe('the router', () => {
 
   it('shows the splash, then the sign-in page, and returns to the asked location after sign-in', async () => {
     start('/cash?projectRef=P1');
-    expect(await screen.findByTestId('splash')).toBeInTheDocument();
+    // The splash may be drawn anew as the router settles on the sign-in route: find it and check it at one moment.
+    await waitFor(() => expect(screen.getByTestId('splash')).toBeInTheDocument());
     await act(async () => n.update(signedOut()));
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await act(async () => n.stopShowingSplashImage());
@@ -172,6 +173,24 @@ describe('the router', () => {
     expect(here()).toBe('/nowhere');
   });
 
+  it('the back button reports that there is nothing to go back to at the root page', async () => {
+    window.history.replaceState(null, '', '/');
+    n.update(signedIn('u1'));
+    n.stopShowingSplashImage();
+    render(<MyApp streams={{ userStream: { listen: () => () => {} } }} storedLocale={null} notifier={n} />);
+    router = getActiveRouter()!;
+    const back = backButtonHandler(router);
+    await act(() => router.navigate('/cash?projectRef=P'));
+    let wentBack = false;
+    await act(async () => {
+      wentBack = back();
+    });
+    expect(wentBack).toBe(true);
+    await waitFor(() => expect(here()).toBe('/'));
+    expect(back()).toBe(false);
+    expect(here()).toBe('/');
+  });
+
   it('after a go (as at log-out), the back button no longer reaches the pages before it', async () => {
     let nav: QVNavigator | null = null;
     function Probe() {
@@ -184,7 +203,14 @@ describe('the router', () => {
     render(<MyApp streams={{ userStream: { listen: () => () => {} } }} storedLocale={null} notifier={n} extraRoutes={[{ path: '/__probe', element: <Probe /> }]} />);
     router = getActiveRouter()!;
     const back = backButtonHandler(router);
-    const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+    // A step back goes through the browser's history; a press with no page to go back to asks for none.
+    const historySteps = vi.spyOn(window.history, 'go');
+    onTestFinished(() => historySteps.mockRestore());
+    const pressBackWithNothingBehind = async () => {
+      historySteps.mockClear();
+      await act(async () => back());
+      expect(historySteps).not.toHaveBeenCalled();
+    };
     for (const to of ['/cash?projectRef=P', '/vendors?projectRef=P', '/__probe']) await act(() => router.navigate(to));
 
     await act(async () => back());
@@ -193,15 +219,13 @@ describe('the router', () => {
 
     await act(async () => nav!.goNamed('Login'));
     await waitFor(() => expect(here()).toBe('/login'));
-    await act(async () => back());
-    await settle();
+    await pressBackWithNothingBehind();
     expect(here()).toBe('/login');
 
     await act(() => router.navigate('/homePageProjectslist'));
     await act(async () => back());
     await waitFor(() => expect(here()).toBe('/login'));
-    await act(async () => back());
-    await settle();
+    await pressBackWithNothingBehind();
     expect(here()).toBe('/login');
   });
 });

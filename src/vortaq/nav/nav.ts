@@ -1,12 +1,11 @@
-// The router's machinery over the route table: the sign-in redirect, the splash, page
-// transitions and the navigation operations pages use around sign-in.
-import { Suspense, createElement, useCallback, useMemo, useSyncExternalStore } from 'react';
+// The router's machinery over the route table: the sign-in redirect, the splash and page
+// transitions. Pages navigate through navigator.ts, which does not load the table.
+import { Suspense, createElement, useMemo, useSyncExternalStore } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
   redirect,
   useLocation,
-  useNavigate,
   useParams,
   type RouteObject,
 } from 'react-router';
@@ -15,24 +14,18 @@ import { SplashScreen } from './splash';
 import { TransitionFrame } from './transition';
 import { QVParameters } from './qv_parameters';
 import { routeTable, type QVRoute } from './route_table';
+import type { QVRouter } from './navigator';
 
 export { AppStateNotifier } from './app_state_notifier';
 export { ParamType } from './serialization_util';
 export { QVParameters, TRANSITION_INFO_KEY, TransitionInfoAppDefault, type PageTransitionKind, type TransitionInfo } from './qv_parameters';
 export { routeTable, lazyPage, type QVRoute } from './route_table';
+export { backButtonHandler, locationOf, useQVNavigator, type NavigateOptions, type QVNavigator, type QVRouter } from './navigator';
 
 export function routeByName(name: string): QVRoute {
   const r = routeTable.find((x) => x.name === name);
   if (!r) throw new Error(`No route named "${name}".`);
   return r;
-}
-
-/** The location of a named route with its query parameters (absent values left out). */
-export function locationOf(name: string, queryParameters: Readonly<Record<string, string | null | undefined>> = {}): string {
-  const search = new URLSearchParams();
-  for (const [k, v] of Object.entries(queryParameters)) if (v !== null && v !== undefined) search.append(k, v);
-  const q = search.toString();
-  return routeByName(name).path + (q ? `?${q}` : '');
 }
 
 function useNotifierVersion(notifier: AppStateNotifier): number {
@@ -56,7 +49,8 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
   return createElement(
     TransitionFrame,
     { info, locationKey: location.key, routeName: route.name },
-    createElement(Suspense, { fallback: PAGE_LOADING }, route.builder(params)),
+    // Each visit is a page of its own: a push of the same route starts it afresh.
+    createElement(Suspense, { key: location.key, fallback: PAGE_LOADING }, route.builder(params)),
   );
 }
 
@@ -74,8 +68,6 @@ export function redirectFor(route: QVRoute, notifier: AppStateNotifier, location
   return null;
 }
 
-const SPLASH = createElement(SplashScreen);
-
 function toRouteObject(route: QVRoute, notifier: AppStateNotifier): RouteObject {
   return {
     id: route.name,
@@ -87,7 +79,6 @@ function toRouteObject(route: QVRoute, notifier: AppStateNotifier): RouteObject 
       return null;
     },
     element: createElement(RoutePage, { route, notifier, splash: true }),
-    hydrateFallbackElement: SPLASH,
   };
 }
 
@@ -96,7 +87,8 @@ export function buildRoutes(notifier: AppStateNotifier, extraRoutes: readonly Ro
   const errorRoute: QVRoute = { ...routeTable[0]!, name: '_error', path: '*' };
   return [
     ...routeTable.map((r) => toRouteObject(r, notifier)),
-    ...extraRoutes,
+    // Pages outside the table load their code first; the blank page stands in meanwhile.
+    ...extraRoutes.map((r) => ({ hydrateFallbackElement: PAGE_LOADING, ...r }) as RouteObject),
     {
       id: '_error',
       path: '*',
@@ -108,12 +100,9 @@ export function buildRoutes(notifier: AppStateNotifier, extraRoutes: readonly Ro
         return null;
       },
       element: createElement(RoutePage, { route: errorRoute, notifier, splash: false }),
-      hydrateFallbackElement: SPLASH,
     },
   ];
 }
-
-export type QVRouter = ReturnType<typeof createBrowserRouter>;
 
 let activeRouter: QVRouter | null = null;
 
@@ -123,99 +112,21 @@ export function createRouter(
   options: { memory?: { initialEntries: string[] }; extraRoutes?: readonly RouteObject[] } = {},
 ): QVRouter {
   const routes = buildRoutes(notifier, options.extraRoutes);
+  // The table's pages start as loaded, so the first location shows its page (the splash, at
+  // start-up) at once; its redirect runs as the revalidation below, like every later one.
+  const loaderData = Object.fromEntries(routes.filter((r) => r.loader && r.id).map((r) => [r.id!, null]));
+  const init = { hydrationData: { loaderData } };
   const router = options.memory
-    ? createMemoryRouter(routes, { initialEntries: options.memory.initialEntries })
-    : createBrowserRouter(routes);
+    ? createMemoryRouter(routes, { ...init, initialEntries: options.memory.initialEntries })
+    : createBrowserRouter(routes, init);
   notifier.subscribe(() => {
     void router.revalidate();
   });
+  void router.revalidate();
   activeRouter = router;
   return router;
 }
 
 export function getActiveRouter(): QVRouter | null {
   return activeRouter;
-}
-
-function historyIndex(): number | null {
-  if (typeof window === 'undefined') return null;
-  const idx = (window.history.state as { idx?: number } | null)?.idx;
-  return typeof idx === 'number' ? idx : null;
-}
-
-// A `go` leaves its page as the only one of the stack: going back never goes below the
-// history position it replaced (so no page from before a sign-out comes back).
-let stackBase = 0;
-
-/** Whether there is a page to go back to. */
-function canGoBack(): boolean {
-  const idx = historyIndex();
-  if (idx === null) return false;
-  if (idx < stackBase) stackBase = idx;
-  return idx > stackBase;
-}
-
-export interface NavigateOptions {
-  queryParameters?: Readonly<Record<string, string | null | undefined>>;
-  /** The navigation extra, e.g. `{ [TRANSITION_INFO_KEY]: { customTransition: true, transitionKind: 'fade', duration: 1000 } }`. */
-  extra?: Record<string, unknown>;
-}
-
-export interface QVNavigator {
-  pushNamed(name: string, options?: NavigateOptions): void;
-  goNamed(name: string, options?: NavigateOptions): void;
-  /** Pushes the route unless the page is gone or a location is remembered; true when it navigated. */
-  pushNamedAuth(name: string, mounted: boolean, options?: NavigateOptions): boolean;
-  goNamedAuth(name: string, mounted: boolean, options?: NavigateOptions): void;
-  /** Back, or "/" when there is nothing to go back to. */
-  safePop(): void;
-  pop(): void;
-  prepareAuthEvent(): void;
-  /** A location is remembered (signed in or not). */
-  shouldRedirect(): boolean;
-  clearRedirectLocation(): void;
-}
-
-/** Navigation by route name for pages and menus. */
-export function useQVNavigator(): QVNavigator {
-  const navigate = useNavigate();
-  const notifier = AppStateNotifier.instance;
-  const go = useCallback(
-    (name: string, replace: boolean, options?: NavigateOptions) => {
-      if (replace) stackBase = historyIndex() ?? 0;
-      void navigate(locationOf(name, options?.queryParameters), { replace, state: options?.extra });
-    },
-    [navigate],
-  );
-  return useMemo<QVNavigator>(
-    () => ({
-      pushNamed: (name, options) => go(name, false, options),
-      goNamed: (name, options) => go(name, true, options),
-      pushNamedAuth: (name, mounted, options) => {
-        if (!mounted || notifier.redirectLocation !== null) return false;
-        go(name, false, options);
-        return true;
-      },
-      goNamedAuth: (name, mounted, options) => {
-        if (!mounted || notifier.redirectLocation !== null) return;
-        go(name, true, options);
-      },
-      safePop: () => {
-        if (canGoBack()) void navigate(-1);
-        else void navigate('/');
-      },
-      pop: () => void navigate(-1),
-      prepareAuthEvent: () => notifier.prepareAuthEvent(),
-      shouldRedirect: () => notifier.redirectLocation !== null,
-      clearRedirectLocation: () => notifier.clearRedirectLocation(),
-    }),
-    [go, navigate, notifier],
-  );
-}
-
-/** The phone's back button goes back a page. */
-export function backButtonHandler(router: QVRouter): () => void {
-  return () => {
-    if (canGoBack()) void router.navigate(-1);
-  };
 }

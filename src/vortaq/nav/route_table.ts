@@ -5,6 +5,8 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { ParamType } from './serialization_util';
 import type { QVParameters } from './qv_parameters';
 import { AppStateNotifier } from './app_state_notifier';
+import { routePaths, type RouteName } from './route_paths';
+import { loadAllTexts } from '../internationalization';
 import type { DocumentReference } from '@/platform/store/types';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
 
@@ -15,12 +17,22 @@ export interface QVRoute {
   readonly builder: (params: QVParameters) => ReactNode;
 }
 
+/** A row: the route's name (its path comes from route_paths.ts) and its page; `open` routes need no sign-in. */
+function route(name: RouteName, builder: (params: QVParameters) => ReactNode, { open = false }: { open?: boolean } = {}): QVRoute {
+  return { name, path: routePaths[name], needsSignIn: !open, builder };
+}
+
 /**
  * A page loaded on first use, built with the props `props` reads from the visit's parameters.
  * `load` names the page: `() => import('@/ledgers/cash_widget').then((m) => m.CashWidget)`.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: (params: QVParameters) => P): (params: QVParameters) => ReactNode {
-  const Page = lazy(() => load().then((component) => ({ default: component }))) as unknown as ComponentType<P>;
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: (params: QVParameters) => P,
+  { texts = true }: { texts?: boolean } = {},
+): (params: QVParameters) => ReactNode {
+  // A page is shown once its code and, unless it brings its own, every page's texts are loaded.
+  const Page = lazy(() => Promise.all([load(), texts ? loadAllTexts() : null]).then(([component]) => ({ default: component }))) as unknown as ComponentType<P>;
   return (params) => createElement(Page, props(params));
 }
 
@@ -69,7 +81,8 @@ function placeholder(routeName: string, specs: readonly ParamSpec[], menu?: Menu
 // ---- The pages ---------------------------------------------------------------------------
 
 const homePage = lazyPage(() => import('@/pages/home_page_projectslist/home_page_projectslist_widget').then((m) => m.HomePageProjectslistWidget), noProps);
-const loginPage = lazyPage(() => import('@/pages/login/login_widget').then((m) => m.LoginWidget), noProps);
+// The sign-in page's texts come with the first script, so it needs no other page's.
+const loginPage = lazyPage(() => import('@/pages/login/login_widget').then((m) => m.LoginWidget), noProps, { texts: false });
 
 /** "/" shows the project list to a signed-in user and the sign-in page otherwise. */
 function initialPage(params: QVParameters): ReactNode {
@@ -77,25 +90,23 @@ function initialPage(params: QVParameters): ReactNode {
 }
 
 export const routeTable: readonly QVRoute[] = [
-  { name: '_initialize', path: '/', needsSignIn: false, builder: initialPage },
-  { name: 'HomePage-Projectslist', path: '/homePageProjectslist', needsSignIn: true, builder: homePage },
-  { name: 'Login', path: '/login', needsSignIn: false, builder: loginPage },
-  { name: 'chat_ai_Screen', path: '/chatAiScreen', needsSignIn: true, builder: placeholder('chat_ai_Screen', [refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), refSpec('projectRef', 'users', 'Projects'), refSpec('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard')) },
-  { name: 'Vendors', path: '/vendors', needsSignIn: true, builder: placeholder('Vendors', [refSpec('projectRef', 'mainProjects')], standardMenu('VendorsWidget')) },
-  { name: 'VendorTransactions', path: '/vendorTransactions', needsSignIn: true, builder: placeholder('VendorTransactions', [refSpec('vendorRef', 'vendors'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('VendorTransactionsWidget')) },
-  { name: 'Storage', path: '/storage', needsSignIn: true, builder: placeholder('Storage', [refSpec('projectRef', 'mainProjects')], standardMenu('StorageWidget')) },
-  { name: 'Cash', path: '/cash', needsSignIn: true, builder: placeholder('Cash', [refSpec('projectRef', 'mainProjects')], standardMenu('CashWidget')) },
-  { name: 'Invoices', path: '/invoices', needsSignIn: true, builder: placeholder('Invoices', [refSpec('projectRef', 'mainProjects')], standardMenu('InvoicesWidget')) },
-  { name: 'StorageTransactions', path: '/storageTransactions', needsSignIn: true, builder: placeholder('StorageTransactions', [refSpec('storageRef', 'storage'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('StorageTransactionsWidget')) },
-  { name: 'profilPage', path: '/profilPage', needsSignIn: true, builder: lazyPage(() => import('@/pages/profil_page/profil_page_widget').then((m) => m.ProfilPageWidget), noProps) },
-  { name: 'CreateProfilPage', path: '/createProfilPage', needsSignIn: true, builder: lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps) },
-  { name: 'Dashboard', path: '/dashboard', needsSignIn: true, builder: placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard')) },
-  { name: 'DashboardCopy', path: '/dashboardCopy', needsSignIn: true, builder: placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy')) },
-  {
-    name: 'chat_ai_ScreenCopy',
-    path: '/chatAiScreenCopy',
-    needsSignIn: true,
-    builder: lazyPage(
+  route('_initialize', initialPage, { open: true }),
+  route('HomePage-Projectslist', homePage),
+  route('Login', loginPage, { open: true }),
+  route('chat_ai_Screen', placeholder('chat_ai_Screen', [refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), refSpec('projectRef', 'users', 'Projects'), refSpec('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard'))),
+  route('Vendors', placeholder('Vendors', [refSpec('projectRef', 'mainProjects')], standardMenu('VendorsWidget'))),
+  route('VendorTransactions', placeholder('VendorTransactions', [refSpec('vendorRef', 'vendors'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('VendorTransactionsWidget'))),
+  route('Storage', placeholder('Storage', [refSpec('projectRef', 'mainProjects')], standardMenu('StorageWidget'))),
+  route('Cash', placeholder('Cash', [refSpec('projectRef', 'mainProjects')], standardMenu('CashWidget'))),
+  route('Invoices', placeholder('Invoices', [refSpec('projectRef', 'mainProjects')], standardMenu('InvoicesWidget'))),
+  route('StorageTransactions', placeholder('StorageTransactions', [refSpec('storageRef', 'storage'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('StorageTransactionsWidget'))),
+  route('profilPage', lazyPage(() => import('@/pages/profil_page/profil_page_widget').then((m) => m.ProfilPageWidget), noProps)),
+  route('CreateProfilPage', lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps)),
+  route('Dashboard', placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard'))),
+  route('DashboardCopy', placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy'))),
+  route(
+    'chat_ai_ScreenCopy',
+    lazyPage(
       () => import('@/pages/chat_ai_screen_copy/chat_ai_screen_copy_widget').then((m) => m.ChatAiScreenCopyWidget),
       (p) => ({
         projectRef: ref(p, 'projectRef', 'mainProjects'),
@@ -105,24 +116,22 @@ export const routeTable: readonly QVRoute[] = [
         ownerRef: ref(p, 'ownerRef', 'users'),
       }),
     ),
-  },
-  { name: 'ClientTransactions', path: '/clientTransactions', needsSignIn: true, builder: placeholder('ClientTransactions', [refSpec('clientRef', 'clients'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('ClientTransactionsWidget')) },
-  { name: 'Clients', path: '/clients', needsSignIn: true, builder: placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget')) },
-  { name: 'Employee', path: '/employee', needsSignIn: true, builder: placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget')) },
-  { name: 'EmployeeTransactions', path: '/employeeTransactions', needsSignIn: true, builder: placeholder('EmployeeTransactions', [refSpec('employeeRef', 'employees'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget')) },
-  { name: 'OutSource', path: '/outSource', needsSignIn: true, builder: placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget')) },
-  { name: 'OutSourceTransactions', path: '/outSourceTransactions', needsSignIn: true, builder: placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget')) },
-  {
-    name: 'JoinProject',
-    path: '/joinProject',
-    needsSignIn: true,
-    builder: lazyPage(
+  ),
+  route('ClientTransactions', placeholder('ClientTransactions', [refSpec('clientRef', 'clients'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('ClientTransactionsWidget'))),
+  route('Clients', placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget'))),
+  route('Employee', placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget'))),
+  route('EmployeeTransactions', placeholder('EmployeeTransactions', [refSpec('employeeRef', 'employees'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget'))),
+  route('OutSource', placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget'))),
+  route('OutSourceTransactions', placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget'))),
+  route(
+    'JoinProject',
+    lazyPage(
       () => import('@/join_project/join_project_widget').then((m) => m.JoinProjectWidget),
       (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects'), code: text(p, 'code') }),
     ),
-  },
-  { name: 'MyDashboard', path: '/myDashboard', needsSignIn: true, builder: placeholder('MyDashboard', [], standardMenu('MyDashboardWidget')) },
-  { name: 'StatementPage', path: '/statementPage', needsSignIn: true, builder: placeholder('StatementPage', [refSpec('ownerRef', 'users')], standardMenu('StatementPageWidget')) },
-  { name: 'StatementPageCopy', path: '/statementPageCopy', needsSignIn: true, builder: placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy')) },
-  { name: 'Verification', path: '/verification', needsSignIn: true, builder: lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps) },
+  ),
+  route('MyDashboard', placeholder('MyDashboard', [], standardMenu('MyDashboardWidget'))),
+  route('StatementPage', placeholder('StatementPage', [refSpec('ownerRef', 'users')], standardMenu('StatementPageWidget'))),
+  route('StatementPageCopy', placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy'))),
+  route('Verification', lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps)),
 ];

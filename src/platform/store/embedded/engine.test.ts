@@ -2,13 +2,14 @@
 // write sequences are checked against a plain model of the same documents.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, deleteField, or, Query, StoreError, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
+import { arrayRemove, arrayUnion, deleteField, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
 import { createEmbeddedStore } from './index';
 
 type V = 0 | 1 | 2 | 3 | '1';
 interface Doc {
   v?: V;
   tags?: string[];
+  o?: 'x' | 'y';
 }
 type Model = Map<string, Doc>;
 
@@ -20,7 +21,7 @@ type Op =
 const paths = ['items/a', 'items/b', 'items/c', 'items/d', 'users/u1/items/a', 'users/u1/items/e'];
 const vArb = fc.constantFrom<V>(0, 1, 2, 3, '1');
 const tagArb = fc.constantFrom('a', 'b', 'c');
-const docArb: fc.Arbitrary<Doc> = fc.record({ v: vArb, tags: fc.uniqueArray(tagArb) }, { requiredKeys: [] });
+const docArb: fc.Arbitrary<Doc> = fc.record({ v: vArb, tags: fc.uniqueArray(tagArb), o: fc.constantFrom<'x' | 'y'>('x', 'y') }, { requiredKeys: [] });
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ kind: fc.constant('set' as const), path: fc.constantFrom(...paths), doc: docArb }),
   fc.record({
@@ -142,6 +143,16 @@ const cases: Case[] = [
         .map(([p]) => p),
   },
   {
+    // An equality with a range on another field, as the journal is read (owner and time).
+    name: "o == 'x' and v <= 2",
+    query: itemsQuery().where('o', '==', 'x').where('v', '<=', 2),
+    expected: (m) =>
+      entries(m)
+        .filter(([p, d]) => inItems(p) && d.o === 'x' && typeof d.v === 'number' && d.v <= 2)
+        .sort(([pa, a], [pb, b]) => (a.v as number) - (b.v as number) || byPath(pa, pb))
+        .map(([p]) => p),
+  },
+  {
     name: 'v == 1 ordered by tags descending',
     query: itemsQuery().where('v', '==', 1).orderBy('tags', 'desc'),
     expected: (m) =>
@@ -177,8 +188,10 @@ describe('embedded engine against a model', () => {
           const stop = store.onQuerySnapshot(c.query, (s) => seen.push(s));
           return { c, seen, stop };
         });
-        const settle = () => new Promise((r) => setTimeout(r, 0));
-        await settle();
+        // Listeners get their results in microtasks, queued when they start and by each write;
+        // the next macrotask begins only once every queued delivery has run.
+        const deliveriesRun = () => new Promise((r) => setTimeout(r, 0));
+        await deliveriesRun();
         for (const ops of steps) {
           const next = applyToModel(model, ops);
           if (next === null) {
@@ -187,7 +200,7 @@ describe('embedded engine against a model', () => {
             await applyToStore(store, ops);
             model = next;
           }
-          await settle();
+          await deliveriesRun();
           for (const { c, seen } of live) {
             const want = c.expected(model).map((p) => [p, model.get(p)]);
             expect(view(await store.getDocs(c.query)), c.name).toEqual(want);
@@ -248,6 +261,51 @@ describe('embedded engine read-only views', () => {
     const copy = snap.data()!;
     (copy.nested as WriteData).w = 7;
     expect((await store.getDoc(store.doc('items/a'))).dataView()).toEqual({ v: 1, nested: { w: 2 }, list: [1, 2] });
+  });
+});
+
+describe('embedded engine views cannot change what is stored', () => {
+  const stored = (): WriteData => ({
+    v: 1, label: 'x', nested: { w: 2, deeper: { z: [1, { q: 1 }] } }, list: [1, { k: 'a' }], bytes: new Uint8Array([1, 2, 3]),
+    at: new Timestamp(5, 0),
+  });
+  type View = Record<string, unknown>;
+  // Each change a reader might try; module code runs in strict mode, so a refused one throws.
+  const changes: [string, (view: View) => void][] = [
+    ['a field set', (view) => (view.v = 2)],
+    ['a field added', (view) => (view.extra = true)],
+    ['a field deleted', (view) => delete view.label],
+    ['a nested field set', (view) => ((view.nested as View).w = 3)],
+    ['a deeper list element set', (view) => (((view.nested as View).deeper as View).z as unknown[]).splice(0, 1)],
+    ['a map in a list changed', (view) => (((view.list as unknown[])[1] as View).k = 'b')],
+    ['a list grown', (view) => (view.list as unknown[]).push(3)],
+    ['bytes changed', (view) => ((view.bytes as Uint8Array)[0] = 9)],
+    ['a property defined', (view) => Object.defineProperty(view, 'v', { value: 7 })],
+    // Timestamps are values nobody may change, in a view or in a copy.
+    ['a timestamp changed', (view) => ((view.at as { seconds: number }).seconds = 6)],
+  ];
+  it.each(changes)('%s reaches neither the store nor another reader', async (name, change) => {
+    const store = createEmbeddedStore({ persistence: 'memory' });
+    await store.set(store.doc('items/a'), stored());
+    const before = (await store.getDoc(store.doc('items/a'))).data();
+    const mine = (await store.getDocs(itemsQuery())).docs[0];
+    const other = (await store.getDoc(store.doc('items/a'))).dataView()!;
+    const otherBefore = structuredClone(other);
+    try {
+      change(mine.dataView() as View);
+    } catch (e) {
+      expect(e).toBeInstanceOf(TypeError);
+    }
+    expect((await store.getDoc(store.doc('items/a'))).data()).toEqual(before);
+    expect((await store.getDocs(itemsQuery().where('v', '==', 1))).docs[0].dataView()).toEqual(before);
+    expect(other).toEqual(otherBefore);
+    expect(mine.dataView()).toEqual(before);
+    // A copy is still the caller's to change (but for the values shared as they are immutable).
+    const copy = mine.data()!;
+    if (name !== 'a timestamp changed') {
+      change(copy as View);
+      expect(copy).not.toEqual(before);
+    }
   });
 });
 

@@ -25,7 +25,7 @@ import {
   typeRank,
   valueKey,
 } from './values';
-import { applyWrite, parseFieldPath, type ParsedWrite } from './writes';
+import { parseFieldPath, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
 
 /** One document's change, as a commit applied it. */
 export interface Change {
@@ -316,14 +316,17 @@ export class Engine {
    */
   commit(writes: readonly ParsedWrite[]): Change[] {
     const now = truncateTimestamp(Timestamp.now());
-    const staged = new Map<string, { ref: DocumentReference; data: DocumentData | null }>();
-    for (const w of writes) {
-      const path = w.ref.path;
-      const previous = staged.has(path) ? staged.get(path)!.data : (this.docs.get(path)?.data ?? null);
-      staged.set(path, { ref: w.ref, data: applyWrite(previous, w, now) });
-    }
+    return this.replace(stageWrites(writes, now, (path) => this.docs.get(path)?.data ?? null).values());
+  }
+
+  /**
+   * Puts each document's new contents in place (null: gone) and tells the listeners a
+   * change reaches. Returns the documents that changed.
+   */
+  replace(docs: Iterable<StagedDocument>): Change[] {
     const changes: Change[] = [];
-    for (const [path, { ref, data }] of staged) {
+    for (const { ref, data } of docs) {
+      const path = ref.path;
       const before = this.docs.get(path) ?? null;
       if (data === null) {
         if (before === null) continue;

@@ -1,10 +1,20 @@
-// The embedded document store: the whole database in memory, optionally kept in
-// IndexedDB so it survives a reload. Writes apply in memory in call order; with
-// persistence each one's promise also waits until its IndexedDB transaction is done.
+// The embedded document store: documents in memory, optionally kept in IndexedDB so that
+// they survive a reload and are shared by the tabs of one browser.
+//
+// - Every operation takes its turn in call order: a read sees every write asked for
+//   before it.
+// - With IndexedDB a collection id is read from the database when first asked for, so
+//   start-up does not grow with the books.
+// - A commit shows at once in this tab; its IndexedDB transaction then applies the same
+//   writes to what is stored now (another tab may have written since), and the tab shows
+//   what was stored. A commit the database refuses is undone here and rejects.
+// - What a commit stored reaches the other tabs' live queries (BroadcastChannel).
 import {
   CollectionReference,
   DocumentReference,
   StoreError,
+  Timestamp,
+  type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
   type Query,
@@ -14,9 +24,15 @@ import {
   type WriteData,
 } from '../types';
 import { compileQuery, Engine } from './engine';
-import { Persistence } from './persistence';
+import { pathRefusal, sizeRefusal } from './limits';
+import { collectionIdOf, Persistence, type StoredCommit, type StoredDocument } from './persistence';
 import { Snapshot, snapshotOf, type DocRecord } from './records';
-import { parseDelete, parseSet, parseUpdate, type ParsedWrite } from './writes';
+import { StoreUnavailableError } from './store_unavailable';
+import { TabChannel } from './tab_channel';
+import { truncateTimestamp } from './values';
+import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
+
+export { StoreUnavailableError, isStoreUnavailable } from './store_unavailable';
 
 export interface EmbeddedStoreOptions {
   persistence: 'memory' | 'indexeddb';
@@ -26,7 +42,7 @@ export interface EmbeddedStoreOptions {
 
 export interface EmbeddedStore extends DocumentStore {
   readonly kind: 'embedded';
-  /** Settles when the stored documents are loaded (at once for 'memory'); rejects if the database cannot be opened. */
+  /** Settles when the database is open (at once for 'memory'); rejects with a StoreUnavailableError if it cannot be opened. */
   readonly ready: Promise<void>;
   /** Waits for pending saves, then releases the database. Later calls fail. */
   close(): Promise<void>;
@@ -94,29 +110,68 @@ class Batch implements WriteBatch {
   }
 }
 
+/** A commit whose IndexedDB transaction has not finished: its writes show in memory meanwhile. */
+interface PendingCommit {
+  readonly writes: readonly ParsedWrite[];
+  readonly now: Timestamp;
+}
+
+function noop(): void {}
+
+function refusalOf(writes: readonly ParsedWrite[]): StoreError | null {
+  for (const w of writes) {
+    const refused = pathRefusal(w.ref.path);
+    if (refused) return refused;
+  }
+  return null;
+}
+
+function checkSize(path: string, data: DocumentData): void {
+  const refused = sizeRefusal(path, data);
+  if (refused) throw refused;
+}
+
+/** The error a commit the database refused rejects with: what happened, and that it was undone. */
+function notSaved(e: unknown): Error {
+  if (e instanceof StoreError && e.code !== 'unavailable') return e;
+  const detail = e instanceof Error ? e.message : String(e);
+  return new StoreError('unavailable', `The change could not be saved on this device and has been undone. ${detail}`);
+}
+
 class EmbeddedDocumentStore implements EmbeddedStore {
   readonly kind = 'embedded' as const;
   readonly ready: Promise<void>;
   private readonly engine = new Engine();
   private persistence: Persistence | null = null;
+  private channel: TabChannel | null = null;
   private readonly inFlight = new Set<Promise<void>>();
   private closed = false;
+  /** The end of the line of operations; each one starts when the one before it has. */
+  private turn: Promise<unknown> = Promise.resolve();
+  /** Collection ids read from the database, or being read. */
+  private readonly loads = new Map<string, Promise<void>>();
+  private readonly loaded = new Set<string>();
+  /** Documents other tabs stored while their collection id was being read. */
+  private readonly early = new Map<string, StoredDocument[]>();
+  /** The version of each document as stored, as far as this tab has seen. */
+  private readonly versions = new Map<string, number>();
+  /** The stored contents of the documents that pending commits change in memory. */
+  private readonly stored = new Map<string, StagedDocument>();
+  private readonly pending: PendingCommit[] = [];
 
   constructor(options: EmbeddedStoreOptions) {
     if (options?.persistence === 'indexeddb') {
       const name = DB_PREFIX + (options.name ?? 'default');
       this.ready = (async () => {
-        const p = await Persistence.open(name);
         try {
-          this.engine.load(await p.loadAll());
+          this.persistence = await Persistence.open(name);
         } catch (e) {
-          p.close();
-          throw e;
+          throw new StoreUnavailableError(e instanceof Error ? e.message : String(e));
         }
-        this.persistence = p;
+        this.channel = new TabChannel(name, (docs) => this.receive(docs));
       })();
       // Callers see the failure through every operation; do not also report it as unhandled.
-      this.ready.catch(() => {});
+      this.ready.catch(noop);
     } else if (options?.persistence === 'memory') {
       this.ready = Promise.resolve();
     } else {
@@ -124,10 +179,124 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     }
   }
 
+  /** Runs `step` once every operation asked for before it has started (and read what it needs). */
+  private inTurn<T>(step: () => T | Promise<T>): Promise<T> {
+    const run = this.turn.then(step);
+    this.turn = run.then(noop, noop);
+    return run;
+  }
+
   /** Calls made before close() still complete; calls after it fail. */
   private async open(): Promise<void> {
     if (this.closed) throw new StoreError('failed-precondition', 'The store has been closed.');
     await this.ready;
+  }
+
+  /**
+   * Runs `step` in turn, once the store is open and the documents of the collection ids
+   * are read from the database (once each). Whether the store is closed is settled at
+   * the call.
+   */
+  private inTurnWith<T>(collectionIds: Iterable<string>, step: () => T): Promise<T> {
+    const opened = this.open();
+    opened.catch(noop);
+    const ids = [...collectionIds];
+    return this.inTurn(async () => {
+      await opened;
+      await this.readCollections(ids);
+      return step();
+    });
+  }
+
+  private async readCollections(collectionIds: readonly string[]): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence) return;
+    const loads: Promise<void>[] = [];
+    for (const cid of collectionIds) {
+      let load = this.loads.get(cid);
+      if (!load) {
+        load = this.load(persistence, cid);
+        this.loads.set(cid, load);
+        // A failed read is tried again when next asked for.
+        load.catch(() => this.loads.delete(cid));
+      }
+      loads.push(load);
+    }
+    await Promise.all(loads);
+  }
+
+  private async load(persistence: Persistence, cid: string): Promise<void> {
+    const early: StoredDocument[] = [];
+    this.early.set(cid, early);
+    let docs: StoredDocument[];
+    try {
+      docs = await persistence.loadCollection(cid);
+    } finally {
+      this.early.delete(cid);
+    }
+    for (const d of docs) this.versions.set(d.ref.path, d.version);
+    this.engine.load(docs.map((d) => [d.ref, d.data!] as const));
+    this.loaded.add(cid);
+    this.receive(early);
+  }
+
+  /**
+   * Takes in what another tab stored: each document newer than the one this tab holds
+   * replaces it (under this tab's pending writes).
+   */
+  private receive(docs: readonly StoredDocument[]): void {
+    const direct: StagedDocument[] = [];
+    const under = new Set<string>();
+    for (const d of docs) {
+      const path = d.ref.path;
+      const cid = collectionIdOf(path);
+      const waiting = this.early.get(cid);
+      if (waiting) {
+        waiting.push(d);
+        continue;
+      }
+      // A collection not read yet is read whole when first asked for.
+      if (!this.loaded.has(cid)) continue;
+      if ((this.versions.get(path) ?? -1) >= d.version) continue;
+      this.versions.set(path, d.version);
+      const doc = { ref: d.ref, data: d.data };
+      if (this.stored.has(path)) {
+        this.stored.set(path, doc);
+        under.add(path);
+      } else {
+        direct.push(doc);
+      }
+    }
+    this.engine.replace(direct);
+    this.replay(under);
+  }
+
+  /**
+   * Shows each path as stored with the writes of the pending commits applied over it;
+   * forgets the stored contents of paths no pending commit touches any more.
+   */
+  private replay(paths: Iterable<string>): void {
+    const docs: StagedDocument[] = [];
+    for (const path of paths) {
+      const base = this.stored.get(path);
+      if (!base) continue;
+      let data = base.data;
+      let touched = false;
+      for (const p of this.pending) {
+        for (const w of p.writes) {
+          if (w.ref.path !== path) continue;
+          touched = true;
+          try {
+            data = applyWrite(data, w, p.now);
+          } catch {
+            // The stored document no longer takes this write (it is gone): its commit fails.
+          }
+        }
+      }
+      docs.push({ ref: base.ref, data });
+      if (!touched) this.stored.delete(path);
+    }
+    this.engine.replace(docs);
   }
 
   collection(path: string): CollectionReference {
@@ -140,21 +309,28 @@ class EmbeddedDocumentStore implements EmbeddedStore {
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     checkDocRef(ref);
-    await this.open();
-    return new Snapshot(ref, this.engine.get(ref.path));
+    const refused = pathRefusal(ref.path);
+    if (refused) throw refused;
+    return this.inTurnWith([collectionIdOf(ref.path)], () => new Snapshot(ref, this.engine.get(ref.path)));
   }
 
   async getDocs(query: Query): Promise<QuerySnapshot> {
     const cq = compileQuery(query);
-    await this.open();
-    const docs = this.engine.runSnapshots(cq);
-    return { docs, size: docs.length, empty: docs.length === 0 };
+    return this.inTurnWith([cq.collectionId], () => {
+      const docs = this.engine.runSnapshots(cq);
+      return { docs, size: docs.length, empty: docs.length === 0 };
+    });
   }
 
   onDocSnapshot(ref: DocumentReference, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     return this.listen(
-      () => checkDocRef(ref).path,
-      (path) => this.engine.listenDoc(path, (rec) => onNext(new Snapshot(ref, rec))),
+      () => {
+        const path = checkDocRef(ref).path;
+        const refused = pathRefusal(path);
+        if (refused) throw refused;
+        return { collectionId: collectionIdOf(path), path };
+      },
+      ({ path }) => this.engine.listenDoc(path, (rec) => onNext(new Snapshot(ref, rec))),
       onError,
     );
   }
@@ -167,8 +343,12 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     );
   }
 
-  /** Checks the target at once; starts listening once loaded; every failure reaches onError asynchronously. */
-  private listen<T>(check: () => T, start: (target: T) => () => void, onError?: (error: Error) => void): Unsubscribe {
+  /** Checks the target at once; starts listening in turn, once its collection is read; every failure reaches onError asynchronously. */
+  private listen<T extends { readonly collectionId: string }>(
+    check: () => T,
+    start: (target: T) => () => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
     let stopped = false;
     let stop: (() => void) | null = null;
     const fail = (e: unknown) => {
@@ -179,17 +359,14 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     };
     try {
       const target = check();
-      this.open().then(
-        () => {
-          if (stopped) return;
-          try {
-            stop = start(target);
-          } catch (e) {
-            fail(e);
-          }
-        },
-        fail,
-      );
+      this.inTurnWith([target.collectionId], () => {
+        if (stopped) return;
+        try {
+          stop = start(target);
+        } catch (e) {
+          fail(e);
+        }
+      }).catch(fail);
     } catch (e) {
       queueMicrotask(() => fail(e));
     }
@@ -223,19 +400,65 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     return new Batch(this);
   }
 
-  /** Applies already-checked writes all or nothing, then saves them. */
+  /** Applies already-checked writes all or nothing, in turn, then saves them. */
   commit(writes: readonly ParsedWrite[]): Promise<void> {
-    const done = this.applyAndSave(writes);
+    const refused = refusalOf(writes);
+    if (refused) return Promise.reject(refused);
+    // The turn ends once the writes show in memory; the save is awaited outside it.
+    const started = this.inTurnWith(new Set(writes.map((w) => collectionIdOf(w.ref.path))), () => ({ saved: this.apply(writes) }));
+    const done = started.then((s) => s.saved);
     this.inFlight.add(done);
     const settle = () => this.inFlight.delete(done);
     done.then(settle, settle);
     return done;
   }
 
-  private async applyAndSave(writes: readonly ParsedWrite[]): Promise<void> {
-    await this.open();
-    const changes = this.engine.commit(writes);
-    if (this.persistence && changes.length > 0) await this.persistence.write(changes);
+  /** Shows the writes in memory and, with IndexedDB, starts saving them; the promise tells how the save went. */
+  private apply(writes: readonly ParsedWrite[]): Promise<void> {
+    const now = truncateTimestamp(Timestamp.now());
+    const persistence = this.persistence;
+    let staged: Map<string, StagedDocument> | null;
+    try {
+      staged = stageWrites(writes, now, (path) => this.engine.get(path)?.data ?? null);
+    } catch (e) {
+      // A document another tab has just made may not have reached this one yet: the
+      // database decides, and the writes show once it has.
+      if (!persistence || !(e instanceof StoreError && e.code === 'not-found')) throw e;
+      staged = null;
+    }
+    if (staged) for (const [path, { data }] of staged) if (data !== null) checkSize(path, data);
+    if (!persistence) {
+      this.engine.replace(staged!.values());
+      return Promise.resolve();
+    }
+    for (const { ref } of writes) {
+      if (!this.stored.has(ref.path)) this.stored.set(ref.path, { ref, data: this.engine.get(ref.path)?.data ?? null });
+    }
+    const commit: PendingCommit = { writes, now };
+    this.pending.push(commit);
+    if (staged) this.engine.replace(staged.values());
+    const paths = [...new Set(writes.map((w) => w.ref.path))];
+    return persistence.commit(writes, now, checkSize).then(
+      (result) => this.saved(commit, paths, result),
+      (e: unknown) => {
+        this.pending.splice(this.pending.indexOf(commit), 1);
+        this.replay(paths);
+        throw notSaved(e);
+      },
+    );
+  }
+
+  private saved(commit: PendingCommit, paths: readonly string[], result: StoredCommit): void {
+    this.pending.splice(this.pending.indexOf(commit), 1);
+    for (const d of result.documents) {
+      const path = d.ref.path;
+      // Another tab may have stored a newer version since, and told this one already.
+      if ((this.versions.get(path) ?? -1) > d.version) continue;
+      this.versions.set(path, d.version);
+      if (this.stored.has(path)) this.stored.set(path, { ref: d.ref, data: d.data });
+    }
+    this.replay(paths);
+    this.channel?.post(result.documents.filter((d) => result.changed.has(d.ref.path)));
   }
 
   async close(): Promise<void> {
@@ -247,6 +470,8 @@ class EmbeddedDocumentStore implements EmbeddedStore {
       return;
     }
     await Promise.allSettled([...this.inFlight]);
+    this.channel?.close();
+    this.channel = null;
     this.persistence?.close();
     this.persistence = null;
   }

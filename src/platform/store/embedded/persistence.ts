@@ -1,22 +1,34 @@
-// IndexedDB copy of the embedded store: every document is one row keyed by its path;
-// the engine loads all rows at start and writes each commit's changes through in one
-// transaction, in commit order.
-import { openDB, type IDBPDatabase } from 'idb';
+// IndexedDB copy of the embedded store: every document is one row keyed by its path,
+// with its collection id (so that a collection is read only when first asked for) and the
+// version of the commit that last wrote it. A commit reads the rows it touches and writes
+// the new ones in one transaction, so that it applies to what is stored now, whichever
+// tab wrote it last.
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { DocumentReference, GeoPoint, StoreError, Timestamp, type DocumentData, type StoreValue } from '../types';
-import type { Change } from './engine';
+import { sameStoredValue } from './values';
+import { stageWrites, type ParsedWrite } from './writes';
 
 const DOCUMENTS = 'documents';
+const META = 'meta';
+const BY_COLLECTION = 'collectionId';
+/** The key of the last commit's version in the meta table. */
+const VERSION = 'version';
+const SCHEMA = 2;
 
 function ignore(): void {}
 
 interface Row {
   path: string;
+  /** The collection id (the path's last collection). */
+  cid: string;
   fields: { [key: string]: Encoded };
+  /** The version of the commit that wrote the row (absent in rows kept before versions). */
+  v?: number;
 }
 
 // Stored form: texts, numbers, booleans and null as they are, lists as lists, and every
 // other value as an object with one tag key, so a map can never be mistaken for one.
-type Encoded =
+export type Encoded =
   | null
   | boolean
   | number
@@ -28,7 +40,7 @@ type Encoded =
   | { y: Uint8Array }
   | { m: { [key: string]: Encoded } };
 
-function encodeFields(data: { [key: string]: StoreValue }): { [key: string]: Encoded } {
+export function encodeFields(data: { [key: string]: StoreValue }): { [key: string]: Encoded } {
   const out: { [key: string]: Encoded } = {};
   for (const k of Object.keys(data)) out[k] = encode(data[k]);
   return out;
@@ -44,7 +56,7 @@ function encode(v: StoreValue): Encoded {
   return { m: encodeFields(v) };
 }
 
-function decodeFields(fields: { [key: string]: Encoded }): DocumentData {
+export function decodeFields(fields: { [key: string]: Encoded }): DocumentData {
   const out: DocumentData = {};
   for (const k of Object.keys(fields)) out[k] = decode(fields[k]);
   return out;
@@ -61,18 +73,51 @@ function decode(e: Encoded): StoreValue {
 }
 
 function unavailable(what: string, cause: unknown): StoreError {
+  if (cause instanceof StoreError) return cause;
   const detail = cause instanceof Error ? cause.message : String(cause);
   return new StoreError('unavailable', `The local database could not ${what}: ${detail}`);
 }
+
+export function collectionIdOf(path: string): string {
+  const segments = path.split('/');
+  return segments[segments.length - 2];
+}
+
+/** A document as stored, with the version of the commit that wrote it. */
+export interface StoredDocument {
+  readonly ref: DocumentReference;
+  /** Null when the document is missing (or was deleted by the commit). */
+  readonly data: DocumentData | null;
+  readonly version: number;
+}
+
+/** What a commit stored for each document it touched. */
+export interface StoredCommit {
+  /** Every touched document as stored after the commit. */
+  readonly documents: readonly StoredDocument[];
+  /** The paths whose contents the commit changed. */
+  readonly changed: ReadonlySet<string>;
+}
+
+type Tx = IDBPTransaction<unknown, string[], 'readwrite'>;
 
 export class Persistence {
   private constructor(private readonly db: IDBPDatabase) {}
 
   static async open(name: string): Promise<Persistence> {
     try {
-      const db = await openDB(name, 1, {
-        upgrade(database) {
-          if (!database.objectStoreNames.contains(DOCUMENTS)) database.createObjectStore(DOCUMENTS, { keyPath: 'path' });
+      const db = await openDB(name, SCHEMA, {
+        async upgrade(database, oldVersion, _newVersion, tx) {
+          const documents = oldVersion < 1 ? database.createObjectStore(DOCUMENTS, { keyPath: 'path' }) : tx.objectStore(DOCUMENTS);
+          if (oldVersion < 2) {
+            database.createObjectStore(META);
+            documents.createIndex(BY_COLLECTION, 'cid');
+            // Rows kept before the index get their collection id.
+            for (let cursor = await documents.openCursor(); cursor; cursor = await cursor.continue()) {
+              const row = cursor.value as Row;
+              cursor.update({ ...row, cid: collectionIdOf(row.path) }).catch(ignore);
+            }
+          }
         },
         // Another tab wants a newer schema: step aside rather than block it.
         blocking() {
@@ -85,35 +130,79 @@ export class Persistence {
     }
   }
 
-  async loadAll(): Promise<Array<[DocumentReference, DocumentData]>> {
+  /** Every stored document of one collection id (in every collection of that id). */
+  async loadCollection(collectionId: string): Promise<StoredDocument[]> {
     try {
-      const rows = (await this.db.getAll(DOCUMENTS)) as Row[];
-      return rows.map((row) => [DocumentReference.fromPath(row.path), decodeFields(row.fields)]);
+      const rows = (await this.db.getAllFromIndex(DOCUMENTS, BY_COLLECTION, collectionId)) as Row[];
+      return rows.map((row) => ({ ref: DocumentReference.fromPath(row.path), data: decodeFields(row.fields), version: row.v ?? 0 }));
     } catch (e) {
       throw unavailable('be read', e);
     }
   }
 
   /**
-   * Writes one commit's changes in one transaction. The transaction is opened at once,
-   * so commits reach the database in the order they were made.
+   * Applies a commit's writes to the stored documents in one transaction: the documents
+   * are read, the writes applied to them in order (an update of a document that is not
+   * stored fails), each result is checked by `check`, and the changed ones are written
+   * with a new version. All or nothing; transactions run in the order they are asked for.
    */
-  write(changes: readonly Change[]): Promise<void> {
-    if (changes.length === 0) return Promise.resolve();
+  commit(writes: readonly ParsedWrite[], now: Timestamp, check: (path: string, data: DocumentData) => void): Promise<StoredCommit> {
+    let tx: Tx;
     try {
-      const tx = this.db.transaction(DOCUMENTS, 'readwrite', { durability: 'relaxed' });
-      const store = tx.objectStore(DOCUMENTS);
-      for (const c of changes) {
-        // A failed request aborts the transaction; tx.done reports it.
-        if (c.after) store.put({ path: c.path, fields: encodeFields(c.after.data) } satisfies Row).catch(ignore);
-        else store.delete(c.path).catch(ignore);
-      }
-      return tx.done.catch((e: unknown) => {
-        throw unavailable('save the change', e);
-      });
+      tx = this.db.transaction([DOCUMENTS, META], 'readwrite', { durability: 'relaxed' });
     } catch (e) {
       return Promise.reject(unavailable('save the change', e));
     }
+    const done = tx.done.catch((e: unknown) => {
+      throw unavailable('save the change', e ?? tx.error);
+    });
+    const work = this.apply(tx, writes, now, check).catch((e: unknown) => {
+      try {
+        tx.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+      throw unavailable('save the change', e);
+    });
+    return Promise.all([work, done]).then(([stored]) => stored, (e: unknown) => {
+      // Whichever failed first tells why; the other settles quietly.
+      work.catch(ignore);
+      done.catch(ignore);
+      throw e;
+    });
+  }
+
+  private async apply(tx: Tx, writes: readonly ParsedWrite[], now: Timestamp, check: (path: string, data: DocumentData) => void): Promise<StoredCommit> {
+    const documents = tx.objectStore(DOCUMENTS);
+    const meta = tx.objectStore(META);
+    const paths = [...new Set(writes.map((w) => w.ref.path))];
+    const [rows, last] = await Promise.all([Promise.all(paths.map((p) => documents.get(p) as Promise<Row | undefined>)), meta.get(VERSION) as Promise<number | undefined>]);
+    const stored = new Map<string, { data: DocumentData | null; version: number }>();
+    paths.forEach((p, i) => {
+      const row = rows[i];
+      stored.set(p, row ? { data: decodeFields(row.fields), version: row.v ?? 0 } : { data: null, version: 0 });
+    });
+    const staged = stageWrites(writes, now, (path) => stored.get(path)!.data);
+    for (const [path, { data }] of staged) if (data !== null) check(path, data);
+
+    const version = (last ?? 0) + 1;
+    const out: StoredDocument[] = [];
+    const changed = new Set<string>();
+    for (const [path, { ref, data }] of staged) {
+      const before = stored.get(path)!;
+      const same = data === null ? before.data === null : before.data !== null && sameStoredValue(before.data, data);
+      if (same) {
+        out.push({ ref, data: before.data, version: before.version });
+        continue;
+      }
+      // A failed request aborts the transaction; tx.done reports it.
+      if (data === null) documents.delete(path).catch(ignore);
+      else documents.put({ path, cid: collectionIdOf(path), fields: encodeFields(data), v: version } satisfies Row).catch(ignore);
+      out.push({ ref, data, version });
+      changed.add(path);
+    }
+    if (changed.size > 0) meta.put(version, VERSION).catch(ignore);
+    return { documents: out, changed };
   }
 
   close(): void {

@@ -15,6 +15,8 @@ export interface DocRecord {
    * so that a shallow copy of `data` is a full one.
    */
   readonly flat: boolean;
+  /** Whether some field holds bytes, somewhere inside: bytes cannot be frozen, so views copy them. */
+  readonly holdsBytes: boolean;
   /** This record's snapshot, made on first need; snapshots hand out copies, so one can be shared. */
   snapshot?: DocumentSnapshot;
 }
@@ -23,12 +25,14 @@ export class Snapshot implements DocumentSnapshot {
   // The record's map and its flatness are held directly: reading a result touches only its snapshots.
   private readonly fields: DocumentData | null;
   private readonly flat: boolean;
+  private readonly holdsBytes: boolean;
   constructor(
     readonly ref: DocumentReference,
     rec: DocRecord | null,
   ) {
     this.fields = rec ? rec.data : null;
     this.flat = rec ? rec.flat : false;
+    this.holdsBytes = rec ? rec.holdsBytes : false;
   }
   get id(): string {
     return this.ref.id;
@@ -41,8 +45,14 @@ export class Snapshot implements DocumentSnapshot {
     if (fields === null) return undefined;
     return this.flat ? { ...fields } : cloneData(fields);
   }
+  /**
+   * The stored map itself, frozen throughout. Bytes cannot be frozen, so a map that holds
+   * some is lent as a frozen copy with bytes of its own, made for each call.
+   */
   dataView(): Readonly<DocumentData> | undefined {
-    return this.fields ?? undefined;
+    const fields = this.fields;
+    if (fields === null) return undefined;
+    return this.holdsBytes ? deepFreeze(cloneData(fields)) : fields;
   }
 }
 
@@ -78,6 +88,7 @@ export function makeRecord(ref: DocumentReference, data: DocumentData): DocRecor
     ref,
     data: deepFreeze(fields),
     flat: isFlat(fields),
+    holdsBytes: holdsBytes(fields),
     snapshot: undefined,
   };
 }
@@ -90,6 +101,12 @@ function isFlat(data: DocumentData): boolean {
     }
   }
   return true;
+}
+
+function holdsBytes(v: unknown): boolean {
+  if (v instanceof Uint8Array) return true;
+  if (v === null || typeof v !== 'object' || v instanceof Timestamp || v instanceof DocumentReference || v instanceof GeoPoint) return false;
+  return Object.values(v).some(holdsBytes);
 }
 
 /** Stored maps are never changed in place (a write replaces the record), so they can be frozen and lent out. */

@@ -218,3 +218,28 @@ export function applyWrite(previous: DocumentData | null, w: ParsedWrite, now: T
   }
   return next;
 }
+
+/** A document's contents after a commit's writes: null when it ends up deleted. */
+export interface StagedDocument {
+  readonly ref: DocumentReference;
+  readonly data: DocumentData | null;
+}
+
+/**
+ * Every touched document's contents after the writes, in order, each from what `current`
+ * says the document holds before them (null: missing). Throws, before anything changes,
+ * at the first write that cannot apply, such as an update of a missing document.
+ */
+export function stageWrites(
+  writes: readonly ParsedWrite[],
+  now: Timestamp,
+  current: (path: string) => DocumentData | null,
+): Map<string, StagedDocument> {
+  const staged = new Map<string, StagedDocument>();
+  for (const w of writes) {
+    const path = w.ref.path;
+    const previous = staged.has(path) ? staged.get(path)!.data : current(path);
+    staged.set(path, { ref: w.ref, data: applyWrite(previous, w, now) });
+  }
+  return staged;
+}

@@ -1,0 +1,5 @@
+package com.norvex.books;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

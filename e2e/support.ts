@@ -1,0 +1,75 @@
+// Steps the end-to-end tests share: the sign-in page's forms, the outbox's verification link
+// and the profile form, driven as a user drives them.
+import { expect, type Page } from '@playwright/test';
+
+export const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function snack(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('snackbar').filter({ hasText: text })).toBeVisible();
+}
+
+/** Creates the account on the Sign Up tab; the page starts afresh on the Sign In tab. */
+export async function signUp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('tab-signup').click();
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill(password);
+  await page.getByTestId('signup-confirm').fill(password);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await snack(page, 'A verification link is sent to your email. Please verify it, then log in');
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('tab-signin').click();
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
+}
+
+/** Follows the newest verification link of the local outbox. */
+export async function verifyThroughOutbox(page: Page): Promise<void> {
+  await page.goto('/__/outbox');
+  await page.getByRole('link', { name: /mode=verifyEmail/ }).first().click();
+  await expect(page.getByText('Your email address has been verified.')).toBeVisible();
+}
+
+/** Fills in and submits the profile form shown after a first sign-in. */
+export async function fillProfile(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('create-profile-page')).toBeVisible();
+  await page.getByTestId('profile-name').fill(name);
+  await page.getByTestId('profile-phone').fill('01001234567');
+  await page.getByTestId('profile-company').fill('Builders');
+  await page.getByTestId('profile-country').fill('Egypt');
+  await page.getByTestId('profile-submit').click();
+}
+
+/** A new verified account with a profile, signed in from the sign-in page; ends on the project list. */
+export async function newUserSignedIn(page: Page, email: string, name: string, password = 'secret1'): Promise<void> {
+  await openLogin(page);
+  await signUp(page, email, password);
+  await verifyThroughOutbox(page);
+  await openLogin(page);
+  await signIn(page, email, password);
+  await fillProfile(page, name);
+  await expect(page).toHaveURL(/\/homePageProjectslist$/);
+}
+
+/**
+ * Waits until every animation and transition in the page (or under the element with `testId`)
+ * has finished, including ones that start as another ends. Ones that repeat forever (spinners)
+ * are left out; one that is cancelled counts as finished.
+ */
+export async function animationsDone(page: Page, testId?: string): Promise<void> {
+  const scope = testId === undefined ? page.locator(':root') : page.getByTestId(testId);
+  await scope.evaluate(async (root) => {
+    const running = () =>
+      root.getAnimations({ subtree: true }).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    for (let now = running(); now.length > 0; now = running()) {
+      await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
