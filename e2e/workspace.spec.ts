@@ -329,7 +329,16 @@ test('invitations: the owner shares a link, a second user opens it in another br
   await signUpThroughTheForms(g, 'guest@example.com', 'Ghada Guest');
   // In this browser's own store the project is the owner's: make it the same document.
   await seed(g, [projectSeed('TEAM', owner, 'Team Project'), { path: invites[0]!.path, data: { token, projectRef: { $ref: 'mainProjects/TEAM' } } }]);
+  // Signed out, the link goes through the sign-in page and comes back to join.
+  await g.getByTestId('open-side-menu').click();
+  await g.getByTestId('menu-logout').click();
+  await expect(g.getByTestId('login-page')).toBeVisible();
   await g.goto(link.pathname + link.search);
+  await expect(g).toHaveURL(/\/login$/);
+  await g.getByTestId('tab-signin').click();
+  await g.getByTestId('signin-email').fill('guest@example.com');
+  await g.getByTestId('signin-password').fill('secret1');
+  await g.getByRole('button', { name: 'Sign In', exact: true }).last().click();
   await expect(g).toHaveURL(/\/chatAiScreenCopy\?projectRef=TEAM$/);
   await expect(g.getByTestId('workspace-title')).toHaveText('Team Project');
   // Back from the workspace: the join page's card, and nothing runs again.
