@@ -37,7 +37,7 @@ test('an unknown location shows the page of "/"', async ({ page }) => {
 
   await createAccountAndSignIn(page, 'nowhere@example.com');
   await page.goto('/nowhere');
-  await expect(routeName(page)).toHaveText('HomePage-Projectslist');
+  await expect(page.getByTestId('projects-page')).toBeVisible();
 });
 
 test("the local sign-in service's pages are open to everyone", async ({ page }) => {

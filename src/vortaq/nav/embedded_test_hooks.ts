@@ -3,6 +3,21 @@
 import { AppStateNotifier } from './app_state_notifier';
 import { authManager } from '@/auth/firebase_auth/auth_util';
 import { recordingMessenger } from '../messenger';
+import { getStore } from '@/platform/services';
+import { DocumentReference, Timestamp, type WriteData, type WriteValue } from '@/platform/store/types';
+
+/** A stored value in JSON: `{ $ref: "users/u1" }` for a reference, `{ $time: ms }` for a timestamp. */
+export type SeedValue = null | boolean | number | string | SeedValue[] | { [key: string]: SeedValue };
+
+function fromSeed(v: SeedValue): WriteValue {
+  if (Array.isArray(v)) return v.map(fromSeed);
+  if (v !== null && typeof v === 'object') {
+    if (typeof v.$ref === 'string') return DocumentReference.fromPath(v.$ref);
+    if (typeof v.$time === 'number') return Timestamp.fromMillis(v.$time);
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fromSeed(x)]));
+  }
+  return v;
+}
 
 export interface NorvexTestHooks {
   /** Signs in as a page would; resolves to the uid, or null with the error text. */
@@ -11,9 +26,13 @@ export interface NorvexTestHooks {
   signOut(): Promise<void>;
 }
 
+/** Writes documents straight into the store (in batches), for tests that need many. */
+export type NorvexSeedHook = (documents: readonly { path: string; data: Record<string, SeedValue> }[]) => Promise<void>;
+
 declare global {
   interface Window {
     __norvexTest?: NorvexTestHooks;
+    __norvexSeed?: NorvexSeedHook;
   }
 }
 
@@ -35,5 +54,13 @@ export function installEmbeddedTestHooks(): void {
       await authManager.signOut();
       AppStateNotifier.instance.clearRedirectLocation();
     },
+  };
+  window.__norvexSeed = async (documents) => {
+    const store = getStore();
+    for (let i = 0; i < documents.length; i += 400) {
+      const batch = store.batch();
+      for (const d of documents.slice(i, i + 400)) batch.set(store.doc(d.path), fromSeed(d.data) as WriteData);
+      await batch.commit();
+    }
   };
 }

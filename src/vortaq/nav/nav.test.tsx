@@ -147,7 +147,7 @@ describe('the router', () => {
     n.update(signedIn('u1'));
     n.stopShowingSplashImage();
     start('/nowhere');
-    expect(await screen.findByText('HomePage-Projectslist')).toBeInTheDocument();
+    expect(await screen.findByTestId('projects-page')).toBeInTheDocument();
     expect(here()).toBe('/nowhere');
     await act(async () => n.update(signedOut()));
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();

@@ -52,7 +52,6 @@ export interface ParamSpec {
 }
 
 const refSpec = (name: string, ...collectionNamePath: string[]): ParamSpec => ({ name, read: (p) => ref(p, name, ...collectionNamePath) });
-const textSpec = (name: string): ParamSpec => ({ name, read: (p) => text(p, name) });
 
 type MenuPage = keyof typeof sideMenuKeysByPage;
 type MenuOf = (values: ReadonlyMap<string, unknown>) => AppSideMenuProps;
@@ -81,11 +80,7 @@ function placeholder(routeName: string, specs: readonly ParamSpec[], menu?: Menu
 
 // ---- The pages ---------------------------------------------------------------------------
 
-const homePage = placeholder('HomePage-Projectslist', [], () => ({
-  keys: sideMenuKeysByPage.HomePageProjectslistWidget,
-  arrangement: 'projectsList',
-  statement: { route: 'StatementPage', ownerRef: null },
-}));
+const homePage = lazyPage(() => import('@/pages/home_page_projectslist/home_page_projectslist_widget').then((m) => m.HomePageProjectslistWidget), noProps);
 // The sign-in page's texts come with the first script, so it needs no other page's.
 const loginPage = lazyPage(() => import('@/pages/login/login_widget').then((m) => m.LoginWidget), noProps, { texts: false });
 
@@ -109,14 +104,32 @@ export const routeTable: readonly QVRoute[] = [
   route('CreateProfilPage', lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps)),
   route('Dashboard', placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard'))),
   route('DashboardCopy', placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy'))),
-  route('chat_ai_ScreenCopy', placeholder('chat_ai_ScreenCopy', [refSpec('projectRef', 'mainProjects'), refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), textSpec('projectName'), refSpec('ownerRef', 'users')], standardMenu('ChatAiScreenCopyWidget'))),
+  route(
+    'chat_ai_ScreenCopy',
+    lazyPage(
+      () => import('@/pages/chat_ai_screen_copy/chat_ai_screen_copy_widget').then((m) => m.ChatAiScreenCopyWidget),
+      (p) => ({
+        projectRef: ref(p, 'projectRef', 'mainProjects'),
+        dashboardRef: ref(p, 'dashboardRef', 'users', 'mainDashboard'),
+        dashBoardref: ref(p, 'dashBoardref', 'dashboard'),
+        projectName: text(p, 'projectName'),
+        ownerRef: ref(p, 'ownerRef', 'users'),
+      }),
+    ),
+  ),
   route('ClientTransactions', placeholder('ClientTransactions', [refSpec('clientRef', 'clients'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('ClientTransactionsWidget'))),
   route('Clients', placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget'))),
   route('Employee', placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget'))),
   route('EmployeeTransactions', placeholder('EmployeeTransactions', [refSpec('employeeRef', 'employees'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget'))),
   route('OutSource', placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget'))),
   route('OutSourceTransactions', placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget'))),
-  route('JoinProject', placeholder('JoinProject', [refSpec('projectRef', 'mainProjects'), textSpec('code')])),
+  route(
+    'JoinProject',
+    lazyPage(
+      () => import('@/join_project/join_project_widget').then((m) => m.JoinProjectWidget),
+      (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects'), code: text(p, 'code') }),
+    ),
+  ),
   route('MyDashboard', lazyPage(() => import('@/my_dashboard/my_dashboard_widget').then((m) => m.MyDashboardWidget), noProps)),
   route('StatementPage', lazyPage(() => import('@/statement_page/statement_page_widget').then((m) => m.StatementPageWidget), (p) => ({ ownerRef: ref(p, 'ownerRef', 'users') }))),
   route('StatementPageCopy', placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy'))),

@@ -3,14 +3,14 @@
 import type { PageTexts } from './types';
 
 export const chatAiScreenCopyWidgetTexts: PageTexts = {
-  tjqyo8qv: { en: "", ar: "" },
-  auenhuq7: { en: "", ar: "" },
-  qp8kug0a: { en: "", ar: "" },
-  au3bxj4o: { en: "", ar: "" },
-  zb79xdf7: { en: "", ar: "" },
-  dt34jrbc: { en: "", ar: "" },
-  z2an21cy: { en: "", ar: "" },
-  yfn2t3c3: { en: "", ar: "" },
+  tjqyo8qv: { en: "Cash", ar: "نقدي" },
+  auenhuq7: { en: "Vendor", ar: "موردين" },
+  qp8kug0a: { en: "Storage", ar: "المخزون" },
+  au3bxj4o: { en: "Client", ar: "عميل" },
+  zb79xdf7: { en: "Employee", ar: "موظفين" },
+  dt34jrbc: { en: "Out Source", ar: "أخرى" },
+  z2an21cy: { en: "Invoice", ar: "فواتير" },
+  yfn2t3c3: { en: "Project details", ar: "تفاصيل وبيانات" },
   qfcadxfl: { en: "Dashboard", ar: "لوحة البيانات" },
   q1z4dzll: { en: "Back to projects", ar: "العوده الى إدارة المشروعات" },
   hxuz069v: { en: "My Profile", ar: "الملف الشخصي" },

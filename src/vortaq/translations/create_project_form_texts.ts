@@ -3,11 +3,11 @@
 import type { PageTexts } from './types';
 
 export const createProjectFormWidgetTexts: PageTexts = {
-  zmwz2fmx: { en: "", ar: "" },
-  '7ltd3cjx': { en: "", ar: "" },
-  '5uah6s99': { en: "", ar: "" },
-  b0ri7knm: { en: "", ar: "" },
+  zmwz2fmx: { en: "Create new project folder", ar: "أنشئ ملف لمشروعك" },
+  '7ltd3cjx': { en: "Project  Name", ar: "إسم المشروع" },
+  '5uah6s99': { en: "location", ar: "الموقع" },
+  b0ri7knm: { en: "starting_cash_balance", ar: "مبالغ مقدما للمشروع" },
   y0u73jmj: { en: "", ar: "" },
-  '1389jqsc': { en: "", ar: "" },
-  '0k2pdd8g': { en: "", ar: "" },
+  '1389jqsc': { en: "Client Name", ar: "اسم العميل" },
+  '0k2pdd8g': { en: "Create Project", ar: "إبدأ" },
 };

@@ -3,7 +3,7 @@
 import type { PageTexts } from './types';
 
 export const homePageProjectslistWidgetTexts: PageTexts = {
-  '0gm54g8j': { en: "", ar: "" },
+  '0gm54g8j': { en: "Projects", ar: "إدارة المشروعات" },
   '36tmho2y': { en: "Dashboard", ar: "لوحة البيانات" },
   ig3sfvl8: { en: "My Profile", ar: "الملف الشخصي" },
   u3sq5wae: { en: "Projects page", ar: "صفحة المشروعات" },

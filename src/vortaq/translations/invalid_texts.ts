@@ -3,5 +3,5 @@
 import type { PageTexts } from './types';
 
 export const invalidWidgetTexts: PageTexts = {
-  cav7hwmn: { en: "", ar: "" },
+  cav7hwmn: { en: "This link is invalid or has been expired", ar: "هذا الرابط خطأ او منتهي الصلاحيه" },
 };

@@ -3,5 +3,5 @@
 import type { PageTexts } from './types';
 
 export const joinProjectWidgetTexts: PageTexts = {
-  iierxt2k: { en: "", ar: "" },
+  iierxt2k: { en: "Joining the Project", ar: "انضم إلى قائمة الأعضاء" },
 };

@@ -1,0 +1,4 @@
+// Model of the writing indicator (nothing of its own).
+import { VortaqModel } from '@/vortaq/vortaq_model';
+
+export class WritingIndicatorModel extends VortaqModel {}

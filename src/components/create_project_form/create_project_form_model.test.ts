@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Timestamp } from '@/platform/store/types';
+import { allDocs } from '@tests/bookkeeping/helpers';
+import { signOutForTests, signedInBooks } from '@tests/workspace/fixture';
+import { CreateProjectFormModel, createProject, parseStartingCash, type CreateProjectPage } from './create_project_form_model';
+
+describe('the starting cash', () => {
+  it.each([
+    [' 250.5 ', 250.5],
+    ['250.5', 250.5],
+    ['-20', -20],
+    ['+7', 7],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0', 0],
+    ['1,000', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['12abc', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['NaN', undefined],
+    ['1e999', undefined],
+    ['٢٥٠', undefined],
+  ])('%j gives %s', (text, expected) => {
+    expect(parseStartingCash(text)).toBe(expected);
+  });
+});
+
+function openSheet() {
+  const model = new CreateProjectFormModel();
+  model.ensureInitialized();
+  model.createControllers();
+  const calls: string[] = [];
+  const page: CreateProjectPage & { calls: string[] } = {
+    calls,
+    mounted: true,
+    refresh: () => calls.push('refresh'),
+    pushNamed: (name) => calls.push(`push ${name}`),
+    closeSheet: () => calls.push('close'),
+    showError: (key) => calls.push(`error ${key}`),
+  };
+  return { model, page };
+}
+
+describe('creating a project', () => {
+  afterEach(() => signOutForTests());
+
+  it('writes the texts as typed, the signed-in user as creator, owner and only member, then opens the list and closes', async () => {
+    const { store, userRef } = signedInBooks('mona');
+    const { model, page } = openSheet();
+    model.projectNameTextController!.text = ' Tower A ';
+    model.locationTextController!.text = 'Cairo';
+    model.startingCashTextController!.text = ' 250.5 ';
+    model.clientNameTextController!.text = 'Nile Co';
+    const ref = await createProject(model, page);
+    const [doc] = await allDocs(store, 'mainProjects');
+    expect(doc!.id).toBe(ref!.id);
+    expect(doc).toMatchObject({ Project_name: ' Tower A ', location: 'Cairo', Client_Name: 'Nile Co', current_cash_balance: 250.5 });
+    expect(doc!.created_at).toBeInstanceOf(Timestamp);
+    for (const r of [doc!.user_ref, doc!.owner_ref, ...(doc!.Members as unknown[])]) expect(userRef.isEqual(r)).toBe(true);
+    expect((doc!.Members as unknown[]).length).toBe(1);
+    expect(page.calls).toEqual(['refresh', 'push HomePage-Projectslist', 'close']);
+    expect(model.projectNameTextController!.text).toBe('');
+  });
+
+  it('with every field empty writes empty texts and no starting balance', async () => {
+    const { store } = signedInBooks();
+    const { model, page } = openSheet();
+    await createProject(model, page);
+    const [doc] = await allDocs(store, 'mainProjects');
+    expect(doc).toMatchObject({ Project_name: '', location: '', Client_Name: '' });
+    expect(doc).not.toHaveProperty('current_cash_balance');
+  });
+
+  it('a failed write says so, keeps the texts and the sheet, and a second tap tries again', async () => {
+    const { store } = signedInBooks();
+    const { model, page } = openSheet();
+    model.projectNameTextController!.text = 'Tower A';
+    const set = vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('offline'));
+    expect(await createProject(model, page)).toBeNull();
+    expect(page.calls).toEqual(['error createFailed']);
+    expect(model.projectNameTextController!.text).toBe('Tower A');
+    set.mockRestore();
+    expect(await createProject(model, page)).not.toBeNull();
+    expect(await allDocs(store, 'mainProjects')).toHaveLength(1);
+  });
+
+  it('signed out, writes nothing and says so', async () => {
+    const { store } = signedInBooks();
+    signOutForTests();
+    const { model, page } = openSheet();
+    expect(await createProject(model, page)).toBeNull();
+    expect(page.calls).toEqual(['error createFailed']);
+    expect(await allDocs(store, 'mainProjects')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,155 @@
+// The create-project sheet: name, location, starting cash and client, then "Create Project".
+import { useEffect, useRef } from 'react';
+import TextField from '@mui/material/TextField';
+import CancelIcon from '@mui/icons-material/Cancel';
+import { useCreateModel } from '@/vortaq/vortaq_model';
+import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
+import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
+import { useQVNavigator } from '@/vortaq/nav/nav';
+import { usePageMessenger } from '@/vortaq/snackbar';
+import { PageLoadAnimation } from '@/vortaq/page_frame';
+import { useCloseSheet } from '@/vortaq/bottom_sheet';
+import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
+import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
+import type { QVTextController } from '@/vortaq/text_controller';
+import { projectText } from '@/pages/project_texts';
+import { CreateProjectFormModel, createProject, type CreateProjectPage } from './create_project_form_model';
+
+function Field({
+  label,
+  hint,
+  controller,
+  onChanged,
+  theme,
+  numeric = false,
+  autoFocus = false,
+  testId,
+}: {
+  label: string;
+  hint?: string;
+  controller: QVTextController;
+  onChanged: () => void;
+  theme: VortaqTheme;
+  numeric?: boolean;
+  autoFocus?: boolean;
+  testId: string;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={controller.text}
+      inputRef={input}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        onChanged();
+      }}
+      slotProps={{ htmlInput: { 'data-testid': testId, inputMode: numeric ? 'numeric' : 'text', enterKeyHint: 'next' } }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          backgroundColor: theme.secondaryBackground,
+          borderRadius: '16px',
+          ...theme.bodyMedium,
+          caretColor: BRAND_BLUE,
+          '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
+          '&:hover fieldset': { borderColor: theme.alternate },
+          '&.Mui-focused fieldset': { borderColor: BRAND_BLUE },
+        },
+        '& .MuiInputLabel-root': { ...theme.labelMedium },
+        '& .MuiInputLabel-root.Mui-focused': { color: BRAND_BLUE },
+      }}
+    />
+  );
+}
+
+export function CreateProjectFormWidget() {
+  const model = useCreateModel(CreateProjectFormModel);
+  model.createControllers();
+  const refresh = useSafeSetState();
+  const mounted = useMounted();
+  const theme = useVortaqTheme();
+  const l10n = useQVLocalizations();
+  const t = (key: string) => l10n.getText(key);
+  const nav = useQVNavigator();
+  const messenger = usePageMessenger();
+  const closeSheet = useCloseSheet();
+  const onChanged = () => refresh(() => model.onUpdate());
+
+  const page: CreateProjectPage = {
+    get mounted() {
+      return mounted.current;
+    },
+    refresh: () => refresh(),
+    pushNamed: (name) => nav.pushNamed(name),
+    closeSheet: () => closeSheet(),
+    showError: (key) => {
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar(projectText(key, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
+    },
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
+      <div style={{ flex: 7 }} />
+      <PageLoadAnimation style={{ width: 396.32, maxWidth: 'calc(100% - 16px)' }}>
+        <div
+          data-testid="create-project-form"
+          style={{
+            height: 450,
+            boxSizing: 'border-box',
+            borderRadius: 16,
+            background: theme.secondaryBackground,
+            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+            padding: '8px 16px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            overflowY: 'auto',
+          }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <VortaqIconButton
+              testId="create-project-close"
+              ariaLabel="Close"
+              squareSize={41.3}
+              borderRadius={8}
+              fillColor="#FFFFFF"
+              icon={{ glyph: CancelIcon, size: 24, color: '#57636C' }}
+              onPressed={() => closeSheet()}
+            />
+          </div>
+          <h2 style={{ ...theme.headlineSmall, fontSize: 22, margin: '0 0 4px' }}>{t('zmwz2fmx')}</h2>
+          <Field label={t('7ltd3cjx')} controller={model.projectNameTextController!} onChanged={onChanged} theme={theme} autoFocus testId="project-name" />
+          <Field label={t('5uah6s99')} controller={model.locationTextController!} onChanged={onChanged} theme={theme} testId="project-location" />
+          {/* The hint "0" shows in English only. */}
+          <Field label={t('b0ri7knm')} hint={l10n.languageCode === 'ar' ? undefined : '0'} controller={model.startingCashTextController!} onChanged={onChanged} theme={theme} numeric testId="project-starting-cash" />
+          <Field label={t('1389jqsc')} controller={model.clientNameTextController!} onChanged={onChanged} theme={theme} testId="project-client" />
+          <div style={{ flex: 1 }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <QVButtonWidget
+              text={t('0k2pdd8g')}
+              onPressed={() => createProject(model, page)}
+              options={{
+                width: 230,
+                height: 52,
+                padding: {},
+                iconInset: {},
+                color: BRAND_BLUE,
+                textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+                elevation: 3,
+                borderRadius: 12,
+              }}
+            />
+          </div>
+        </div>
+      </PageLoadAnimation>
+      <div style={{ flex: 3 }} />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// Messages of the project pages that the shared translation table does not hold: what the
+// user is told when a project cannot be shown or a write or call fails. English and Arabic.
+import { useQVLocalizations } from '@/vortaq/internationalization';
+
+const TEXTS = {
+  notMember: { en: 'You are not a member of this project', ar: 'أنت لست عضوًا في هذا المشروع' },
+  projectMissing: { en: 'This project could not be found', ar: 'تعذر العثور على هذا المشروع' },
+  backToProjects: { en: 'Back to projects', ar: 'العودة إلى المشروعات' },
+  createFailed: { en: 'The project could not be created. Please try again', ar: 'تعذر إنشاء المشروع. حاول مرة أخرى' },
+  sendFailed: { en: 'Your message could not be saved. Please try again', ar: 'تعذر حفظ رسالتك. حاول مرة أخرى' },
+  removeFailed: { en: 'The member could not be removed. Please try again', ar: 'تعذر حذف العضو. حاول مرة أخرى' },
+  inviteFailed: { en: 'The invitation could not be created. Please try again', ar: 'تعذر إنشاء الدعوة. حاول مرة أخرى' },
+  shareFailed: { en: 'The invitation could not be shared', ar: 'تعذرت مشاركة الدعوة' },
+  joinFailed: { en: 'Joining the project failed. Please try again', ar: 'تعذر الانضمام إلى المشروع. حاول مرة أخرى' },
+  uploadFailed: { en: 'Failed to upload data', ar: 'تعذر رفع الصورة' },
+  noSpeech: { en: 'No speech detected', ar: 'لم يتم التعرف على أي كلام' },
+  speechUnavailable: { en: 'Microphone or speech service unavailable', ar: 'الميكروفون أو خدمة التعرف على الكلام غير متاحة' },
+} as const satisfies Record<string, { en: string; ar: string }>;
+
+export type ProjectTextKey = keyof typeof TEXTS;
+
+/** The message in the language `languageCode` (English for any other). */
+export function projectText(key: ProjectTextKey, languageCode: string): string {
+  return languageCode === 'ar' ? TEXTS[key].ar : TEXTS[key].en;
+}
+
+/** Every message in both languages (for the check that none lacks its Arabic). */
+export function allProjectTexts(): readonly { key: string; en: string; ar: string }[] {
+  return Object.entries(TEXTS).map(([key, t]) => ({ key, en: t.en, ar: t.ar }));
+}
+
+/** The messages in the current language. */
+export function useProjectTexts(): (key: ProjectTextKey) => string {
+  const code = useQVLocalizations().languageCode;
+  return (key) => projectText(key, code);
+}
