@@ -7,7 +7,7 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { PageFrame } from '@/vortaq/page_frame';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';

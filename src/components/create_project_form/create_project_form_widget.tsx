@@ -6,7 +6,7 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { PageLoadAnimation } from '@/vortaq/page_frame';
 import { useCloseSheet } from '@/vortaq/bottom_sheet';

@@ -1,6 +1,6 @@
 // The texts of the chat bubbles, from a message record.
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
-import { dateTimeFormat } from '@/vortaq/vortaq_util';
+import { dateTimeFormat } from '@/vortaq/date_format';
 import { numberToText } from '@/vortaq/number_text';
 
 export const SCAN_RECEIPT_PROMPT = 'Scan Receipt';

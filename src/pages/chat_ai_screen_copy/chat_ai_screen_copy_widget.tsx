@@ -6,7 +6,7 @@ import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { useQVStream } from '@/vortaq/use_stream';
 import { AutoSizeText, VortaqIconButton } from '@/vortaq/vortaq_widgets';

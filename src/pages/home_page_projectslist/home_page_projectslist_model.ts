@@ -6,7 +6,7 @@ import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import type { DocumentReference } from '@/platform/store/types';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
 import { TRANSITION_INFO_KEY, type TransitionInfo } from '@/vortaq/nav/qv_parameters';
-import { dateTimeFormat } from '@/vortaq/vortaq_util';
+import { dateTimeFormat } from '@/vortaq/date_format';
 
 export class HomePageProjectslistModel extends VortaqModel {}
 

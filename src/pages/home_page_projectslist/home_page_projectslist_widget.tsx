@@ -12,7 +12,7 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
-import { useQVNavigator } from '@/vortaq/nav/nav';
+import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';
