@@ -122,8 +122,6 @@ async function send(page: Page, text: string) {
   await page.getByTestId('chat-send').click();
 }
 
-const param = (page: Page, name: string) => page.getByTestId(`capture-param-${name}`).locator('dd');
-
 test.beforeEach(async () => {
   await resetStandin();
 });
@@ -179,24 +177,26 @@ test('the main road: sign up, create a project, open it, send an entry, the expe
   await send(page, '50 for buying 5 ton cement from X');
   await expect(page.getByTestId('writing-indicator')).toBeVisible();
   await expect(page.getByTestId('user-bubble-text')).toHaveText(['50 for buying 5 ton cement from X']);
-  const sheet = page.getByTestId('capture-sheet');
-  await expect(sheet).toHaveAttribute('data-kind', 'expense');
+  // The expense confirmation sheet on the extraction; recorded as cash to a vendor.
+  const expense = page.getByTestId('check-data-expense');
+  await expect(expense).toBeVisible();
   await expect(page.getByTestId('writing-indicator')).toHaveCount(0);
-  await expect(param(page, 'amount')).toHaveText('-50.0');
-  await expect(param(page, 'vendor')).toHaveText('X');
-  await expect(param(page, 'itemName')).toHaveText('cement');
-  await expect(param(page, 'quantity')).toHaveText('5.0');
-  await expect(param(page, 'unit')).toHaveText('ton');
-  await expect(param(page, 'originalInput')).toHaveText('50 for buying 5 ton cement from X');
-  await expect(param(page, 'projectName')).toHaveText('Tower A');
-  await expect(param(page, 'ownerRef')).toHaveText(me);
+  await expect(expense.getByTestId('amount-field')).toHaveValue(/-50\.0$/);
+  await expect(expense.getByTestId('name-field')).toHaveValue('X');
+  await expect(expense.getByTestId('quantity-field')).toHaveValue('5.0');
+  await expect(expense.getByTestId('unit-field')).toHaveValue('ton');
   await page.screenshot({ path: `${SHOTS}/workspace-capture-sheet-phone.png` });
-  await page.getByTestId('capture-sheet-record').click();
-  await expect(sheet).toHaveCount(0);
+  await expense.getByRole('radio', { name: 'Vendor' }).click();
+  await expense.getByRole('button', { name: 'Record' }).click();
+  await expect(expense).toHaveCount(0);
   await expect(page.getByTestId('chat-input')).toHaveValue('');
 
-  // The user's message in the store, and what the assistant was asked.
-  const messages = await documentsIn(page, 'ChatHistory');
+  // The user's message and the assistant's answer in the store, the books, and what the assistant was asked.
+  await expect.poll(async () => (await documentsIn(page, 'transactions')).length).toBe(1);
+  const [recorded] = await documentsIn(page, 'transactions');
+  expect(recorded!.fields).toMatchObject({ amount: -50, type: 'expense' });
+  expect(refTo(recorded!, 'ProjectReference')).toBe(project.path);
+  const messages = (await documentsIn(page, 'ChatHistory')).filter((m) => m.fields.sender_type === 'user');
   expect(messages).toHaveLength(1);
   expect(messages[0]!.fields).toMatchObject({ sender_type: 'user', prompt_text: '50 for buying 5 ton cement from X', user_name: 'Mona Adel' });
   expect(refTo(messages[0]!, 'ProjectReference')).toBe(project.path);
@@ -212,26 +212,29 @@ test('the main road: sign up, create a project, open it, send an entry, the expe
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('open-members')).toHaveText('أعضاء الفريق');
   await send(page, 'دفعت 200 جنيه مواصلات');
-  await expect(sheet).toHaveAttribute('data-kind', 'expense');
-  await expect(param(page, 'amount')).toHaveText('-200.0');
-  await page.getByTestId('capture-sheet-record').click();
-  await expect(sheet).toHaveCount(0);
+  await expect(expense).toBeVisible();
+  await expect(expense.getByTestId('amount-field')).toHaveValue(/-200\.0$/);
+  await expense.getByRole('radio', { name: 'موردين' }).click();
+  await expense.getByRole('button', { name: 'تسجيل' }).click();
+  await expect(expense).toHaveCount(0);
 
   // A receipt photo through the scan button: the "Receipt Scanning" message and the receipt sheet.
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat-scan').click();
   await page.getByTestId('media-source-photoGallery').click();
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG_1PX });
-  await expect(sheet).toHaveAttribute('data-kind', 'receipt');
-  await expect(param(page, 'imageUrl')).toContainText('.png');
+  const receipt = page.getByTestId('receipt-list');
+  await expect(receipt).toBeVisible();
+  await expect(receipt.getByTestId('receipt-photo')).toHaveAttribute('src', /\.png/);
   await expect(page.getByTestId('user-bubble-text').filter({ hasText: 'Receipt Scanning' })).toBeVisible();
   const receiptCall = (await standinRequests()).at(-1)!.body as unknown as { contents: { parts: { file_data?: { mime_type: string } }[] }[] };
   expect(receiptCall.contents[0]!.parts.find((p) => p.file_data)?.file_data?.mime_type).toBe('image/png');
   // Closing it discards the scan's message.
-  await page.getByTestId('capture-sheet-close').click();
-  await expect(sheet).toHaveCount(0);
+  await receipt.getByTestId('receipt-close').click();
+  await expect(receipt).toHaveCount(0);
   await expect(page.getByTestId('user-bubble-text').filter({ hasText: 'Receipt Scanning' })).toHaveCount(0);
-  expect((await documentsIn(page, 'ChatHistory')).map((m) => m.fields.prompt_text).sort()).toEqual(['50 for buying 5 ton cement from X', 'دفعت 200 جنيه مواصلات']);
+  const userTexts = (await documentsIn(page, 'ChatHistory')).filter((m) => m.fields.sender_type === 'user').map((m) => m.fields.prompt_text);
+  expect(userTexts.sort()).toEqual(['50 for buying 5 ton cement from X', 'دفعت 200 جنيه مواصلات']);
 });
 
 test('the reply failures: 500, a hang past the time limit, a reply that is no JSON, an unclear and an unknown type', async ({ page }) => {
@@ -239,8 +242,9 @@ test('the reply failures: 500, a hang past the time limit, a reply that is no JS
   const uid = await quickAccount(page, 'fails@example.com');
   await seed(page, [projectSeed('P1', uid, 'Failures')]);
   await openWorkspace(page, 'P1', uid);
-  const sheet = page.getByTestId('capture-sheet');
-  const userMessages = async () => (await documentsIn(page, 'ChatHistory')).map((m) => m.fields.prompt_text);
+  const sheet = page.getByTestId('check-data-sheet-expense').or(page.getByTestId('check-data-sheet-income')).or(page.getByTestId('friendly-message'));
+  const notice = page.getByTestId('friendly-message');
+  const userMessages = async () => (await documentsIn(page, 'ChatHistory')).filter((m) => m.fields.sender_type === 'user').map((m) => m.fields.prompt_text);
 
   // 500: the failure notice; the message and the text stay, nothing opens.
   await queueReplies({ status: 500 });
@@ -272,9 +276,8 @@ test('the reply failures: 500, a hang past the time limit, a reply that is no JS
 
   // "unclear": the clarification notice; afterwards the message is gone and the field empty.
   await send(page, 'cement');
-  await expect(sheet).toHaveAttribute('data-kind', 'clarification');
-  await expect(param(page, 'friendlyMsg')).toHaveText('How much was it, and did you pay it or receive it?');
-  await page.getByTestId('capture-sheet-ok').click();
+  await expect(page.getByTestId('friendly-message-text')).toHaveText('How much was it, and did you pay it or receive it?');
+  await notice.getByRole('button').click();
   await expect(page.getByTestId('chat-input')).toHaveValue('');
   await expect.poll(userMessages).toEqual(['paid 10 to Ali', 'paid 10 to Ali', 'paid 10 to Ali']);
 
@@ -282,13 +285,16 @@ test('the reply failures: 500, a hang past the time limit, a reply that is no JS
   const reply = (t: object) => ({ body: { candidates: [{ content: { parts: [{ text: JSON.stringify(t) }] } }] } });
   await queueReplies(reply({ type: 'transfer', amount: 5, friendly_msg: 'Is this an expense or an income?' }));
   await send(page, 'moved 5');
-  await expect(sheet).toHaveAttribute('data-kind', 'clarification');
-  await page.getByTestId('capture-sheet-ok').click();
+  await expect(page.getByTestId('friendly-message-text')).toHaveText('Is this an expense or an income?');
+  await notice.getByRole('button').click();
   await queueReplies(reply({ type: ' Income ', amount: 70, vendor: 'Sara' }));
   await send(page, 'got 70 from Sara');
-  await expect(sheet).toHaveAttribute('data-kind', 'income');
-  await expect(param(page, 'amount')).toHaveText('70.0');
-  await page.getByTestId('capture-sheet-record').click();
+  const income = page.getByTestId('check-data-income');
+  await expect(income).toBeVisible();
+  await expect(income.getByTestId('amount-field')).toHaveValue(/70\.0$/);
+  await income.getByRole('radio', { name: 'Client' }).click();
+  await income.getByRole('button', { name: 'Record' }).click();
+  await expect(income).toHaveCount(0);
 });
 
 test('invitations: the owner shares a link, a second user opens it in another browser, joins and sees the project', async ({ page, browser }) => {
@@ -495,9 +501,9 @@ test('screens: the project list, the create sheet, the workspace with both bubbl
     await expect(page.getByTestId('writing-indicator')).toBeVisible();
     await page.waitForTimeout(900);
     await page.screenshot({ path: shot('workspace', v) });
-    await expect(page.getByTestId('capture-sheet')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('capture-sheet-close').click();
-    await expect(page.getByTestId('capture-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('check-data-income')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('check-data-close').click();
+    await expect(page.getByTestId('check-data-income')).toHaveCount(0);
 
     await page.getByTestId('project-details-tab').click();
     await expect(page.getByTestId('ledger-bar')).toBeVisible();

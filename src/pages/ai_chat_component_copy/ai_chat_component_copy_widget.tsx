@@ -25,7 +25,9 @@ import { captureVoice } from '@/custom_code/actions/capture_voice_to_text';
 import type { DocumentReference } from '@/platform/store/types';
 import { projectText } from '@/pages/project_texts';
 import { captureSheetOpener } from '@/pages/chat_ai_screen_copy/open_capture_sheet';
-import { OnCreditWidget, ProjectAnalysisWidget } from '@/pages/chat_ai_screen_copy/project_sheets';
+import { CaptureSheetHost } from '@/components/capture/capture_sheet_host';
+import { OnCreditWidget } from '@/pages/chat_ai_screen_copy/project_sheets';
+import { ProjectAnalysisWidget } from '@/components/project_analysis/project_analysis_widget';
 import { MembersWidget } from '@/components/members/members_widget';
 import { WritingIndicatorWidget } from '@/assistant_component/writing_indicator_widget';
 import { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
@@ -85,7 +87,7 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
       messenger.hideCurrentSnackBar();
       messenger.showSnackBar(projectText(key, languageCode.current), { duration: 4000, ...noticeColours.failure });
     },
-    openSheet: captureSheetOpener(sheets),
+    openSheet: captureSheetOpener(),
     localeText: () => languageCode.current,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     pickMedia: (limits) => selectMediaWithSourceBottomSheet(limits),
@@ -182,7 +184,16 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
           {sheetButton('8simcv5p', 'open-members', () => void openProjectSheet(<MembersWidget projectRef={projectRef} />, 'members-bottom-sheet'))}
           {sheetButton('22s1i661', 'open-on-credit', () => void openProjectSheet(<OnCreditWidget projectRef={projectRef} />, 'on-credit-bottom-sheet'))}
-          {sheetButton('wmuwpe1n', 'open-analysis', () => void openProjectSheet(<ProjectAnalysisWidget projectRef={projectRef} />, 'analysis-bottom-sheet'))}
+          {sheetButton('wmuwpe1n', 'open-analysis', async () => {
+            // The analysis fills the screen; only its own close button and the back key close it.
+            await sheets.show<void>((close) => <ProjectAnalysisWidget projectRef={projectRef} onClose={() => close()} />, {
+              fullHeight: true,
+              dismissible: false,
+              backCloses: true,
+              testId: 'analysis-bottom-sheet',
+            });
+            refresh();
+          })}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0, height: 44, borderRadius: 22, background: '#FFFFFF', display: 'flex', alignItems: 'center', paddingInlineStart: 16, paddingInlineEnd: 2, boxSizing: 'border-box' }}>
@@ -235,6 +246,7 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
         </div>
       </div>
       {sheets.element}
+      <CaptureSheetHost />
     </div>
   );
   return chat;

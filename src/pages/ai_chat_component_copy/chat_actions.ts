@@ -167,12 +167,15 @@ export async function sendMessage(model: AiChatComponentCopyModel, host: ChatHos
         route === 'income'
           ? { kind: 'income', params: sheetParams(model, host, result, text, 200) }
           : { kind: 'expense', params: sheetParams(model, host, result, text, 300) };
-      await host.openSheet(request);
+      const ended = await host.openSheet(request);
       host.refresh();
-      model.attachedImageUrl = null;
-      host.refresh();
-      model.inputText = '';
-      host.refresh();
+      // A sheet dismissed by a tap outside it or the back action changed nothing: the entry stays to be sent again.
+      if (ended?.outcome !== 'dismissed') {
+        model.attachedImageUrl = null;
+        host.refresh();
+        model.inputText = '';
+        host.refresh();
+      }
     }
   } else {
     host.notice(SEND_FAILED_TEXT, 'failure', 4000);

@@ -1,19 +1,11 @@
 // The one place where the chat hands an extracted entry to the capture sheets: what each
-// sheet receives, and how it is opened. The sheets record the entry themselves; the chat
-// only awaits them.
-//
-// Until the capture sheets are part of the app, each request opens a stand-in sheet that
-// names the sheet and shows what it was given, with "Record" (closes with a result) and a
-// close button that behaves as the real sheets' does (awaits `onClose`, then deletes the
-// pending chat message).
-import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import { useVortaqTheme } from '@/vortaq/vortaq_theme';
-import type { BottomSheets, CloseSheet } from '@/vortaq/bottom_sheet';
-import { getStore } from '@/platform/services';
+// sheet receives, and how it is opened. The sheets record the entry themselves (the page
+// mounts their host, `CaptureSheetHost`); the chat only awaits how they ended.
 import type { DocumentReference } from '@/platform/store/types';
 import { QVAppState } from '@/app_state';
-import { numberToText } from '@/vortaq/number_text';
+import type { CaptureSheetRequest as SheetRequest, CaptureSheetResult } from '@/capture/capture_sheet_request';
+
+export type { CaptureSheetResult } from '@/capture/capture_sheet_request';
 
 /** What the expense and the income confirmation sheets receive (the same for both). */
 export interface CheckDataSheetParams {
@@ -62,104 +54,26 @@ export type CaptureSheetRequest =
   /** The clarification notice; it reads `QVAppState.transactionResult.friendlyMsg`. */
   | { readonly kind: 'clarification' };
 
-/**
- * A sheet's result: the on-credit choice after "Record" (true or false), or undefined when it
- * was closed or dismissed. The chat does not use it.
- */
-export type CaptureSheetResult = boolean | undefined;
+export type OpenCaptureSheet = (request: CaptureSheetRequest) => Promise<CaptureSheetResult | undefined>;
 
-export type OpenCaptureSheet = (request: CaptureSheetRequest) => Promise<CaptureSheetResult>;
-
-/** How each sheet is shown: the confirmation sheets 95% of the screen high, the receipt sheet only closable by itself. */
-export function captureSheetOpener(sheets: Pick<BottomSheets, 'show'>, render: (request: CaptureSheetRequest, close: CloseSheet<boolean>) => ReactNode = renderStandIn): OpenCaptureSheet {
-  return (request) => {
-    switch (request.kind) {
-      case 'expense':
-      case 'income':
-        return sheets.show<boolean>((close) => render(request, close), { heightFraction: 0.95, dismissible: true, testId: `capture-sheet-${request.kind}` });
-      case 'receipt':
-        return sheets.show<boolean>((close) => render(request, close), { dismissible: false, backCloses: false, testId: 'capture-sheet-receipt' });
-      case 'clarification':
-        return sheets.show<boolean>((close) => render(request, close), { dismissible: true, testId: 'capture-sheet-clarification' });
-    }
+/** The sheet host's request for a chat request; the extracted values travel in the app state. */
+export function sheetRequestOf(request: CaptureSheetRequest): SheetRequest {
+  if (request.kind === 'clarification') return { kind: 'clarify', projectRef: null, userRef: null };
+  const p = request.params;
+  return {
+    kind: request.kind,
+    projectRef: p.projectRef,
+    userRef: p.userRef,
+    imageUrl: p.imageUrl,
+    originalInput: 'originalInput' in p ? p.originalInput : undefined,
+    pendingMessageRef: p.pendingMessageRef,
+    onClose: p.onClose,
+    projectName: p.projectName ?? undefined,
+    ownerRef: p.ownerRef,
   };
 }
 
-// ---- the stand-in ----------------------------------------------------------------------------
-
-const TITLES: Record<CaptureSheetRequest['kind'], string> = {
-  expense: 'Expense confirmation sheet',
-  income: 'Income confirmation sheet',
-  receipt: 'Receipt sheet',
-  clarification: 'Clarification notice',
-};
-
-function describe(v: unknown): string {
-  if (v === null || v === undefined) return '(absent)';
-  if (typeof v === 'number') return numberToText(v);
-  if (typeof v === 'function') return '(callback)';
-  if (typeof v === 'object' && 'path' in v) return String((v as { path: unknown }).path);
-  return String(v);
-}
-
-function renderStandIn(request: CaptureSheetRequest, close: CloseSheet<boolean>): ReactNode {
-  return <CaptureSheetStandIn request={request} close={close} />;
-}
-
-function CaptureSheetStandIn({ request, close }: { request: CaptureSheetRequest; close: CloseSheet<boolean> }) {
-  const theme = useVortaqTheme();
-  const params = request.kind === 'clarification' ? { friendlyMsg: QVAppState.instance.transactionResult.friendlyMsg } : request.params;
-  const rows = Object.entries(params).filter(([, v]) => typeof v !== 'function');
-  const discard = async () => {
-    if (request.kind === 'clarification') {
-      close();
-      return;
-    }
-    await request.params.onClose();
-    const pending = request.params.pendingMessageRef;
-    if (pending) await getStore().delete(pending);
-    close();
-  };
-  return (
-    <div
-      data-testid="capture-sheet"
-      data-kind={request.kind}
-      style={{
-        background: theme.secondaryBackground,
-        borderRadius: '16px 16px 0 0',
-        padding: 16,
-        maxHeight: '95dvh',
-        height: request.kind === 'expense' || request.kind === 'income' ? '95dvh' : undefined,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
-      <h2 data-testid="capture-sheet-title" style={{ ...theme.titleLarge, margin: '0 0 12px' }}>
-        {TITLES[request.kind]}
-      </h2>
-      <dl style={{ ...theme.bodyMedium, margin: 0 }}>
-        {rows.map(([name, value]) => (
-          <div key={name} data-testid={`capture-param-${name}`} style={{ display: 'flex', gap: 8, padding: '2px 0' }}>
-            <dt style={{ fontWeight: 600, minWidth: 130 }}>{name}</dt>
-            <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>{describe(value)}</dd>
-          </div>
-        ))}
-      </dl>
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end', marginTop: 16 }}>
-        <Button data-testid="capture-sheet-close" variant="outlined" onClick={() => void discard()}>
-          Close
-        </Button>
-        {request.kind !== 'clarification' && (
-          <Button data-testid="capture-sheet-record" variant="contained" onClick={() => close(false)}>
-            Record
-          </Button>
-        )}
-        {request.kind === 'clarification' && (
-          <Button data-testid="capture-sheet-ok" variant="contained" onClick={() => close()}>
-            Ok
-          </Button>
-        )}
-      </div>
-    </div>
-  );
+/** Opens each request's sheet through the app state and resolves with how it ended. */
+export function captureSheetOpener(appState: QVAppState = QVAppState.instance): OpenCaptureSheet {
+  return (request) => appState.openCaptureSheet(sheetRequestOf(request));
 }

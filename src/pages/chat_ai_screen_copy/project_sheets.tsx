@@ -1,6 +1,5 @@
-// The sheets the chat's "On Credit" and "Analysis" buttons open. Until the on-credit
-// overview and the project analysis are part of the app, each is a stand-in that names the
-// sheet and the project it was opened for.
+// The sheet the chat's "On Credit" button opens. Until the on-credit overview is part of the
+// app, it is a stand-in that names the sheet and the project it was opened for.
 import CloseIcon from '@mui/icons-material/Close';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCloseSheet } from '@/vortaq/bottom_sheet';
@@ -23,8 +22,4 @@ function StandInSheet({ title, projectRef, testId }: { title: string; projectRef
 
 export function OnCreditWidget({ projectRef }: { projectRef: DocumentReference }) {
   return <StandInSheet title="On Credit Transactions" projectRef={projectRef} testId="on-credit-sheet" />;
-}
-
-export function ProjectAnalysisWidget({ projectRef }: { projectRef: DocumentReference }) {
-  return <StandInSheet title="Project Analysis" projectRef={projectRef} testId="project-analysis-sheet" />;
 }
