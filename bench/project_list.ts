@@ -1,7 +1,7 @@
 // The project list's query in a store holding 100,000 documents: the projects whose "Members"
 // hold the user (array-contains), against a plain scan of the same documents.
 import { createEmbeddedStore } from '@/platform/store/embedded';
-import { Query, type DocumentReference } from '@/platform/store/types';
+import { Query, type DocumentReference, type WriteData } from '@/platform/store/types';
 import { medianMs, report } from './lib';
 
 const DOCS = 100_000;
@@ -24,7 +24,7 @@ const projects: Project[] = Array.from({ length: PROJECTS }, (_, i) => ({
 
 let batch = store.batch();
 let pending = 0;
-async function add(path: string, data: Record<string, unknown>): Promise<void> {
+async function add(path: string, data: WriteData): Promise<void> {
   batch.set(store.doc(path), data);
   if (++pending === BATCH) {
     await batch.commit();
