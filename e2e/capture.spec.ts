@@ -1,42 +1,8 @@
 // The capture sheets end to end: an extracted expense, an income and a scanned receipt placed in
 // the app state open their sheets (through the development page), are corrected and recorded,
 // and their documents appear in the store; plus the screens in both languages and schemes.
+import { SHOTS, type StoredRow, documentsIn, refTo, snack } from './support';
 import { test, expect, type Page } from '@playwright/test';
-
-const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
-
-interface StoredRow {
-  path: string;
-  fields: Record<string, unknown>;
-}
-
-/** Every stored document of the app's local database (the one of its document store). */
-async function storedDocuments(page: Page): Promise<StoredRow[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredRow[]>((resolve, reject) => {
-        const open = indexedDB.open('embedded-store:norvex');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const req = db.transaction('documents', 'readonly').objectStore('documents').getAll();
-          req.onsuccess = () => {
-            resolve(req.result as StoredRow[]);
-            db.close();
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
-}
-
-async function documentsIn(page: Page, collection: string): Promise<StoredRow[]> {
-  return (await storedDocuments(page)).filter((r) => r.path.split('/').length === 2 && r.path.startsWith(`${collection}/`));
-}
-
-async function snack(page: Page, text: string) {
-  await expect(page.getByTestId('snackbar').filter({ hasText: text })).toBeVisible();
-}
 
 /** Signs up, verifies through the outbox, signs in through the form and fills the profile (currency Euro). */
 async function signUpAndIn(page: Page, email: string) {
@@ -75,7 +41,6 @@ async function openSheet(page: Page, query: string) {
 }
 
 const result = (page: Page) => page.getByTestId('capture-result');
-const refTo = (row: StoredRow, key: string) => (row.fields[key] as { r?: string } | undefined)?.r;
 const byType = (rows: StoredRow[], sender: string) => rows.filter((r) => r.fields.sender_type === sender);
 
 /** The user's own documents of a collection, by the key that ties them to the project. */

@@ -1,65 +1,7 @@
 // Sign-up, verification, sign-in, the profile form and page, Google sign-in and account
 // deletion, end to end against the sign-in service kept on the device.
+import { SHOTS, animationsDone, documentsIn, openLogin, refTo, signIn, signUp, snack } from './support';
 import { test, expect, type Page } from '@playwright/test';
-import { animationsDone } from './support';
-
-const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
-
-interface StoredRow {
-  path: string;
-  fields: Record<string, unknown>;
-}
-
-/** Every stored document of the app's local database (the one of its document store). */
-async function storedDocuments(page: Page): Promise<StoredRow[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredRow[]>((resolve, reject) => {
-        const open = indexedDB.open('embedded-store:norvex');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const req = db.transaction('documents', 'readonly').objectStore('documents').getAll();
-          req.onsuccess = () => {
-            resolve(req.result as StoredRow[]);
-            db.close();
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
-}
-
-async function documentsIn(page: Page, collection: string): Promise<StoredRow[]> {
-  return (await storedDocuments(page)).filter((r) => r.path.split('/').length === 2 && r.path.startsWith(`${collection}/`));
-}
-
-const refTo = (row: StoredRow, key: string) => (row.fields[key] as { r?: string } | undefined)?.r;
-
-async function openLogin(page: Page) {
-  await page.goto('/login');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
-}
-
-async function snack(page: Page, text: string) {
-  await expect(page.getByTestId('snackbar').filter({ hasText: text })).toBeVisible();
-}
-
-async function signUp(page: Page, email: string, password: string) {
-  await page.getByTestId('tab-signup').click();
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-password').fill(password);
-  await page.getByTestId('signup-confirm').fill(password);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await snack(page, 'A verification link is sent to your email. Please verify it, then log in');
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('tab-signin').click();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
-}
 
 async function chooseLanguage(page: Page, name: 'English' | 'العربية') {
   await page.getByTestId('language-selector').click();

@@ -73,3 +73,37 @@ export async function animationsDone(page: Page, testId?: string): Promise<void>
     }
   });
 }
+
+// ---- reading what the app stored ---------------------------------------------------------
+
+export interface StoredRow {
+  path: string;
+  fields: Record<string, unknown>;
+}
+
+/** Every stored document of the app's local database (the one of its document store). */
+export async function storedDocuments(page: Page): Promise<StoredRow[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredRow[]>((resolve, reject) => {
+        const open = indexedDB.open('embedded-store:norvex');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const req = db.transaction('documents', 'readonly').objectStore('documents').getAll();
+          req.onsuccess = () => {
+            resolve(req.result as StoredRow[]);
+            db.close();
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+  );
+}
+
+export async function documentsIn(page: Page, collection: string): Promise<StoredRow[]> {
+  return (await storedDocuments(page)).filter((r) => r.path.split('/').length === 2 && r.path.startsWith(`${collection}/`));
+}
+
+/** The path a stored reference field points to. */
+export const refTo = (row: StoredRow, key: string) => (row.fields[key] as { r?: string } | undefined)?.r;

@@ -2,6 +2,7 @@
 // the local stand-in of the generative-language service: the project list, creating a project,
 // the chat's text, Arabic and receipt roads up to the capture sheet, the reply failures,
 // invitations and joining, and the screens in both languages and schemes.
+import { documentsIn, refTo } from './support';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
@@ -9,36 +10,6 @@ const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`;
 
 // The stand-in's queue of replies is shared: the tests of this file run one after another.
 test.describe.configure({ mode: 'serial' });
-
-interface StoredRow {
-  path: string;
-  fields: Record<string, unknown>;
-}
-
-async function storedDocuments(page: Page): Promise<StoredRow[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredRow[]>((resolve, reject) => {
-        const open = indexedDB.open('embedded-store:norvex');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const req = db.transaction('documents', 'readonly').objectStore('documents').getAll();
-          req.onsuccess = () => {
-            resolve(req.result as StoredRow[]);
-            db.close();
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-  );
-}
-
-async function documentsIn(page: Page, collection: string): Promise<StoredRow[]> {
-  return (await storedDocuments(page)).filter((r) => r.path.split('/').length === 2 && r.path.startsWith(`${collection}/`));
-}
-
-const refTo = (row: StoredRow, key: string) => (row.fields[key] as { r?: string } | undefined)?.r;
 
 async function queueReplies(...items: object[]) {
   const r = await fetch(`${STANDIN}/__standin/queue`, { method: 'POST', body: JSON.stringify(items) });
