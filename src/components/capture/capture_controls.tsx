@@ -1,6 +1,6 @@
 // Pieces the capture sheets share: the bottom sheet itself, the text field with its clear
 // button, the small pills, the due-date picker and the "recorded before" dialog.
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Dialog from '@mui/material/Dialog';
@@ -18,6 +18,8 @@ import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { ThemedDatePicker } from '@/vortaq/date_picker_theme';
 import { PageFrame } from '@/vortaq/page_frame';
 import { keyboardToolkitValue, type QVKeyboardType } from '@/vortaq/vortaq_widgets';
+import { usePageMessenger } from '@/vortaq/snackbar';
+import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
 
 export interface CaptureSheetDrawerProps {
   open: boolean;
@@ -227,4 +229,57 @@ export function FoundDialog({ open, text, onClose }: { open: boolean; text: stri
       </DialogActions>
     </Dialog>
   );
+}
+
+/**
+ * What both capture sheets hand their models: messages, the "recorded before" dialog (shown
+ * with `foundDialog`), and the sheet's end, which reports only the first result. The model's
+ * load step runs after the first frame.
+ */
+export function useSheetPage<P>(
+  model: { afterFirstFrame(params: P): void },
+  params: P,
+  refresh: () => void,
+  onEnd: (result: CaptureSheetResult) => void,
+) {
+  const messenger = usePageMessenger();
+  const [found, setFound] = useState(false);
+  const foundClosed = useRef<(() => void) | null>(null);
+  const ended = useRef(false);
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      model.afterFirstFrame(paramsRef.current);
+      refresh();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [model, refresh]);
+  return {
+    showMessage: (text: string, durationMs?: number) => {
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar(text, { duration: durationMs ?? 6000 });
+    },
+    showFoundDialog: () =>
+      new Promise<void>((resolve) => {
+        foundClosed.current = resolve;
+        setFound(true);
+      }),
+    close: (result: CaptureSheetResult) => {
+      if (ended.current) return;
+      ended.current = true;
+      onEnd(result);
+    },
+    foundDialog: (text: string) => (
+      <FoundDialog
+        open={found}
+        text={text}
+        onClose={() => {
+          setFound(false);
+          foundClosed.current?.();
+          foundClosed.current = null;
+        }}
+      />
+    ),
+  };
 }

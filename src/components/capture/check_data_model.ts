@@ -3,17 +3,15 @@
 // look-up, the due date, tax and invoice photo, and the "Record" and close handlers.
 import type { DocumentReference } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
-import { DateTime } from '@/vortaq/date_time';
-import { VortaqModel } from '@/vortaq/vortaq_model';
+import { PaymentSheetModel } from './payment_sheet_model';
 import { QVTextController } from '@/vortaq/text_controller';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { Debouncer, CAPTURE_QUIET_MS } from '@/vortaq/debouncer';
 import { numberToText } from '@/vortaq/number_text';
-import { dateTimeFormat } from '@/vortaq/date_format';
 import { toTitleCase } from '@/actions/name_normalizers';
 import { CLIENT_CARD, EMPLOYEE_CARD, OUT_SOURCE_CARD, VENDOR_CARD, type CardKind } from '@/actions/counterparty_card';
 import type { TransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';
-import { cardKindOf, findCounterpartyCard, isOnCreditLabel, readDecimal, type Direction } from '@/capture/capture_rules';
+import { cardKindOf, findCounterpartyCard, readDecimal, type Direction } from '@/capture/capture_rules';
 import { recordEntry, type EntryRecorded, type EntryRecording } from '@/capture/entry_recording';
 import { closeFailureText, recordingFailureText } from '@/capture/capture_messages';
 import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
@@ -106,7 +104,6 @@ const QUIET_KEYS: Readonly<Record<Direction, Record<'name' | 'item' | 'quantity'
 
 export type QuietField = 'name' | 'item' | 'quantity' | 'unit' | 'category' | 'tax';
 
-export const DUE_DATE_DEFAULT = 'Due date 1/1/2022';
 export const FOUND_DIALOG_TEXT = "This name is recorded before, continue to update it's data, or change the name and press (the relation below) again";
 
 /** What the model needs of the sheet on screen. */
@@ -120,25 +117,22 @@ export interface CheckDataPage {
   close(result: CaptureSheetResult): void;
 }
 
-export class CheckDataModel extends VortaqModel {
+export class CheckDataModel extends PaymentSheetModel {
   readonly direction: Direction;
   relation = '';
   hasTax: boolean | null = null;
   tax: number | undefined = undefined;
   nameExists: boolean | null = null;
-  dueDate: DateTime | null = null;
   vendorRef: DocumentReference | null = null;
   employeeRef: DocumentReference | null = null;
   outSourceRef: DocumentReference | null = null;
   clientRef: DocumentReference | null = null;
-  onCredit: boolean | null = null;
   amount: number | null = null;
   /** Income: the counterparty name handed to the card posting. */
   name: string | null = null;
   imageUrl: string | null = null;
   description = '';
   itemName: string | null = null;
-  datePicked: DateTime | null = null;
   switchValue = false;
   uploadedFileUrl = '';
   /** What the last recording wrote. */
@@ -151,7 +145,6 @@ export class CheckDataModel extends VortaqModel {
   unitTextController: QVTextController | null = null;
   categoryTextController: QVTextController | null = null;
   taxTextController: QVTextController | null = null;
-  paymentMethodValueController: FormFieldController<string[]> | null = null;
   payeeValueController: FormFieldController<string[]> | null = null;
   /** Grows when the relation chips are reset, so the chips start afresh. */
   payeeEpoch = 0;
@@ -168,12 +161,6 @@ export class CheckDataModel extends VortaqModel {
     return CHECK_DATA_KEYS[this.direction];
   }
 
-  get paymentMethodValue(): string | null {
-    return this.paymentMethodValueController?.value?.[0] ?? null;
-  }
-  set paymentMethodValue(v: string | null) {
-    if (this.paymentMethodValueController) this.paymentMethodValueController.value = v === null ? [] : [v];
-  }
 
   get payeeValue(): string | null {
     return this.payeeValueController?.value?.[0] ?? null;
@@ -263,26 +250,6 @@ export class CheckDataModel extends VortaqModel {
   /** The "Add" pill after an item "None": empties the field; the item follows at the next edit. */
   addItem(): void {
     if (this.itemNameTextController) this.itemNameTextController.text = '';
-  }
-
-  choosePayment(labels: readonly string[]): void {
-    this.paymentMethodValue = labels[0] ?? null;
-    this.onCredit = isOnCreditLabel(this.paymentMethodValue);
-  }
-
-  get showsDueDate(): boolean {
-    return isOnCreditLabel(this.paymentMethodValue);
-  }
-
-  dueDateLabel(languageCode: string): string {
-    const d = this.dueDate ?? this.datePicked;
-    return d ? dateTimeFormat('yMMMd', d, languageCode) : DUE_DATE_DEFAULT;
-  }
-
-  /** The picker closed: a picked day is taken at local midnight; a cancel keeps the date chosen before, or none. */
-  dueDatePicked(day: { year: number; month: number; day: number } | null): void {
-    if (day) this.datePicked = DateTime.local(day.year, day.month, day.day);
-    this.dueDate = this.datePicked;
   }
 
   switchTax(on: boolean): void {

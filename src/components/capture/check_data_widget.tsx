@@ -1,6 +1,6 @@
 // The expense and income confirmation sheets: the extracted entry for review and correction,
 // recorded with "Record" or discarded with the close button.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -25,7 +25,7 @@ import { pickAndUploadMedia } from '@/vortaq/upload_data';
 import type { Direction } from '@/capture/capture_rules';
 import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
 import { CheckDataModel, FOUND_DIALOG_TEXT, type CheckDataPage, type CheckDataParams, type QuietField } from './check_data_model';
-import { CaptureSheetDrawer, DueDatePicker, FoundDialog, Pill, SheetCard, SheetField } from './capture_controls';
+import { CaptureSheetDrawer, DueDatePicker, Pill, SheetCard, SheetField, useSheetPage } from './capture_controls';
 
 export const RECORD_BLUE = '#3952EF';
 
@@ -60,41 +60,18 @@ export function CheckDataWidget({ direction, params, transactionResult, onEnd }:
 
   if (!model.nameTextController) model.seed(params, signedInUserRecord()?.currency ?? '', t(K.initialPayment));
 
-  const [found, setFound] = useState(false);
-  const foundClosed = useRef<(() => void) | null>(null);
   const [picking, setPicking] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const ended = useRef(false);
 
+  const sheet = useSheetPage(model, params, refresh, onEnd);
   const page: CheckDataPage = {
     languageCode: l10n.languageCode,
     refresh: () => refresh(),
-    showMessage: (text) => {
-      messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(text, { duration: 6000 });
-    },
-    showFoundDialog: () =>
-      new Promise<void>((resolve) => {
-        foundClosed.current = resolve;
-        setFound(true);
-      }),
-    close: (result) => {
-      if (ended.current) return;
-      ended.current = true;
-      onEnd(result);
-    },
+    showMessage: sheet.showMessage,
+    showFoundDialog: sheet.showFoundDialog,
+    close: sheet.close,
   };
-
-  const paramsRef = useRef(params);
-  paramsRef.current = params;
-  useEffect(() => {
-    const id = requestAnimationFrame(() => {
-      model.afterFirstFrame(paramsRef.current);
-      refresh();
-    });
-    return () => cancelAnimationFrame(id);
-  }, [model, refresh]);
 
   const change = (field: QuietField) => (text: string) => {
     model.changeText(field, text, () => refresh());
@@ -386,15 +363,7 @@ export function CheckDataWidget({ direction, params, transactionResult, onEnd }:
           refresh();
         }}
       />
-      <FoundDialog
-        open={found}
-        text={FOUND_DIALOG_TEXT}
-        onClose={() => {
-          setFound(false);
-          foundClosed.current?.();
-          foundClosed.current = null;
-        }}
-      />
+      {sheet.foundDialog(FOUND_DIALOG_TEXT)}
       {expanded && (
         <Portal>
           <VortaqExpandedImageView image={imageUrl} heroTag={imageUrl} onClose={() => setExpanded(false)} />

@@ -4,21 +4,19 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import type { QVAppState } from '@/app_state';
-import { DateTime } from '@/vortaq/date_time';
-import { VortaqDynamicModels, VortaqModel } from '@/vortaq/vortaq_model';
+import { VortaqDynamicModels } from '@/vortaq/vortaq_model';
+import { PaymentSheetModel } from './payment_sheet_model';
 import { QVTextController } from '@/vortaq/text_controller';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { Debouncer, CAPTURE_QUIET_MS } from '@/vortaq/debouncer';
 import { numberToText } from '@/vortaq/number_text';
-import { dateTimeFormat } from '@/vortaq/date_format';
 import { toTitleCase } from '@/actions/name_normalizers';
 import { CLIENT_CARD, EMPLOYEE_CARD, OUT_SOURCE_CARD, VENDOR_CARD, type CardKind } from '@/actions/counterparty_card';
-import { cardKindOf, findCounterpartyCard, isOnCreditLabel, readDecimal, type Direction } from '@/capture/capture_rules';
+import { cardKindOf, findCounterpartyCard, readDecimal, type Direction } from '@/capture/capture_rules';
 import { EXPENSE_TYPE_LABELS, recordReceipt, type ReceiptRecorded, type ReceiptRecording } from '@/capture/receipt_recording';
 import { closeFailureText, recordingFailureText } from '@/capture/capture_messages';
 import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
 import { ItemDataModel } from './item_data_model';
-import { DUE_DATE_DEFAULT } from './check_data_model';
 
 export interface ReceiptListParams {
   projectRef: DocumentReference | null;
@@ -51,7 +49,7 @@ export interface ReceiptListPage {
   close(result: CaptureSheetResult): void;
 }
 
-export class ReceiptListModel extends VortaqModel {
+export class ReceiptListModel extends PaymentSheetModel {
   type: string | null = null;
   imageUrl: string | null = null;
   relation: string | null = null;
@@ -60,8 +58,6 @@ export class ReceiptListModel extends VortaqModel {
   employeeRef: DocumentReference | null = null;
   outSourceRef: DocumentReference | null = null;
   clientRef: DocumentReference | null = null;
-  dueDate: DateTime | null = null;
-  onCredit: boolean | null = null;
   storageRefList: DocumentReference[] = [];
   textController1: QVTextController | null = null;
   typeDropDownValue: string | null = null;
@@ -72,8 +68,6 @@ export class ReceiptListModel extends VortaqModel {
   categoryTextController: QVTextController | null = null;
   taxTextController: QVTextController | null = null;
   amountTextController: QVTextController | null = null;
-  paymentMethodValueController: FormFieldController<string[]> | null = null;
-  datePicked: DateTime | null = null;
   lastRecorded: ReceiptRecorded | null = null;
 
   readonly debouncer = new Debouncer();
@@ -94,12 +88,6 @@ export class ReceiptListModel extends VortaqModel {
   }
   set incomeChipsValue(v: string | null) {
     if (this.incomeChipsValueController) this.incomeChipsValueController.value = v === null ? [] : [v];
-  }
-  get paymentMethodValue(): string | null {
-    return this.paymentMethodValueController?.value?.[0] ?? null;
-  }
-  set paymentMethodValue(v: string | null) {
-    if (this.paymentMethodValueController) this.paymentMethodValueController.value = v === null ? [] : [v];
   }
 
   /** Seeds the fields that do not exist yet from the scanned receipt in the app state. */
@@ -191,26 +179,6 @@ export class ReceiptListModel extends VortaqModel {
     page.refresh();
     await page.showFoundDialog();
     page.refresh();
-  }
-
-  choosePayment(labels: readonly string[]): void {
-    this.paymentMethodValue = labels[0] ?? null;
-    this.onCredit = isOnCreditLabel(this.paymentMethodValue);
-  }
-
-  get showsDueDate(): boolean {
-    return isOnCreditLabel(this.paymentMethodValue);
-  }
-
-  dueDateLabel(languageCode: string): string {
-    const d = this.dueDate ?? this.datePicked;
-    return d ? dateTimeFormat('yMMMd', d, languageCode) : DUE_DATE_DEFAULT;
-  }
-
-  /** A picked day is taken at local midnight; a cancel keeps the date chosen before, or none. */
-  dueDatePicked(day: { year: number; month: number; day: number } | null): void {
-    if (day) this.datePicked = DateTime.local(day.year, day.month, day.day);
-    this.dueDate = this.datePicked;
   }
 
   /** The values the chain works on, taken once, after every pending quiet period (the rows' too) has run. */

@@ -1,6 +1,6 @@
 // The receipt sheet: a scanned receipt's counterparty, type, lines, category, tax, total and
 // payment for review, recorded as one transaction with the send button.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -12,7 +12,6 @@ import { useQVAppState } from '@/app_state';
 import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
-import { usePageMessenger } from '@/vortaq/snackbar';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { VortaqChoiceChips } from '@/vortaq/vortaq_choice_chips';
@@ -21,7 +20,7 @@ import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
 import type { Direction } from '@/capture/capture_rules';
 import { RECEIPT_FOUND_DIALOG_TEXT, RECEIPT_KEYS as K, ReceiptListModel, type ReceiptListPage, type ReceiptListParams } from './receipt_list_model';
 import { ItemDataWidget } from './item_data_widget';
-import { CaptureSheetDrawer, DueDatePicker, FoundDialog, SheetField } from './capture_controls';
+import { CaptureSheetDrawer, DueDatePicker, SheetField, useSheetPage } from './capture_controls';
 import { chipStyles } from './check_data_widget';
 
 export interface ReceiptListWidgetProps {
@@ -35,44 +34,20 @@ export function ReceiptListWidget({ params, onEnd }: ReceiptListWidgetProps) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
-  const messenger = usePageMessenger();
   const refresh = useSafeSetState();
 
   if (!model.textController1) model.seed(appState, t(K.initialPayment));
 
-  const [found, setFound] = useState(false);
-  const foundClosed = useRef<(() => void) | null>(null);
   const [picking, setPicking] = useState(false);
-  const ended = useRef(false);
 
+  const sheet = useSheetPage(model, params, refresh, onEnd);
   const page: ReceiptListPage = {
     languageCode: l10n.languageCode,
     refresh: () => refresh(),
-    showMessage: (text, durationMs) => {
-      messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(text, { duration: durationMs ?? 6000 });
-    },
-    showFoundDialog: () =>
-      new Promise<void>((resolve) => {
-        foundClosed.current = resolve;
-        setFound(true);
-      }),
-    close: (result) => {
-      if (ended.current) return;
-      ended.current = true;
-      onEnd(result);
-    },
+    showMessage: sheet.showMessage,
+    showFoundDialog: sheet.showFoundDialog,
+    close: sheet.close,
   };
-
-  const paramsRef = useRef(params);
-  paramsRef.current = params;
-  useEffect(() => {
-    const id = requestAnimationFrame(() => {
-      model.afterFirstFrame(paramsRef.current);
-      refresh();
-    });
-    return () => cancelAnimationFrame(id);
-  }, [model, refresh]);
 
   const styles = chipStyles(theme);
   const lines = [...appState.receiptData];
@@ -293,15 +268,7 @@ export function ReceiptListWidget({ params, onEnd }: ReceiptListWidgetProps) {
           refresh();
         }}
       />
-      <FoundDialog
-        open={found}
-        text={RECEIPT_FOUND_DIALOG_TEXT}
-        onClose={() => {
-          setFound(false);
-          foundClosed.current?.();
-          foundClosed.current = null;
-        }}
-      />
+      {sheet.foundDialog(RECEIPT_FOUND_DIALOG_TEXT)}
     </Box>
   );
 }
