@@ -10,6 +10,7 @@ import { AppStateNotifier } from '@/vortaq/nav/app_state_notifier';
 import { VortaqTheme } from '@/vortaq/vortaq_theme';
 import { QVLocalizations } from '@/vortaq/internationalization';
 import { resetPlatformServices } from '@/platform/services';
+import { appDebouncer } from '@/vortaq/debouncer';
 
 // Every test starts from fresh singletons: no app state, sign-in state, theme or language
 // settings, or services left by the test before it.
@@ -19,6 +20,7 @@ beforeEach(() => {
   VortaqTheme.resetForTests();
   QVLocalizations.resetForTests();
   resetPlatformServices();
+  appDebouncer.cancel();
 });
 import { beforeAll } from 'vitest';
 import { loadAllTexts } from '@/vortaq/internationalization';

@@ -12,3 +12,15 @@ export function getLoopingHint(index: number, locale: string): string {
   const i = ((Math.trunc(index) % list.length) + list.length) % list.length;
   return list[i]!;
 }
+
+/**
+ * Whether a row named `name` stays in a book's list under the search text `query`: every row
+ * stays while the query is absent or shorter than 3 characters once trimmed; otherwise the
+ * name in lower case must contain the trimmed query in lower case (the name is not trimmed).
+ */
+export function isNameVisible(name: string, query: string | null | undefined): boolean {
+  if (query == null) return true;
+  const q = query.trim();
+  if (q.length < 3) return true;
+  return name.toLowerCase().includes(q.toLowerCase());
+}

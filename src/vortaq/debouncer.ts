@@ -45,3 +45,10 @@ export class Debouncer {
 
 /** The quiet period of the capture sheets and the receipt rows. */
 export const CAPTURE_QUIET_MS = 2000;
+
+/**
+ * The one debouncer of the whole app, keyed by text: the books' search fields share the key
+ * "_model.textController", so a change typed on one book replaces an update still pending
+ * from another.
+ */
+export const appDebouncer = new Debouncer();
