@@ -1,5 +1,6 @@
 // Model of the project workspace, and its rules: whether the signed-in user may work in the
 // project, and whose books the chat's entries belong to.
+import { projectAccess, type ProjectAccess } from '@/backend/project_access';
 import { VortaqModel } from '@/vortaq/vortaq_model';
 import type { DocumentReference } from '@/platform/store/types';
 import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
@@ -47,15 +48,7 @@ export function resolveOwnerRef(routeOwner: DocumentReference | null, project: M
   return routeOwner ?? project?.userRef ?? null;
 }
 
-export type WorkspaceAccess = 'loading' | 'member' | 'notMember' | 'missing';
+export type WorkspaceAccess = ProjectAccess;
 
-/** Whether the page may show the project: only to a member, and only once the project is known. */
-export function workspaceAccess(
-  projectRef: DocumentReference | null,
-  project: { data: MainProjectsRecord | undefined; error: unknown; settled: boolean },
-  user: DocumentReference | null,
-): WorkspaceAccess {
-  if (projectRef === null) return 'missing';
-  if (project.data === undefined) return project.settled ? 'missing' : 'loading';
-  return user !== null && project.data.members.some((m) => m.path === user.path) ? 'member' : 'notMember';
-}
+/** Whether the workspace may show the project (see `projectAccess`). */
+export const workspaceAccess = projectAccess;

@@ -16,6 +16,7 @@ import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import type { DocumentReference } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { useProjectTexts } from '@/pages/project_texts';
+import { AccessNotice } from '@/components/access_notice';
 import { AiChatComponentCopyWidget } from '@/pages/ai_chat_component_copy/ai_chat_component_copy_widget';
 import { ChatAiScreenCopyModel, LEDGER_BUTTONS, bookParameters, resolveOwnerRef, workspaceAccess } from './chat_ai_screen_copy_model';
 
@@ -55,29 +56,6 @@ function Header({ name }: { name: string | undefined }) {
             <AutoSizeText text={name} style={{ ...theme.headlineMedium, fontSize: 24 }} />
           </div>
         )}
-      </div>
-    </div>
-  );
-}
-
-function Notice({ text }: { text: string }) {
-  const theme = useVortaqTheme();
-  const nav = useQVNavigator();
-  const pt = useProjectTexts();
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-      <div
-        data-testid="workspace-notice"
-        style={{ maxWidth: 360, padding: 20, borderRadius: 16, background: theme.secondaryBackground, border: `1px solid ${theme.error}`, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center' }}
-      >
-        <p style={{ ...theme.bodyLarge, color: theme.error, margin: 0, textAlign: 'center' }}>{text}</p>
-        <ButtonBase
-          data-testid="workspace-notice-back"
-          onClick={() => nav.pushNamed('HomePage-Projectslist')}
-          sx={{ height: 40, px: '16px', borderRadius: '12px', backgroundColor: BRAND_BLUE, color: '#FFFFFF', ...theme.bodyMedium }}
-        >
-          <span style={{ color: '#FFFFFF' }}>{pt('backToProjects')}</span>
-        </ButtonBase>
       </div>
     </div>
   );
@@ -154,8 +132,8 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
 
   let body;
   if (access === 'loading') body = <CentredPulsingSpinner />;
-  else if (access === 'missing') body = <Notice text={pt('projectMissing')} />;
-  else if (access === 'notMember') body = <Notice text={pt('notMember')} />;
+  else if (access === 'missing') body = <AccessNotice text={pt('projectMissing')} testId="workspace-notice" />;
+  else if (access === 'notMember') body = <AccessNotice text={pt('notMember')} testId="workspace-notice" />;
   else
     body = (
       <>
