@@ -3,7 +3,7 @@ import { setSignedInUser, setSignedInUserRecord } from '@/auth/firebase_auth/aut
 import { NorvexFirebaseUser } from '@/auth/firebase_auth/auth_util';
 import { setPlatformServices } from '@/platform/services';
 import type { Device } from '@/platform/device/types';
-import { fakeUser, freshBooks, type Books } from '@tests/bookkeeping/helpers';
+import { fakeUser, freshBooks, seedTeammate, seeding, type Books } from '@tests/bookkeeping/helpers';
 import type { DocumentReference, DocumentStore } from '@/platform/store/types';
 
 /** `uid` signed in (as the app's sign-in stream would leave it) on a fresh store. */
@@ -27,6 +27,7 @@ export function useDevice(parts: Partial<Device>): void {
 /** A project as the create-project sheet leaves it. */
 export async function seedMemberProject(store: DocumentStore, id: string, creator: DocumentReference, members: DocumentReference[] = [creator]): Promise<DocumentReference> {
   const ref = store.doc(`mainProjects/${id}`);
-  await store.set(ref, { Project_name: id, user_ref: creator, owner_ref: creator, Members: members });
+  await seeding(store).set(ref, { Project_name: id, user_ref: creator, owner_ref: creator, Members: members });
+  for (const m of members) if (m.path !== creator.path) await seedTeammate(store, creator, m, ref);
   return ref;
 }

@@ -4,6 +4,7 @@
 import { appConfig, type AppConfig } from '@/config';
 import { setPlatformServices } from '@/platform/services';
 import { createDevice } from '@/platform/device/index';
+import { ACCESS_POLICY } from '@/backend/access_policy';
 
 export async function initFirebase(config: AppConfig = appConfig): Promise<void> {
   const device = createDevice();
@@ -17,8 +18,13 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
     import('@/platform/auth/embedded_google_picker'),
     import('@/platform/files/embedded_files'),
   ]);
-  const store = createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex' });
   const auth = createEmbeddedAuth({ persistence: 'indexeddb', name: 'norvex-auth' });
+  // The stores check every access against the app's policy for whoever is signed in now.
+  const actor = () => {
+    const user = auth.currentUser();
+    return user ? { uid: user.uid, emailVerified: user.emailVerified } : null;
+  };
+  const store = createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex', access: { policy: ACCESS_POLICY, actor } });
   // Either database out of reach is the one failure start-up shows as a page of its own.
   const [opened, restored] = await Promise.allSettled([store.ready, auth.ready]);
   if (opened.status === 'rejected') throw opened.reason;
@@ -30,7 +36,7 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
     store,
     auth,
     google: createEmbeddedGooglePicker(auth),
-    files: createEmbeddedFileStorage({ persistence: 'indexeddb' }),
+    files: createEmbeddedFileStorage({ persistence: 'indexeddb', access: { files: ACCESS_POLICY.files, actor } }),
     device,
   });
 }

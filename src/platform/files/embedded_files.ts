@@ -10,6 +10,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { FileStorageError, type FileStorage, type UploadResult } from './types';
 import { checkStoragePath, embeddedFileUrl, pathOfEmbeddedFileUrl } from './paths';
+import { matchPath, type AccessActor, type FileAccess } from '@/platform/store/access';
 
 export const FILES_DB_NAME = 'norvex-files';
 export const FILES_TABLE = 'files';
@@ -28,6 +29,22 @@ export interface EmbeddedFileStorageOptions {
   origin?: string;
   /** Registers the service worker that serves the addresses (browser only; on by default there). */
   registerServiceWorker?: boolean;
+  /** Who may upload and read where (the app's policy) and the signed-in user; without it anything goes. */
+  access?: { readonly files: readonly FileAccess[]; readonly actor: () => AccessActor | null };
+}
+
+function unauthorized(path: string): FileStorageError {
+  return new FileStorageError('unauthorized', `User does not have permission to access '${path}'.`);
+}
+
+/** The rule for `path` once the signed-in, verified user is the owner its pattern names; refuses otherwise. */
+function ownRule(access: NonNullable<EmbeddedFileStorageOptions['access']>, path: string): FileAccess {
+  const actor = access.actor();
+  for (const rule of access.files) {
+    const bound = matchPath(rule.path, path);
+    if (bound && actor && actor.emailVerified && bound[rule.ownerWildcard] === actor.uid) return rule;
+  }
+  throw unauthorized(path);
 }
 
 export interface EmbeddedFileStorage extends FileStorage {
@@ -100,11 +117,16 @@ export function createEmbeddedFileStorage(options: EmbeddedFileStorageOptions = 
     async upload(path, bytes, contentType): Promise<UploadResult> {
       checkStoragePath(path);
       if (!(bytes instanceof Uint8Array)) throw new FileStorageError('invalid-argument', 'Upload data must be bytes.');
+      if (options.access) {
+        const rule = ownRule(options.access, path);
+        if (!(contentType ?? '').startsWith(rule.contentTypePrefix) || bytes.length > rule.maxBytes) throw unauthorized(path);
+      }
       await table.put({ path, bytes: bytes.slice(), contentType: contentType ?? null, updatedAt: Date.now() });
       return { state: 'success' };
     },
     async getDownloadURL(path) {
       checkStoragePath(path);
+      if (options.access) ownRule(options.access, path);
       if (!(await table.get(path))) throw new FileStorageError('object-not-found', `No file at "${path}".`);
       return embeddedFileUrl(origin, path);
     },

@@ -30,14 +30,18 @@ import { Snapshot, snapshotOf, type DocRecord } from './records';
 import { StoreUnavailableError } from './store_unavailable';
 import { TabChannel } from './tab_channel';
 import { truncateTimestamp } from './values';
+import { LOOKUP_COLLECTIONS, PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
 import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
 
 export { StoreUnavailableError, isStoreUnavailable } from './store_unavailable';
+export type { StoreAccess } from './policy';
 
 export interface EmbeddedStoreOptions {
   persistence: 'memory' | 'indexeddb';
   /** Database name for 'indexeddb'; stores created with the same name share their data. */
   name?: string;
+  /** The access policy to enforce for the signed-in user; without it every access is allowed. */
+  access?: StoreAccess;
 }
 
 export interface EmbeddedStore extends DocumentStore {
@@ -46,6 +50,11 @@ export interface EmbeddedStore extends DocumentStore {
   readonly ready: Promise<void>;
   /** Waits for pending saves, then releases the database. Later calls fail. */
   close(): Promise<void>;
+  /**
+   * The same documents without the access policy, as the emulator's rules-disabled context:
+   * for test fixtures that put in place data a test is not about. Never for the app's own code.
+   */
+  withPolicyDisabled(): DocumentStore;
 }
 
 const DB_PREFIX = 'embedded-store:';
@@ -72,7 +81,10 @@ function reportListenError(error: unknown, onError: ((error: Error) => void) | u
 class Batch implements WriteBatch {
   private readonly writes: ParsedWrite[] = [];
   private committed = false;
-  constructor(private readonly store: EmbeddedDocumentStore) {}
+  constructor(
+    private readonly store: EmbeddedDocumentStore,
+    private readonly unchecked = false,
+  ) {}
 
   private usable(): void {
     if (this.committed) {
@@ -106,7 +118,7 @@ class Batch implements WriteBatch {
         new StoreError('invalid-argument', `A write batch can hold at most ${MAX_BATCH_WRITES} writes (got ${this.writes.length}).`),
       );
     }
-    return this.store.commit(this.writes);
+    return this.store.commit(this.writes, this.unchecked);
   }
 }
 
@@ -158,8 +170,10 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   /** The stored contents of the documents that pending commits change in memory. */
   private readonly stored = new Map<string, StagedDocument>();
   private readonly pending: PendingCommit[] = [];
+  private readonly checker: PolicyChecker | null;
 
   constructor(options: EmbeddedStoreOptions) {
+    this.checker = options?.access ? new PolicyChecker(options.access) : null;
     if (options?.persistence === 'indexeddb') {
       const name = DB_PREFIX + (options.name ?? 'default');
       this.ready = (async () => {
@@ -201,6 +215,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     const opened = this.open();
     opened.catch(noop);
     const ids = [...collectionIds];
+    if (this.checker) ids.push(...LOOKUP_COLLECTIONS);
     return this.inTurn(async () => {
       await opened;
       await this.readCollections(ids);
@@ -307,22 +322,53 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     return DocumentReference.fromPath(path);
   }
 
-  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  /** The checks' view of the documents: as stored, and (for a commit) with its staged writes over them. */
+  private lookups(staged: ReadonlyMap<string, StagedDocument> | null = null): PolicyLookups {
+    const before = (path: string) => this.engine.get(path)?.data ?? null;
+    return { before, after: (path) => (staged?.has(path) ? staged.get(path)!.data : before(path)) };
+  }
+
+  private checkRead(path: string, unchecked: boolean): void {
+    if (this.checker && !unchecked) this.checker.checkDocument('get', path, this.engine.get(path)?.data ?? null, null, this.lookups());
+  }
+
+  private checkQuery(cq: ReturnType<typeof compileQuery>, unchecked: boolean): void {
+    if (this.checker && !unchecked) this.checker.checkQuery(cq, this.lookups());
+  }
+
+  /** Each document a commit touches, checked as the create, update or delete it comes to. */
+  private checkWrites(writes: readonly ParsedWrite[], staged: ReadonlyMap<string, StagedDocument> | null): void {
+    const checker = this.checker;
+    if (!checker) return;
+    const look = this.lookups(staged);
+    const finals = staged ?? new Map(writes.map((w) => [w.ref.path, { ref: w.ref, data: w.kind === 'set' ? w.data : null }] as const));
+    for (const [path, { data: after }] of finals) {
+      const before = this.engine.get(path)?.data ?? null;
+      const op = after === null ? 'delete' : before === null ? 'create' : 'update';
+      checker.checkDocument(op, path, before, after, look);
+    }
+  }
+
+  async getDoc(ref: DocumentReference, unchecked = false): Promise<DocumentSnapshot> {
     checkDocRef(ref);
     const refused = pathRefusal(ref.path);
     if (refused) throw refused;
-    return this.inTurnWith([collectionIdOf(ref.path)], () => new Snapshot(ref, this.engine.get(ref.path)));
+    return this.inTurnWith([collectionIdOf(ref.path)], () => {
+      this.checkRead(ref.path, unchecked);
+      return new Snapshot(ref, this.engine.get(ref.path));
+    });
   }
 
-  async getDocs(query: Query): Promise<QuerySnapshot> {
+  async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
     const cq = compileQuery(query);
     return this.inTurnWith([cq.collectionId], () => {
+      this.checkQuery(cq, unchecked);
       const docs = this.engine.runSnapshots(cq);
       return { docs, size: docs.length, empty: docs.length === 0 };
     });
   }
 
-  onDocSnapshot(ref: DocumentReference, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+  onDocSnapshot(ref: DocumentReference, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
     return this.listen(
       () => {
         const path = checkDocRef(ref).path;
@@ -330,15 +376,21 @@ class EmbeddedDocumentStore implements EmbeddedStore {
         if (refused) throw refused;
         return { collectionId: collectionIdOf(path), path };
       },
-      ({ path }) => this.engine.listenDoc(path, (rec) => onNext(new Snapshot(ref, rec))),
+      ({ path }) => {
+        this.checkRead(path, unchecked);
+        return this.engine.listenDoc(path, (rec) => onNext(new Snapshot(ref, rec)));
+      },
       onError,
     );
   }
 
-  onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+  onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
     return this.listen(
       () => compileQuery(query),
-      (cq) => this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs))),
+      (cq) => {
+        this.checkQuery(cq, unchecked);
+        return this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs)));
+      },
       onError,
     );
   }
@@ -377,35 +429,52 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     };
   }
 
-  async set(ref: DocumentReference, data: WriteData): Promise<void> {
-    await this.commit([parseSet(ref, data)]);
+  async set(ref: DocumentReference, data: WriteData, unchecked = false): Promise<void> {
+    await this.commit([parseSet(ref, data)], unchecked);
   }
 
-  async update(ref: DocumentReference, data: WriteData): Promise<void> {
-    await this.commit([parseUpdate(ref, data)]);
+  async update(ref: DocumentReference, data: WriteData, unchecked = false): Promise<void> {
+    await this.commit([parseUpdate(ref, data)], unchecked);
   }
 
-  async delete(ref: DocumentReference): Promise<void> {
-    await this.commit([parseDelete(ref)]);
+  async delete(ref: DocumentReference, unchecked = false): Promise<void> {
+    await this.commit([parseDelete(ref)], unchecked);
   }
 
-  async add(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
+  async add(collection: CollectionReference, data: WriteData, unchecked = false): Promise<DocumentReference> {
     if (!(collection instanceof CollectionReference)) throw new StoreError('invalid-argument', 'add() needs a collection reference.');
     const ref = collection.doc();
-    await this.commit([parseSet(ref, data)]);
+    await this.commit([parseSet(ref, data)], unchecked);
     return ref;
   }
 
-  batch(): WriteBatch {
-    return new Batch(this);
+  batch(unchecked = false): WriteBatch {
+    return new Batch(this, unchecked);
   }
 
-  /** Applies already-checked writes all or nothing, in turn, then saves them. */
-  commit(writes: readonly ParsedWrite[]): Promise<void> {
+  withPolicyDisabled(): DocumentStore {
+    return {
+      kind: 'embedded',
+      collection: (path) => this.collection(path),
+      doc: (path) => this.doc(path),
+      getDoc: (ref) => this.getDoc(ref, true),
+      getDocs: (query) => this.getDocs(query, true),
+      onDocSnapshot: (ref, onNext, onError) => this.onDocSnapshot(ref, onNext, onError, true),
+      onQuerySnapshot: (query, onNext, onError) => this.onQuerySnapshot(query, onNext, onError, true),
+      set: (ref, data) => this.set(ref, data, true),
+      update: (ref, data) => this.update(ref, data, true),
+      delete: (ref) => this.delete(ref, true),
+      add: (collection, data) => this.add(collection, data, true),
+      batch: () => this.batch(true),
+    };
+  }
+
+  /** Applies already-parsed writes all or nothing, in turn, then saves them. */
+  commit(writes: readonly ParsedWrite[], unchecked = false): Promise<void> {
     const refused = refusalOf(writes);
     if (refused) return Promise.reject(refused);
     // The turn ends once the writes show in memory; the save is awaited outside it.
-    const started = this.inTurnWith(new Set(writes.map((w) => collectionIdOf(w.ref.path))), () => ({ saved: this.apply(writes) }));
+    const started = this.inTurnWith(new Set(writes.map((w) => collectionIdOf(w.ref.path))), () => ({ saved: this.apply(writes, unchecked) }));
     const done = started.then((s) => s.saved);
     this.inFlight.add(done);
     const settle = () => this.inFlight.delete(done);
@@ -414,7 +483,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   /** Shows the writes in memory and, with IndexedDB, starts saving them; the promise tells how the save went. */
-  private apply(writes: readonly ParsedWrite[]): Promise<void> {
+  private apply(writes: readonly ParsedWrite[], unchecked: boolean): Promise<void> {
     const now = truncateTimestamp(Timestamp.now());
     const persistence = this.persistence;
     let staged: Map<string, StagedDocument> | null;
@@ -426,6 +495,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
       if (!persistence || !(e instanceof StoreError && e.code === 'not-found')) throw e;
       staged = null;
     }
+    if (!unchecked) this.checkWrites(writes, staged);
     if (staged) for (const [path, { data }] of staged) if (data !== null) checkSize(path, data);
     if (!persistence) {
       this.engine.replace(staged!.values());
