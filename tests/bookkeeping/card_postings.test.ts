@@ -65,7 +65,7 @@ describe('expense cards', () => {
     ['Employee', 'employees', 'dueDate'],
     ['Out source', 'OutSource', 'dueDate'],
   ])('an existing %s card on credit takes the chosen due date', async (kind, collection, dueKey) => {
-    const card = await books.store.add(books.store.collection(collection), { ProjectReference: project, onCreditAmount: 10 });
+    const card = await books.seed.add(books.store.collection(collection), { ProjectReference: project, onCreditAmount: 10 });
     const refs = { Vendor: [null, card, null], Employee: [card, null, null], 'Out source': [null, null, card] }[kind]!;
     await vendorPopUp(-25, chosenDue, refs[0], refs[1], true, true, 'X', refs[2], kind, project, postedAt);
     const data = (await docData(books.store, card))!;
@@ -94,7 +94,7 @@ describe('expense cards', () => {
     ['an absent amount on an existing card', (card: DocumentReference) => vendorPopUp(undefined, null, null, card, true, false, 'Ali', null, 'Vendor', project, postedAt)],
     ['no project', (card: DocumentReference) => vendorPopUp(-5, null, null, card, true, false, 'Ali', null, 'Vendor', null, postedAt)],
   ])('refuses %s before writing', async (_name, post) => {
-    const card = await books.store.add(books.store.collection('vendors'), { name: 'Ali', Current_balance: 3 });
+    const card = await books.seed.add(books.store.collection('vendors'), { name: 'Ali', Current_balance: 3 });
     const before = await allDocs(books.store, 'vendors');
     await expect(post(card)).rejects.toThrow();
     expect(await allDocs(books.store, 'vendors')).toEqual(before);
@@ -121,8 +121,8 @@ describe('income and refund cards', () => {
   });
 
   it('adds a cash income to an existing client card twice over and leaves its credit as it was', async () => {
-    const card = await books.store.add(books.store.collection('clients'), {
-      client_name: 'Acme', amount: 200, current_balance: 200, onCreditAmount: 200, paymentMethod: 'On credit', dueDate: ts(chosenDue),
+    const card = await books.seed.add(books.store.collection('clients'), {
+      client_name: 'Acme', amount: 200, current_balance: 200, onCreditAmount: 200, paymentMethod: 'On credit', dueDate: ts(chosenDue), ProjectReference: project,
     });
     await clientPopup(50, DateTime.local(2030, 1, 1), card, null, null, true, false, 'Acme', 'عميل', project);
     const data = (await docData(books.store, card))!;
@@ -131,8 +131,8 @@ describe('income and refund cards', () => {
   });
 
   it('adds an income on credit to what an existing client owes, with the chosen due date', async () => {
-    const card = await books.store.add(books.store.collection('clients'), {
-      client_name: 'Acme', amount: 200, current_balance: 200, cashAmount: 200,
+    const card = await books.seed.add(books.store.collection('clients'), {
+      client_name: 'Acme', amount: 200, current_balance: 200, cashAmount: 200, ProjectReference: project,
     });
     await clientPopup(75, chosenDue, card, null, null, true, true, 'Acme', 'Client', project);
     const data = (await docData(books.store, card))!;
@@ -148,7 +148,7 @@ describe('income and refund cards', () => {
     ['Employee', 'employees', 'dueDate'],
     ['مرتجع موظفين', 'employees', 'dueDate'],
   ])('a refund of 40 on credit (%s) lowers what is owed', async (kind, collection, dueKey) => {
-    const card = await books.store.add(books.store.collection(collection), { Current_balance: -120, onCreditAmount: 120 });
+    const card = await books.seed.add(books.store.collection(collection), { Current_balance: -120, onCreditAmount: 120, ProjectReference: project });
     const isVendor = collection === 'vendors';
     await clientPopup(40, chosenDue, null, isVendor ? null : card, isVendor ? card : null, true, true, 'Delta', kind, project);
     expect(await docData(books.store, card)).toMatchObject({ Current_balance: -80, onCreditAmount: 80, last_transaction: 40, [dueKey]: ts(chosenDue) });
@@ -169,8 +169,8 @@ describe('income and refund cards', () => {
 
 describe('running figures', () => {
   it('count every posting made to one card or item at the same time', async () => {
-    const card = await books.store.add(books.store.collection('vendors'), { name: 'Ali', Current_balance: 0 });
-    const item = await books.store.add(books.store.collection('storage'), { item_name: 'Sand', ProjectReference: project, quantity: 0, current_value: 0 });
+    const card = await books.seed.add(books.store.collection('vendors'), { name: 'Ali', Current_balance: 0, ProjectReference: project });
+    const item = await books.seed.add(books.store.collection('storage'), { item_name: 'Sand', ProjectReference: project, quantity: 0, current_value: 0 });
     await Promise.all([
       ...[-10, -20, -30].map((a) => vendorPopUp(a, null, null, card, true, false, 'Ali', null, 'Vendor', project, postedAt)),
       ...[1, 2, 3].map((q) => storagePopup(-q * 10, postedAt, 'sand', project, q, 'm3')),
@@ -215,8 +215,8 @@ describe('stock', () => {
     ['no quantity for an existing item', () => storagePopup(-5, null, 'Sand', project, undefined, 'kg')],
     ['no amount for an existing item', () => storagePopup(undefined, null, 'Sand', project, 1, 'kg')],
   ])('refuses %s and leaves every item as it was', async (_name, post) => {
-    await books.store.set(books.store.doc('storage/s1'), { item_name: 'Sand', ProjectReference: project, quantity: 3, current_value: -30 });
-    await books.store.set(books.store.doc('storage/s2'), { item_name: 'Sand', quantity: 9, current_value: -90 });
+    await books.seed.set(books.store.doc('storage/s1'), { item_name: 'Sand', ProjectReference: project, quantity: 3, current_value: -30 });
+    await books.seed.set(books.store.doc('storage/s2'), { item_name: 'Sand', quantity: 9, current_value: -90 });
     const before = await allDocs(books.store, 'storage');
     await expect(post()).rejects.toThrow();
     expect(await allDocs(books.store, 'storage')).toEqual(before);

@@ -61,6 +61,8 @@ describe('expense posting', () => {
   });
 
   it('keeps defaults and nulls: absent category, absent amount, absent references', async () => {
+    // The shape of the lines alone: the access policy refuses a line that names no owner.
+    setPlatformServices({ store: books.seed });
     await testDouble(' V ', undefined, undefined, undefined, undefined, undefined);
     const { debit, credit } = await lines();
     expect(debit[0]).toMatchObject({ account_name: 'Uncategorized Expense', amount: 0, vendor: ' V ', note: 'Expense for  V ' });

@@ -21,7 +21,8 @@ beforeEach(async () => {
   books = freshBooks('u1');
   setSignedInUser(new NorvexFirebaseUser(fakeUser('u1')));
   project = await seedProject(books.store, 'p1', books.userRef);
-  otherProject = await seedProject(books.store, 'p2', books.store.doc('users/u2'));
+  // Another user's project that u1 has joined.
+  otherProject = await seedProject(books.store, 'p2', books.store.doc('users/u2'), [books.userRef]);
 });
 afterEach(() => setSignedInUser(null));
 
@@ -157,8 +158,8 @@ describe('category totals', () => {
 
   it('moves the time of an income total to the latest posting and keeps that of an expense total', async () => {
     const old = DateTime.local(2020, 1, 1).toTimestamp();
-    const e = await books.store.add(books.store.collection('category'), { category: 'Fuel', projectReferance: project, amount: -1, timeStamp: old, type: 'expense' });
-    const i = await books.store.add(books.store.collection('category'), { category: 'Sales', projectReferance: project, amount: 1, timeStamp: old, type: 'income' });
+    const e = await books.seed.add(books.store.collection('category'), { category: 'Fuel', projectReferance: project, amount: -1, timeStamp: old, type: 'expense' });
+    const i = await books.seed.add(books.store.collection('category'), { category: 'Sales', projectReferance: project, amount: 1, timeStamp: old, type: 'income' });
     await categoryExpense('Fuel', project, -4);
     await categoryIncome(4, 'Sales', project);
     expect((await docData(books.store, e))!.timeStamp).toEqual(old);

@@ -34,7 +34,7 @@ let lineNo = 0;
  */
 async function rawLine(fields: WriteData, at: DateTime, owner: DocumentReference = books.userRef): Promise<void> {
   const id = `line${String(++lineNo).padStart(6, '0')}`;
-  await books.store.set(books.store.doc(`DoubleEntry/${id}`), { owner_ref: owner, timestamp: at.toTimestamp(), ...fields });
+  await books.seed.set(books.store.doc(`DoubleEntry/${id}`), { owner_ref: owner, timestamp: at.toTimestamp(), ...fields });
 }
 
 const balanceOf = (list: { account: string; amount: number }[], account: string) => list.find((e) => e.account === account)?.amount;
@@ -297,8 +297,8 @@ describe('access', () => {
   });
 
   it('takes the signed-in user at the moment of the call; no owner means the own books', async () => {
-    await testDouble('V', -3, 'Fuel', 'Cash', null, books.store.doc('users/second'));
     books.auth.signIn(fakeUser('second'));
+    await testDouble('V', -3, 'Fuel', 'Cash', null, books.store.doc('users/second'));
     const r = await generateFinancialStatement(null, null, null);
     expect('error' in r).toBe(false);
     expect((r as FinancialStatement).incomeStatement.totalExpense).toBe(3);

@@ -101,7 +101,7 @@ describe('statements against a line-by-line reference', () => {
         for (const l of lines) {
           const data: WriteData = { owner_ref: books.userRef, timestamp: l.at.toTimestamp() };
           for (const [k, v] of Object.entries(l.fields)) if (v !== undefined) data[k] = v as WriteData[string];
-          await books.store.set(books.store.doc(`DoubleEntry/${l.id}`), data);
+          await books.seed.set(books.store.doc(`DoubleEntry/${l.id}`), data);
         }
 
         const start = startH === null ? DateTime.local(1970, 1, 1) : march(startH);
