@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { extensionOf, getStoragePath, pickAndUploadMedia, sniffImageType, validateFileFormat, type SelectedFile } from './upload_data';
 import { recordingMessenger } from './messenger';
 import { startTestServices } from '@tests/fixtures/auth_test_fixture';
+import { verifyEmail } from '@tests/fixtures/auth_test_fixture';
 import { setSignedInUser } from '../auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
 
@@ -71,6 +72,7 @@ describe('pickAndUploadMedia', () => {
   beforeEach(async () => {
     services = startTestServices();
     const cred = await services.auth.createUserWithEmailAndPassword('picker@example.com', 'secret123');
+    await verifyEmail(services.auth, 'picker@example.com');
     uid = cred.user.uid;
     setSignedInUser(NorvexFirebaseUser.fromFirebaseUser(cred.user));
   });

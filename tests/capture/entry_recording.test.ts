@@ -7,6 +7,7 @@ import { RecordingRefused } from '@/capture/recording_batch';
 import { findCounterpartyCard } from '@/capture/capture_rules';
 import { VENDOR_CARD } from '@/actions/counterparty_card';
 import { allDocs, docData } from '../bookkeeping/helpers';
+import { seedTeammate } from '../bookkeeping/helpers';
 import { CEMENT_TEXT, cementExpense, clientIncome, counts, projectBooks, snapshot, type ProjectBooksFixture } from './fixtures';
 
 let f: ProjectBooksFixture;
@@ -229,7 +230,9 @@ describe("the creator's dashboard", () => {
 
   it("is the project creator's, not the recording user's", async () => {
     const other: DocumentReference = f.store.doc('users/u2');
-    await f.store.update(f.project, { user_ref: other });
+    // A project u2 created and u1 joined.
+    await f.seed.update(f.project, { user_ref: other, Members: [other, f.userRef] });
+    await seedTeammate(f.store, other, f.userRef, f.project);
     await recordEntry(cementExpense(f));
     expect(await dashboard()).toMatchObject({ total_expense: 0 });
     expect((await allDocs(f.store, 'dashboard')).find((d) => (d.user_ref as DocumentReference).isEqual(other))).toMatchObject({ total_expense: -50 });

@@ -173,7 +173,7 @@ describe('the confirmation sheet', () => {
   });
 
   it('discards with the close button: the callback, then the chat message goes', async () => {
-    const message = await f.store.add(f.store.collection('ChatHistory'), { sender_type: 'user', prompt_text: CEMENT_TEXT });
+    const message = await f.store.add(f.store.collection('ChatHistory'), { sender_type: 'user', prompt_text: CEMENT_TEXT, ProjectReference: f.project });
     const calls: string[] = [];
     const { model, p } = openSheet('expense', { pendingMessageRef: message, onClose: async () => void calls.push('onClose') });
     const shown = page();

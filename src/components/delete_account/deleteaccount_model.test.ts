@@ -1,6 +1,6 @@
 import { DocumentReference, Query } from '@/platform/store/types';
 import { AuthError } from '@/platform/auth/types';
-import { startTestServices } from '@tests/fixtures/auth_test_fixture';
+import { startTestServices, verifyEmail } from '@tests/fixtures/auth_test_fixture';
 import { authManager, currentUserUid, norvexFirebaseUserStream } from '@/auth/firebase_auth/auth_util';
 import { ensureUserDashboard } from '@/backend/schema/dashboard_record';
 import { recordingMessenger } from '@/vortaq/messenger';
@@ -25,8 +25,10 @@ describe('account deletion', () => {
 
   /** A signed-in user with a dashboard, and a project of theirs that must survive. */
   async function member(kind: 'password' | 'google') {
-    if (kind === 'password') await authManager.createAccountWithEmail(recordingMessenger(), 'ann@example.com', 'secret1');
-    else {
+    if (kind === 'password') {
+      await authManager.createAccountWithEmail(recordingMessenger(), 'ann@example.com', 'secret1');
+      await verifyEmail(s.auth, 'ann@example.com');
+    } else {
       s.picker.next = { email: 'gus@example.com', displayName: 'Gus' };
       await authManager.signInWithGoogle(recordingMessenger());
     }
@@ -34,8 +36,8 @@ describe('account deletion', () => {
     const uid = s.auth.currentUser()!.uid;
     const userRef = DocumentReference.fromSegments(['users', uid]);
     await ensureUserDashboard(userRef);
-    const other = await s.store.add(s.store.collection('dashboard'), { user_ref: DocumentReference.fromSegments(['users', 'someoneElse']) });
-    const project = await s.store.add(s.store.collection('mainProjects'), { owner_ref: userRef, Project_name: 'Site A' });
+    const other = await s.seed.add(s.store.collection('dashboard'), { user_ref: DocumentReference.fromSegments(['users', 'someoneElse']) });
+    const project = await s.seed.add(s.store.collection('mainProjects'), { owner_ref: userRef, Project_name: 'Site A' });
     return { uid, userRef, other, project };
   }
 
@@ -56,9 +58,9 @@ describe('account deletion', () => {
     return { page, texts: () => messenger.shown.map((m) => m.text) };
   }
 
-  const exists = async (ref: DocumentReference) => (await s.store.getDoc(ref)).exists;
+  const exists = async (ref: DocumentReference) => (await s.seed.getDoc(ref)).exists;
   const dashboardsOf = async (userRef: DocumentReference) =>
-    (await s.store.getDocs(Query.collection(s.store.collection('dashboard')).where('user_ref', '==', userRef))).docs.length;
+    (await s.seed.getDocs(Query.collection(s.store.collection('dashboard')).where('user_ref', '==', userRef))).docs.length;
 
   it.each([
     ['a closed dialog', null, []],

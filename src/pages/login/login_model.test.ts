@@ -113,7 +113,7 @@ describe('sign-in page actions', () => {
   afterEach(() => stop());
 
   const dashboardsOf = async (uid: string) =>
-    (await s.store.getDocs(Query.collection(s.store.collection('dashboard')).where('user_ref', '==', DocumentReference.fromSegments(['users', uid])))).docs;
+    (await s.seed.getDocs(Query.collection(s.store.collection('dashboard')).where('user_ref', '==', DocumentReference.fromSegments(['users', uid])))).docs;
 
   async function signUp(email = 'ann@example.com', password = 'secret1') {
     const h = harness();
@@ -132,7 +132,7 @@ describe('sign-in page actions', () => {
     expect(h.messenger.shown[0]!.options?.duration).toBe(3000);
     expect(h.page.pushed).toEqual(['Login']);
     expect(s.auth.currentUser()).toBeNull();
-    const users = await s.store.getDocs(Query.collection(s.store.collection('users')));
+    const users = await s.seed.getDocs(Query.collection(s.store.collection('users')));
     expect(users.docs).toHaveLength(1);
     expect(users.docs[0]!.data()!.onboarding_complete).toBe(false);
     const dashboards = await dashboardsOf(users.docs[0]!.id);
@@ -166,7 +166,7 @@ describe('sign-in page actions', () => {
     expect(h.texts()).toEqual([PASSWORDS_DIFFER_TEXT]);
     await createAccount(modelWith({ createEmail: 'bo@example.com', createPassword: 'secret1', confirm: 'secret1' }), h.page, false);
     expect(h.texts()).toEqual([PASSWORDS_DIFFER_TEXT]);
-    expect((await s.store.getDocs(Query.collection(s.store.collection('users')))).docs).toHaveLength(0);
+    expect((await s.seed.getDocs(Query.collection(s.store.collection('users')))).docs).toHaveLength(0);
   });
 
   it('refuses an unverified address and leaves it signed out', async () => {
@@ -220,8 +220,8 @@ describe('sign-in page actions', () => {
     await signUp();
     await verify('ann@example.com');
     if (name) {
-      const uid = (await s.store.getDocs(Query.collection(s.store.collection('users')))).docs[0]!.id;
-      await s.store.update(DocumentReference.fromSegments(['users', uid]), { display_name: name });
+      const uid = (await s.seed.getDocs(Query.collection(s.store.collection('users')))).docs[0]!.id;
+      await s.seed.update(DocumentReference.fromSegments(['users', uid]), { display_name: name });
     }
     const h = harness();
     await signIn(modelWith({ email: 'ann@example.com', password: 'secret1' }), h.page);
@@ -272,7 +272,7 @@ describe('sign-in page actions', () => {
     expect(first.page.pushed).toEqual(['CreateProfilPage']);
     expect(second.page.pushed).toEqual(['CreateProfilPage']);
     expect(await dashboardsOf(uid)).toHaveLength(1);
-    const user = (await s.store.getDoc(DocumentReference.fromSegments(['users', uid]))).data()!;
+    const user = (await s.seed.getDoc(DocumentReference.fromSegments(['users', uid]))).data()!;
     expect(user.onboarding_complete).toBeUndefined();
   });
 
