@@ -22,8 +22,9 @@ async function world() {
   const owner = books.store.doc('users/owner1');
   const a = await seedMemberProject(books.store, 'A', owner);
   const b = await seedMemberProject(books.store, 'B', owner);
-  await books.store.set(books.store.doc('invites/i1'), { token: 'abc123xyz456def', projectRef: a });
-  await books.store.set(books.store.doc('invites/broken'), { token: 'noproject000000' });
+  // The owner's invitations.
+  await books.seed.set(books.store.doc('invites/i1'), { token: 'abc123xyz456def', projectRef: a });
+  await books.seed.set(books.store.doc('invites/broken'), { token: 'noproject000000' });
   return { ...books, owner, a, b };
 }
 

@@ -8,6 +8,8 @@ import type { InvitesRecord } from '@/backend/schema/invites_record';
 import { mapToFirestore } from '@/backend/schema/util/firestore_util';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
+import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
+import { joinDocument, teammateDocument } from '@/backend/membership';
 
 export class JoinProjectModel extends VortaqModel {
   foundInvite: InvitesRecord | null = null;
@@ -51,7 +53,12 @@ export async function joinProject(model: JoinProjectModel, code: string | null |
   }
   try {
     if (userRef === null) throw new Error('Nobody is signed in.');
+    // The invitation first (the project takes a joiner only with it), then the joiner, then the
+    // joiner as a teammate of the project's creator; joining again repeats each step harmlessly.
+    await getStore().set(joinDocument(projectRef, userRef), { invite: model.foundInvite.reference });
     await getStore().update(projectRef, mapToFirestore({ Members: arrayUnion(userRef) }));
+    const creator = (await MainProjectsRecord.getDocumentOnce(projectRef)).userRef;
+    if (creator && creator.path !== userRef.path) await getStore().set(teammateDocument(creator, userRef), { project: projectRef });
   } catch (error) {
     console.log(`Error joining project: ${String(error)}`);
     page.showError('joinFailed');

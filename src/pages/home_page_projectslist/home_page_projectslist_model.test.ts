@@ -10,16 +10,17 @@ const tick = () => new Promise((r) => setTimeout(r, 20));
 
 describe('the project list', () => {
   it("lists, live, exactly the projects whose members hold the user, whoever created them", async () => {
-    const { store, userRef } = signedInBooks('u1');
+    const { store, seed, userRef } = signedInBooks('u1');
     const other = DocumentReference.fromPath('users/other');
     await seedMemberProject(store, 'Mine', userRef);
     const theirs = await seedMemberProject(store, 'Theirs', other);
     const seen: string[][] = [];
     const stop = memberProjectsStream(userRef).listen((list) => seen.push(list.map((p) => p.projectName).sort()));
     await tick();
-    await store.update(theirs, { Members: arrayUnion(userRef) });
+    // The owner adds and removes u1.
+    await seed.update(theirs, { Members: arrayUnion(userRef) });
     await tick();
-    await store.update(theirs, { Members: arrayRemove(userRef) });
+    await seed.update(theirs, { Members: arrayRemove(userRef) });
     await tick();
     stop();
     expect(seen).toEqual([['Mine'], ['Mine', 'Theirs'], ['Mine']]);
@@ -36,8 +37,8 @@ describe('the project list', () => {
   });
 
   it('opens a card with its project and name (always sent) and its owner only when it has one', async () => {
-    const { store } = signedInBooks('u1');
-    await store.set(store.doc('mainProjects/bare'), { Members: [store.doc('users/u1')] });
+    const { store, seed } = signedInBooks('u1');
+    await seed.set(store.doc('mainProjects/bare'), { Members: [store.doc('users/u1')] });
     const bare = await MainProjectsRecord.getDocumentOnce(store.doc('mainProjects/bare'));
     expect(workspaceParameters(bare)).toEqual({ projectRef: 'bare', projectName: '' });
     expect(createdOnText(bare, 'en')).toBe('Created on : ');
