@@ -25,4 +25,15 @@ export default tseslint.config(
     files: ['src/platform/**/firebase*.ts', 'src/platform/**/firebase/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The store without its access policy is for test fixtures and test hooks only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/store/embedded/index.ts', 'src/platform/store/embedded/test_window_hook.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[property.name='withPolicyDisabled']",
+        message: 'The store without its access policy is for test fixtures and hooks only.',
+      }],
+    },
+  },
 );

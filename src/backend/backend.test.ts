@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setPlatformServices } from '../platform/services';
+import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
+import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
+import { fakeUser } from '@tests/bookkeeping/helpers';
 import { createEmbeddedStore } from '../platform/store/embedded';
 import { Query, type DocumentReference, type DocumentStore, type Filter } from '../platform/store/types';
 import {
@@ -29,7 +32,10 @@ beforeEach(() => {
   setPlatformServices({ store });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setSignedInUser(null);
+});
 
 /** Collects every list a live query delivers until stopped. */
 function collect<T>(stream: QVStream<T[]>) {
@@ -74,9 +80,12 @@ describe('one-shot queries', () => {
     expect(found).toHaveLength(1);
   });
 
-  it('lists every project, whoever created it', async () => {
-    await store.add(store.collection('mainProjects'), createMainProjectsRecordData({ projectName: 'A', userRef: store.doc('users/u1') }));
-    await store.add(store.collection('mainProjects'), createMainProjectsRecordData({ projectName: 'B', userRef: store.doc('users/u2') }));
+  it("lists every project of the signed-in user's, whoever created it", async () => {
+    setSignedInUser(new NorvexFirebaseUser(fakeUser('u1')));
+    const u1 = store.doc('users/u1');
+    await store.add(store.collection('mainProjects'), { ...createMainProjectsRecordData({ projectName: 'A', userRef: u1 }), Members: [u1] });
+    await store.add(store.collection('mainProjects'), { ...createMainProjectsRecordData({ projectName: 'B', userRef: store.doc('users/u2') }), Members: [u1] });
+    await store.add(store.collection('mainProjects'), { ...createMainProjectsRecordData({ projectName: 'C', userRef: store.doc('users/u2') }), Members: [] });
     expect((await queryMainProjectsRecordOnce()).map((p) => p.projectName).sort()).toEqual(['A', 'B']);
   });
 
@@ -121,15 +130,16 @@ describe('live queries', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
-  it('read the older dashboard from one user or from the whole group', async () => {
-    await store.set(store.doc('users/u1/mainDashboard/d1'), { Total_income: 1 });
-    await store.set(store.doc('users/u2/mainDashboard/d2'), { Total_income: 2 });
+  it("read the older dashboard from one user or from the signed-in user's across the group", async () => {
+    setSignedInUser(new NorvexFirebaseUser(fakeUser('u1')));
+    await store.set(store.doc('users/u1/mainDashboard/d1'), { Total_income: 1, user_ref: store.doc('users/u1') });
+    await store.set(store.doc('users/u2/mainDashboard/d2'), { Total_income: 2, user_ref: store.doc('users/u2') });
     const own = collect(queryMainDashboardRecord({ parent: store.doc('users/u2') }));
     const any = collect(queryMainDashboardRecord());
     await vi.waitFor(() => expect(own.lists).toHaveLength(1));
     await vi.waitFor(() => expect(any.lists).toHaveLength(1));
     expect(own.lists[0].map((r) => r.totalIncome)).toEqual([2]);
-    expect(any.lists[0]).toHaveLength(1);
+    expect(any.lists[0].map((r) => r.totalIncome)).toEqual([1]);
     own.stop();
     any.stop();
   });

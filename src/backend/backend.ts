@@ -1,10 +1,10 @@
 // Queries over the collections: the per-collection wrappers around the generic live and
 // one-shot queries, and the OR group of equality conditions.
 import {
+  DocumentReference,
   Query,
   or,
   where,
-  type DocumentReference,
   type Filter,
   type StoreValue,
 } from '../platform/store/types';
@@ -26,6 +26,7 @@ import { StorageRecord } from './schema/storage_record';
 import { InvoiceRecord } from './schema/invoice_record';
 import { InvitesRecord } from './schema/invites_record';
 import { ChatHistoryRecord } from './schema/chat_history_record';
+import { authState, isLoggedIn } from '@/auth/firebase_auth/auth_state';
 
 export * from './schema';
 export * from './collection_queries';
@@ -73,10 +74,12 @@ export function whereOrNull(query: Query, filter: Filter | null | undefined): Qu
 
 export interface QueryBuilderOption {
   queryBuilder?: QueryBuilder;
+  /** See `LiveQueryOptions.reportRefusal` (live queries only). */
+  reportRefusal?: boolean;
 }
 
-export function queryTransactionsRecord({ queryBuilder, singleRecord = false }: LiveQueryOptions = {}): QVStream<TransactionsRecord[]> {
-  return queryCollection(TransactionsRecord.collection, TransactionsRecord.fromSnapshot, { queryBuilder, singleRecord });
+export function queryTransactionsRecord({ queryBuilder, singleRecord = false, reportRefusal }: LiveQueryOptions = {}): QVStream<TransactionsRecord[]> {
+  return queryCollection(TransactionsRecord.collection, TransactionsRecord.fromSnapshot, { queryBuilder, singleRecord, reportRefusal });
 }
 
 export function queryMainProjectsRecord({ queryBuilder, singleRecord = false }: LiveQueryOptions = {}): QVStream<MainProjectsRecord[]> {
@@ -91,22 +94,38 @@ export function queryOnCreditRecord({ queryBuilder }: QueryBuilderOption = {}): 
   return queryCollection(OnCreditRecord.collection, OnCreditRecord.fromSnapshot, { queryBuilder });
 }
 
-export function queryCategoryRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<CategoryRecord[]> {
-  return queryCollection(CategoryRecord.collection, CategoryRecord.fromSnapshot, { queryBuilder });
+export function queryCategoryRecord({ queryBuilder, reportRefusal }: QueryBuilderOption = {}): QVStream<CategoryRecord[]> {
+  return queryCollection(CategoryRecord.collection, CategoryRecord.fromSnapshot, { queryBuilder, reportRefusal });
 }
 
 /** Always a single record (a list of at most one). */
-export function queryDashboardRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<DashboardRecord[]> {
-  return queryCollection(DashboardRecord.collection, DashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+export function queryDashboardRecord({ queryBuilder, reportRefusal }: QueryBuilderOption = {}): QVStream<DashboardRecord[]> {
+  return queryCollection(DashboardRecord.collection, DashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true, reportRefusal });
 }
 
-/** The first document of `parent`'s "mainDashboard" collection, or of the whole collection group. */
+/** The signed-in user's `users` document (null for nobody, whose queries then give nothing). */
+function signedInUser(): DocumentReference | null {
+  const uid = authState.user?.uid;
+  return isLoggedIn() && uid ? DocumentReference.fromSegments(['users', uid]) : null;
+}
+
+/**
+ * A collection-group query narrowed to the signed-in user's documents (`user_ref`): the
+ * access policy lets a user list only their own documents of such a group.
+ */
+function ofSignedInUser(query: Query): Query {
+  return query.where('user_ref', '==', signedInUser());
+}
+
+/** The first document of `parent`'s "mainDashboard" collection, or of the signed-in user's across the collection group. */
 export function queryMainDashboardRecord({ parent }: { parent?: DocumentReference | null } = {}): QVStream<MainDashboardRecord[]> {
-  return queryCollection(MainDashboardRecord.collection(parent), MainDashboardRecord.fromSnapshot, { singleRecord: true });
+  const target = MainDashboardRecord.collection(parent);
+  return queryCollection(target, MainDashboardRecord.fromSnapshot, { singleRecord: true, queryBuilder: parent ? undefined : ofSignedInUser });
 }
 
+/** The signed-in user's documents of every "Projects" collection (the collection group). */
 export function queryProjectsRecord(): QVStream<ProjectsRecord[]> {
-  return queryCollection(ProjectsRecord.collection, ProjectsRecord.fromSnapshot);
+  return queryCollection(ProjectsRecord.collection, ProjectsRecord.fromSnapshot, { queryBuilder: ofSignedInUser });
 }
 
 export function queryClientsRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<ClientsRecord[]> {
@@ -137,9 +156,11 @@ export function queryChatHistoryRecord({ queryBuilder }: QueryBuilderOption = {}
   return queryCollection(ChatHistoryRecord.collection, ChatHistoryRecord.fromSnapshot, { queryBuilder });
 }
 
-/** Every project document, whoever created it. */
+/** Every project whose members hold the signed-in user, whoever created it (the projects a user may read). */
 export function queryMainProjectsRecordOnce(): Promise<MainProjectsRecord[]> {
-  return queryCollectionOnce(MainProjectsRecord.collection, MainProjectsRecord.fromSnapshot);
+  return queryCollectionOnce(MainProjectsRecord.collection, MainProjectsRecord.fromSnapshot, {
+    queryBuilder: (q) => q.where('Members', 'array-contains', signedInUser()),
+  });
 }
 
 export function queryCategoryRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<CategoryRecord[]> {
@@ -150,9 +171,12 @@ export function queryDashboardRecordOnce({ queryBuilder }: QueryBuilderOption = 
   return queryCollectionOnce(DashboardRecord.collection, DashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true });
 }
 
-/** Over the whole "mainDashboard" collection group. */
+/** Over the signed-in user's documents of the "mainDashboard" collection group. */
 export function queryMainDashboardRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<MainDashboardRecord[]> {
-  return queryCollectionOnce(MainDashboardRecord.collection(), MainDashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+  return queryCollectionOnce(MainDashboardRecord.collection(), MainDashboardRecord.fromSnapshot, {
+    queryBuilder: (q) => ofSignedInUser(queryBuilder ? queryBuilder(q) : q),
+    singleRecord: true,
+  });
 }
 
 export function queryClientsRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<ClientsRecord[]> {

@@ -3,6 +3,7 @@
 import {
   CollectionReference,
   Query,
+  StoreError,
   type DocumentSnapshot,
   type Filter,
   type QuerySnapshot,
@@ -66,6 +67,8 @@ function buildRecords<T>(snapshot: QuerySnapshot, fromSnapshot: (s: DocumentSnap
 export interface LiveQueryOptions {
   queryBuilder?: QueryBuilder;
   singleRecord?: boolean;
+  /** Also hand a refusal by the access policy ("permission-denied") to the listener, for a page that shows it. */
+  reportRefusal?: boolean;
 }
 
 export interface OnceQueryOptions {
@@ -82,7 +85,7 @@ export interface OnceQueryOptions {
 export function queryCollection<T>(
   collection: QueryTarget,
   fromSnapshot: (snapshot: DocumentSnapshot) => T,
-  { queryBuilder, singleRecord = false }: LiveQueryOptions = {},
+  { queryBuilder, singleRecord = false, reportRefusal = false }: LiveQueryOptions = {},
 ): QVStream<T[]> {
   const prepared = prepare(collection, queryBuilder);
   if (prepared === NOTHING) {
@@ -97,11 +100,14 @@ export function queryCollection<T>(
     });
   }
   const query = singleRecord ? prepared.limit(1) : prepared;
-  return makeStream<T[]>((onData) =>
+  return makeStream<T[]>((onData, onError) =>
     getStore().onQuerySnapshot(
       query,
       (snapshot) => onData(buildRecords(snapshot, fromSnapshot)),
-      (error) => console.log(`Error querying ${targetText(query)}: ${String(error)}`),
+      (error) => {
+        console.log(`Error querying ${targetText(query)}: ${String(error)}`);
+        if (reportRefusal && error instanceof StoreError && error.code === 'permission-denied') onError(error);
+      },
     ),
   );
 }

@@ -12,6 +12,8 @@ import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
 import { useBooksMessages } from '@/components/books_messages';
 import { TotalsGrid } from '@/components/totals_grid';
+import { AccessNotice } from '@/components/access_notice';
+import { isAccessRefused } from '@/backend/project_access';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -42,10 +44,11 @@ export function MyDashboardWidget() {
   const theme = useVortaqTheme();
   const userRef = currentUserReference();
   const totals = useQVStream(
-    () => (userRef ? queryDashboardRecord({ queryBuilder: (q) => q.where('user_ref', '==', userRef) }) : null),
+    () => (userRef ? queryDashboardRecord({ queryBuilder: (q) => q.where('user_ref', '==', userRef), reportRefusal: true }) : null),
     [userRef?.path ?? null],
   );
 
+  if (totals.data === undefined && isAccessRefused(totals.error)) return <RefusedDashboard />;
   if (totals.data === undefined) {
     return (
       <PageFrame testId="my-dashboard-loading" style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
@@ -68,6 +71,21 @@ export function MyDashboardWidget() {
   );
 }
 
+/** What the page shows when the store refuses the user's books: a notice, not an empty dashboard. */
+function RefusedNotice() {
+  const message = useBooksMessages();
+  return <AccessNotice text={message('accessRefused')} testId="dashboard-notice" />;
+}
+
+function RefusedDashboard() {
+  const theme = useVortaqTheme();
+  return (
+    <PageFrame testId="my-dashboard-refused" style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
+      <RefusedNotice />
+    </PageFrame>
+  );
+}
+
 function DashboardBody({ model, totals }: { model: MyDashboardModel; totals: DashboardRecord }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
@@ -75,7 +93,8 @@ function DashboardBody({ model, totals }: { model: MyDashboardModel; totals: Das
   const menu = usePageSideMenu();
   const userRef = currentUserReference();
   const transactions = useQVStream(
-    () => (userRef ? queryTransactionsRecord({ queryBuilder: (q) => q.where('user_ref', '==', userRef).orderBy('timestamp', 'desc') }) : null),
+    () =>
+      userRef ? queryTransactionsRecord({ queryBuilder: (q) => q.where('user_ref', '==', userRef).orderBy('timestamp', 'desc'), reportRefusal: true }) : null,
     [userRef?.path ?? null],
   );
 
@@ -111,7 +130,9 @@ function DashboardBody({ model, totals }: { model: MyDashboardModel; totals: Das
       </Box>
       <Box sx={{ height: 2, backgroundColor: theme.alternate, my: '8px' }} />
       <Box data-testid="transactions-section" sx={{ backgroundColor: theme.secondaryBackground, borderRadius: '0 0 2px 2px', minHeight: 830, pb: '16px' }}>
-        {transactions.data === undefined ? (
+        {transactions.data === undefined && isAccessRefused(transactions.error) ? (
+          <RefusedNotice />
+        ) : transactions.data === undefined ? (
           <CentredPulsingSpinner minHeight={830} />
         ) : (
           <TransactionsSection model={model} rows={transactions.data} totals={totals} />

@@ -3,7 +3,7 @@ import { testDouble } from '@/custom_code/actions/expense_journal_posting';
 import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
 import { DateTime } from '@/vortaq/date_time';
 import { allBooksMessages } from '@/components/books_messages';
-import { freshBooks, type Books } from '@tests/bookkeeping/helpers';
+import { fakeUser, freshBooks, type Books } from '@tests/bookkeeping/helpers';
 import { StatementPageModel, accountRow, createStatement, dateButtonText, datePicked } from './statement_page_model';
 
 let books: Books;
@@ -56,6 +56,15 @@ describe('"Create"', () => {
     const outcome = await createStatement(model, books.userRef);
     expect(outcome.kind).toBe('failed');
     expect(model.statement).toBeNull();
+    expect(model.accessRefused).toBe(false);
+  });
+
+  it('says so, with no result, when the store refuses the journal to the user', async () => {
+    await createStatement(model, books.userRef);
+    books.auth.signIn({ ...fakeUser('owner1'), emailVerified: false });
+    expect(await createStatement(model, books.userRef)).toEqual({ kind: 'denied' });
+    expect(model.statement).toBeNull();
+    expect(model.accessRefused).toBe(true);
   });
 });
 

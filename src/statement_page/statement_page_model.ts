@@ -8,6 +8,7 @@ import { dateTimeFormat } from '@/vortaq/date_format';
 import { numberToText } from '@/vortaq/number_text';
 import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';
 import type { AccountAmount, StatementError } from '@/custom_code/actions/statements';
+import { isAccessRefused } from '@/backend/project_access';
 
 export class StatementPageModel extends VortaqModel {
   fromDate: DateTime | null = null;
@@ -22,6 +23,8 @@ export class StatementPageModel extends VortaqModel {
   /** The period the shown statement was made for (the headers show these, not later picks). */
   statementFrom: DateTime | null = null;
   statementTo: DateTime | null = null;
+  /** The store refused the journal to the user on the last run (the page shows a notice). */
+  accessRefused = false;
 }
 
 /** A date button's pick: a chosen day becomes the pick and the button's date; a cancelled picker changes nothing. */
@@ -36,8 +39,11 @@ export function datePicked(model: StatementPageModel, end: 'from' | 'to', day: D
   }
 }
 
-/** How a run of "Create" ended: a statement, the generator's refusal with its text, or a failure. */
-export type CreateOutcome = { kind: 'statement' } | { kind: 'refused'; text: string } | { kind: 'failed'; error: unknown };
+/**
+ * How a run of "Create" ended: a statement, the generator's refusal with its text, the store's
+ * refusal of the journal (its access policy), or another failure.
+ */
+export type CreateOutcome = { kind: 'statement' } | { kind: 'refused'; text: string } | { kind: 'denied' } | { kind: 'failed'; error: unknown };
 
 /**
  * "Create": the statement of `ownerRef` for the picked period (no start: from 1 January 1970;
@@ -47,12 +53,14 @@ export async function createStatement(model: StatementPageModel, ownerRef: Docum
   const from = model.pickedFromDate;
   const to = model.pickedToDate;
   let output: FinancialStatement | StatementError;
+  model.accessRefused = false;
   try {
     output = await generateFinancialStatement(ownerRef, from, to);
   } catch (error) {
     model.statement = null;
     model.isLoss = null;
-    return { kind: 'failed', error };
+    model.accessRefused = isAccessRefused(error);
+    return model.accessRefused ? { kind: 'denied' } : { kind: 'failed', error };
   }
   model.statementResult = output;
   if ('error' in output) {

@@ -17,6 +17,7 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVButtonWidget, VortaqIconButton, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
 import { StatementPageModel, accountRow, createStatement, dateButtonText, datePicked, figureText, headerDate } from './statement_page_model';
+import { AccessNotice } from '@/components/access_notice';
 
 const BRAND = '#3952EF';
 const BLUE = '#2861EF';
@@ -111,6 +112,7 @@ function StatementBody({ model, ownerRef }: { model: StatementPageModel; ownerRe
         {dateButton(t('h50nxozh'), model.toDate, 'to')}
         <QVButtonWidget text={t('f5pq20e7')} options={buttonOptions(theme)} onPressed={create} />
       </Box>
+      {model.accessRefused && <AccessNotice text={message('accessRefused')} testId="statement-notice" />}
       {model.statement && <StatementResult model={model} language={language} t={t} />}
       {dateChoice.element}
     </Box>

@@ -103,7 +103,7 @@ export function fillAppState(appState: QVAppState, kind: CaptureSheetKind, sampl
 async function projectFor(userRef: DocumentReference, id: string | null): Promise<MainProjectsRecord> {
   const store = getStore();
   if (id) return MainProjectsRecord.getDocumentOnce(store.doc(`mainProjects/${id}`));
-  const mine = await store.getDocs(Query.collection(MainProjectsRecord.collection).where('user_ref', '==', userRef).limit(1));
+  const mine = await store.getDocs(Query.collection(MainProjectsRecord.collection).where('user_ref', '==', userRef).where('Members', 'array-contains', userRef).limit(1));
   const first = mine.docs[0];
   if (first) return MainProjectsRecord.fromSnapshot(first);
   const ref = MainProjectsRecord.collection.doc();

@@ -26,6 +26,9 @@ import { VortaqChoiceChips } from '@/vortaq/vortaq_choice_chips';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { numberToText } from '@/vortaq/number_text';
 import { ProjectAnalysisModel, shownCategories, typeOfChoice } from './project_analysis_model';
+import { AccessNotice } from '@/components/access_notice';
+import { isAccessRefused } from '@/backend/project_access';
+import { useProjectTexts } from '@/pages/project_texts';
 
 const VEIL = 'rgba(11, 25, 30, 0.698)';
 const GREEN = '#1DAA61';
@@ -67,10 +70,13 @@ export function ProjectAnalysisWidget({ projectRef, onClose }: ProjectAnalysisPr
   const theme = useVortaqTheme();
   const project = useQVStream(() => MainProjectsRecord.getDocument(projectRef), [projectRef.path]);
   const record = project.error === undefined ? project.data : undefined;
+  const pt = useProjectTexts();
 
   return (
     <PageFrame testId="project-analysis-sheet" style={{ height: '100dvh', minHeight: 0, position: 'relative', backgroundColor: VEIL, overflow: 'hidden' }}>
-      {record === undefined ? (
+      {isAccessRefused(project.error) ? (
+        <AccessNotice text={pt('notMember')} testId="analysis-notice" />
+      ) : record === undefined ? (
         <CentredPulsingSpinner />
       ) : (
         <>
@@ -137,15 +143,21 @@ function AnalysisPanel({ model, project }: { model: ProjectAnalysisModel; projec
   );
 }
 
+function RefusedCategories() {
+  const pt = useProjectTexts();
+  return <AccessNotice text={pt('notMember')} testId="analysis-notice" />;
+}
+
 function CategoryPart({ model, projectRef }: { model: ProjectAnalysisModel; projectRef: DocumentReference }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
   const refresh = useSafeSetState();
   const categories = useQVStream(
-    () => queryCategoryRecord({ queryBuilder: (q) => q.where('projectReferance', '==', projectRef) }),
+    () => queryCategoryRecord({ queryBuilder: (q) => q.where('projectReferance', '==', projectRef), reportRefusal: true }),
     [projectRef.path],
   );
+  if (categories.data === undefined && isAccessRefused(categories.error)) return <RefusedCategories />;
   if (categories.data === undefined) return <CentredPulsingSpinner minHeight={200} />;
 
   // The chips start on the expenses, in the language of the moment they first show.

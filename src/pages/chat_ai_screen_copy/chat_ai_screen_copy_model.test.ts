@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
-import { DocumentReference } from '@/platform/store/types';
+import { DocumentReference, StoreError } from '@/platform/store/types';
 import { seedMemberProject, signOutForTests, signedInBooks } from '@tests/workspace/fixture';
 import { ChatAiScreenCopyModel, bookParameters, resolveOwnerRef, workspaceAccess } from './chat_ai_screen_copy_model';
 
@@ -22,6 +22,7 @@ describe('the workspace', () => {
     ['no project in the address', null, 'data', 'u1', 'missing'],
     ['the project not read yet', 'P1', 'none', 'u1', 'loading'],
     ['a project that does not exist', 'P1', 'error', 'u1', 'missing'],
+    ['a project the store refuses to show', 'P1', 'refused', 'u1', 'notMember'],
     ['a member', 'P1', 'data', 'u1', 'member'],
     ['someone else', 'P1', 'data', 'stranger', 'notMember'],
     ['nobody signed in', 'P1', 'data', null, 'notMember'],
@@ -29,7 +30,8 @@ describe('the workspace', () => {
     const { store } = signedInBooks('u1');
     const projectRef = projectId ? await seedMemberProject(store, projectId, ref('users/owner'), [ref('users/owner'), ref('users/u1')]) : null;
     const data = state === 'data' && projectRef ? await MainProjectsRecord.getDocumentOnce(projectRef) : undefined;
-    const stream = { data, error: state === 'error' ? new Error('missing') : undefined, settled: state !== 'none' };
+    const error = state === 'error' ? new Error('missing') : state === 'refused' ? new StoreError('permission-denied', 'Missing or insufficient permissions.') : undefined;
+    const stream = { data, error, settled: state !== 'none' };
     expect(workspaceAccess(projectRef, stream, user ? ref(`users/${user}`) : null)).toBe(access);
   });
 

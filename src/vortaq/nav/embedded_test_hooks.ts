@@ -3,7 +3,6 @@
 import { AppStateNotifier } from './app_state_notifier';
 import { authManager } from '@/auth/firebase_auth/auth_util';
 import { recordingMessenger } from '../messenger';
-import { getStore } from '@/platform/services';
 import { DocumentReference, Timestamp, type WriteData, type WriteValue } from '@/platform/store/types';
 
 /** A stored value in JSON: `{ $ref: "users/u1" }` for a reference, `{ $time: ms }` for a timestamp. */
@@ -56,7 +55,9 @@ export function installEmbeddedTestHooks(): void {
     },
   };
   window.__norvexSeed = async (documents) => {
-    const store = getStore();
+    // Seeding writes what a test is not about, past the access policy.
+    const { storeForTests } = await import('@/platform/store/embedded/test_window_hook');
+    const store = storeForTests();
     for (let i = 0; i < documents.length; i += 400) {
       const batch = store.batch();
       for (const d of documents.slice(i, i + 400)) batch.set(store.doc(d.path), fromSeed(d.data) as WriteData);

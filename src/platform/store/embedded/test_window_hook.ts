@@ -1,7 +1,17 @@
 // A hook for end-to-end tests: the page's document store driven from the test through
 // `window.__norvexStore`, with plain JSON values, to show what two tabs do to one store.
-import { getStore } from '@/platform/services';
-import { DocumentReference, GeoPoint, increment, Query, Timestamp, type StoreValue, type WriteData } from '@/platform/store/types';
+// The test reads and writes past the access policy, as it would with the emulator's rules off.
+import { getStore as getCheckedStore } from '@/platform/services';
+import { DocumentReference, GeoPoint, increment, Query, Timestamp, type DocumentStore, type StoreValue, type WriteData } from '@/platform/store/types';
+
+/** The page's store without its access policy (test hooks only). */
+export function storeForTests(): DocumentStore {
+  const store = getCheckedStore();
+  const unchecked = (store as { withPolicyDisabled?: () => DocumentStore }).withPolicyDisabled;
+  return typeof unchecked === 'function' ? unchecked.call(store) : store;
+}
+
+const getStore = storeForTests;
 
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain };
 type PlainData = { [key: string]: Plain };
