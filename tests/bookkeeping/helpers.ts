@@ -117,7 +117,9 @@ export async function seedProject(store: DocumentStore, id: string, creator: Doc
 
 /** `member` as a teammate of `owner` through `project`, as joining by invitation leaves it. */
 export async function seedTeammate(store: DocumentStore, owner: DocumentReference, member: DocumentReference, project: DocumentReference): Promise<void> {
-  await seeding(store).set(store.doc(`${owner.path}/members/${member.id}`), { project });
+  const seed = seeding(store);
+  if (!(await seed.getDoc(owner)).exists) await seed.set(owner, { uid: owner.id });
+  await seed.set(store.doc(`${owner.path}/members/${member.id}`), { project });
 }
 
 /** A dashboard document with every figure 0, as sign-up creates it. */

@@ -20,7 +20,7 @@ export interface StoreAccess {
 }
 
 /** Collection ids whose documents the checks read (they are loaded before an operation is checked). */
-export const LOOKUP_COLLECTIONS: readonly string[] = ['mainProjects', 'invites', 'members', 'joins'];
+export const LOOKUP_COLLECTIONS: readonly string[] = ['mainProjects', 'invites', 'members', 'joins', 'users'];
 
 export function permissionDenied(): StoreError {
   return new StoreError('permission-denied', 'Missing or insufficient permissions.');
@@ -65,7 +65,8 @@ function isInviteTo(ctx: Context, invite: StoreValue | undefined, projectPath: s
 function isTeammate(ctx: Context, owner: StoreValue | undefined): boolean {
   const ownerPath = refPath(owner);
   const o = ownerPath === null ? null : matchPath('users/{uid}', ownerPath);
-  if (!o) return false;
+  // The owner is a user with a users document (the Firebase rules read it for the owner's id).
+  if (!o || ctx.look.before(ownerPath!) === null) return false;
   const marker = ctx.look.before(`${ownerPath}/members/${ctx.me.slice('users/'.length)}`);
   const project = projectOf(marker?.project, ctx.look.before);
   return project !== null && refPath(project.user_ref) === ownerPath && lists(project.Members, ctx.me);
