@@ -11,7 +11,7 @@ const check = process.argv.includes('--check');
 const stale: string[] = [];
 for (const [name, text] of Object.entries(rulesFiles(ACCESS_POLICY))) {
   const path = `${root}${name}`;
-  let current: string | null = null;
+  let current: string | null;
   try {
     current = readFileSync(path, 'utf8');
   } catch {

@@ -124,14 +124,14 @@ const SUBJECTS: Record<string, Subject> = {
   },
   'users/Projects': {
     doc: 'users/owner/Projects/o1',
-    list: (s) => Query.collectionGroup('Projects').where('user_ref', '==', OWNER),
+    list: () => Query.collectionGroup('Projects').where('user_ref', '==', OWNER),
     create: () => ['users/owner/Projects/new', { user_ref: OWNER }],
     update: () => ({ Project_name: 'x' }),
     allowed: { get: O, list: O, create: O, update: O, delete: O },
   },
   'users/mainDashboard': {
     doc: 'users/owner/mainDashboard/m1',
-    list: (s) => Query.collectionGroup('mainDashboard').where('user_ref', '==', OWNER).limit(1),
+    list: () => Query.collectionGroup('mainDashboard').where('user_ref', '==', OWNER).limit(1),
     create: () => ['users/owner/mainDashboard/new', { user_ref: OWNER }],
     update: () => ({ Total_income: increment(1) }),
     allowed: { get: O, list: O, create: O, update: O, delete: O },
