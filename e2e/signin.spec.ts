@@ -1,6 +1,6 @@
 // Sign-up, verification, sign-in, the profile form and page, Google sign-in and account
 // deletion, end to end against the sign-in service kept on the device.
-import { SHOTS, animationsDone, documentsIn, openLogin, refTo, signIn, signUp, snack } from './support';
+import { SHOTS, animationsDone, documentsIn, openLogin, refTo, signIn, signUp, snack, verifyThroughOutbox } from './support';
 import { test, expect, type Page } from '@playwright/test';
 
 async function chooseLanguage(page: Page, name: 'English' | 'العربية') {
@@ -183,6 +183,9 @@ test('a second Google sign-in creates no second dashboard and opens the profile 
 test('account deletion refuses a wrong password and deletes with the right one', async ({ page }) => {
   await openLogin(page);
   await signUp(page, 'del@example.com', 'secret1');
+  // A user verifies the address before signing in.
+  await verifyThroughOutbox(page);
+  await openLogin(page);
   await page.evaluate(() => window.__norvexTest!.signIn('del@example.com', 'secret1'));
   await page.goto('/profilPage');
   await expect(page.getByTestId('profile-page')).toBeVisible();

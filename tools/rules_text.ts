@@ -71,6 +71,8 @@ function condition(c: AccessCondition, op: AccessOperation, rule: CollectionAcce
       return [];
     case 'nobody':
       return ['false'];
+    case 'absent':
+      return op === 'get' ? ['resource == null'] : ['false'];
     case 'pathIsMe':
       return [`request.auth.uid == ${c.wildcard}`];
     case 'keyIsMe':
@@ -120,7 +122,7 @@ function condition(c: AccessCondition, op: AccessOperation, rule: CollectionAcce
 
 /** Whether a condition can be proven from document keys alone (no path wildcard), as a collection-group query must be. */
 function keysOnly(c: AccessCondition): boolean {
-  if (c.kind === 'pathIsMe' || c.kind === 'teamProject' || c.kind === 'inviteTo' || c.kind === 'joinsSelf') return false;
+  if (c.kind === 'absent' || c.kind === 'pathIsMe' || c.kind === 'teamProject' || c.kind === 'inviteTo' || c.kind === 'joinsSelf') return false;
   if (c.kind === 'all') return c.of.every(keysOnly);
   if (c.kind === 'evenUnverified') return keysOnly(c.cond);
   return true;

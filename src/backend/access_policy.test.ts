@@ -278,10 +278,11 @@ describe('members and joining', () => {
     expect((await w.seed.getDoc(w.seed.doc('cash/ok'))).exists).toBe(false);
   });
 
-  it("refuses a missing project's document, as it refuses one the user is not in", async () => {
+  it("tells that a project does not exist, and nothing of another project's books", async () => {
     const w = await seeded();
-    w.as('owner');
-    await expect(w.store.getDoc(w.store.doc('mainProjects/none'))).rejects.toMatchObject({ code: 'permission-denied' });
+    w.as('stranger');
+    expect((await w.store.getDoc(w.store.doc('mainProjects/none'))).exists).toBe(false);
+    await expect(w.store.getDoc(w.store.doc('cash/none'))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
 

@@ -116,7 +116,8 @@ export const ACCESS_POLICY: AccessPolicy = {
     },
     {
       path: 'mainProjects/{projectId}',
-      get: [{ kind: 'listsMe' }],
+      // Whether a project exists is no secret (its id is random): a page says "not found" for one that does not.
+      get: [{ kind: 'listsMe' }, { kind: 'absent' }],
       list: [{ kind: 'listsMe' }],
       create: [all(keyIsMe('user_ref'), keyIsMe('owner_ref'), { kind: 'onlyMemberIsMe' })],
       update: [

@@ -11,9 +11,8 @@ export function isAccessRefused(error: unknown): boolean {
 
 /**
  * Only a member sees the project, and only once the project is known: the store refuses a
- * project to anyone but its members (and a project that does not exist too, as Firestore's
- * rules do), so a refused read is 'notMember'; no address, or one that could not be read
- * otherwise, is 'missing'.
+ * project to anyone but its members, so a refused read is 'notMember'; no address, a project
+ * that does not exist, or one that could not be read otherwise, is 'missing'.
  */
 export function projectAccess(
   projectRef: DocumentReference | null,

@@ -19,6 +19,8 @@ export type AccessCondition =
   | { readonly kind: 'anyone' }
   /** Nobody (only the test seeding path writes it). */
   | { readonly kind: 'nobody' }
+  /** The document does not exist (a read learns only that). */
+  | { readonly kind: 'absent' }
   /** The path's wildcard `wildcard` is the user's uid. */
   | { readonly kind: 'pathIsMe'; readonly wildcard: string }
   /** The document's `key` is the user's `users` document. */

@@ -21,6 +21,7 @@ function fromSeed(v: SeedValue): WriteValue {
 export interface NorvexTestHooks {
   /** Signs in as a page would; resolves to the uid, or null with the error text. */
   signIn(email: string, password: string): Promise<{ uid: string | null; error: string | null }>;
+  /** Creates the account, signed in, with its e-mail verified through the outbox's link (a user ready to work). */
   createAccount(email: string, password: string): Promise<{ uid: string | null; error: string | null }>;
   signOut(): Promise<void>;
 }
@@ -42,12 +43,34 @@ async function run(step: (m: ReturnType<typeof recordingMessenger>) => Promise<{
   return { uid: user?.uid ?? null, error: messenger.shown.at(-1)?.text ?? null };
 }
 
+/** Follows the newest verification link the outbox holds for `email`, as the user would, and refreshes the user. */
+async function verifyLatestLink(email: string): Promise<void> {
+  const [{ getAuth }, { embeddedOutbox }, { isEmbeddedAuth }] = await Promise.all([
+    import('@/platform/services'),
+    import('@/platform/auth/embedded_outbox'),
+    import('@/platform/auth/embedded_auth'),
+  ]);
+  const auth = getAuth();
+  const user = auth.currentUser();
+  if (!isEmbeddedAuth(auth) || !user) return;
+  if (!(await embeddedOutbox(auth).latestLink(email, 'verifyEmail'))) await auth.sendEmailVerification(user);
+  const link = await embeddedOutbox(auth).latestLink(email, 'verifyEmail');
+  const code = link ? new URL(link).searchParams.get('oobCode') : null;
+  if (!code) return;
+  await auth.applyActionCode(code);
+  await auth.reload(user);
+}
+
 export function installEmbeddedTestHooks(): void {
   void import('@/platform/store/embedded/test_window_hook').then((m) => m.installStoreTestHook());
   void import('./books_test_hook').then((m) => m.installBooksTestHook());
   window.__norvexTest = {
     signIn: (email, password) => run((m) => authManager.signInWithEmail(m, email, password)),
-    createAccount: (email, password) => run((m) => authManager.createAccountWithEmail(m, email, password)),
+    async createAccount(email, password) {
+      const created = await run((m) => authManager.createAccountWithEmail(m, email, password));
+      if (created.uid) await verifyLatestLink(email);
+      return created;
+    },
     async signOut() {
       AppStateNotifier.instance.prepareAuthEvent();
       await authManager.signOut();

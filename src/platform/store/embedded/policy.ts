@@ -101,6 +101,8 @@ function holds(c: AccessCondition, ctx: Context): boolean {
       return true;
     case 'nobody':
       return false;
+    case 'absent':
+      return ctx.op === 'get' && ctx.before === null;
     case 'pathIsMe':
       return ctx.wildcards !== null && `users/${ctx.wildcards[c.wildcard]}` === ctx.me;
     case 'keyIsMe':
