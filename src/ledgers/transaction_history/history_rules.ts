@@ -61,15 +61,28 @@ export function rowDescription(tx: TransactionsRecord): string {
 }
 
 /**
- * The second line of a vendor's row: description, payment method and signed amount, then the
- * due date of a purchase on credit ("Cement  On credit: -50.0  Due on: Mar 5, 2025"). The
- * capture sheets store the payment label in the language they were used in, so "آجل" is on
- * credit too.
+ * The eight pieces of the second line of a vendor's row: the description, two blanks, the
+ * payment method, ": ", the signed amount, two blanks, and for a purchase on credit "Due on: "
+ * and the due date. The capture sheets store the payment label in the language they were used
+ * in, so "آجل" is on credit too.
  */
-export function vendorRowSubtitle(tx: TransactionsRecord, languageCode: string): string {
+export function vendorRowPieces(tx: TransactionsRecord, languageCode: string): readonly string[] {
   const onCredit = isOnCreditLabel(tx.paymentMethod);
-  const due = onCredit ? `Due on: ${dateTimeFormat('yMMMd', tx.dueDate, languageCode)}` : '';
-  return `${rowDescription(tx)}  ${tx.paymentMethod}: ${numberToText(tx.amount)}  ${due}`;
+  return [
+    rowDescription(tx),
+    '  ',
+    tx.paymentMethod,
+    ': ',
+    numberToText(tx.amount),
+    '  ',
+    onCredit ? 'Due on: ' : '',
+    onCredit ? dateTimeFormat('yMMMd', tx.dueDate, languageCode) : '',
+  ];
+}
+
+/** The second line of a vendor's row: "cement  On credit: -50.0  Due on: Mar 5, 2025". */
+export function vendorRowSubtitle(tx: TransactionsRecord, languageCode: string): string {
+  return vendorRowPieces(tx, languageCode).join('');
 }
 
 // ---------------------------------------------------------------------------

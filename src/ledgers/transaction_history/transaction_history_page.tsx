@@ -3,6 +3,7 @@
 // book, and its transactions, newest first, live. It only reads.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { DocumentReference } from '@/platform/store/types';
 import type { QVStream } from '@/backend/stream';
@@ -22,7 +23,7 @@ import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { useHistoryMessages } from './history_messages';
-import { historyAccess, rowDate, rowDescription, transactionHistory, vendorRowSubtitle, type HistoryKind, type ProjectPart } from './history_rules';
+import { historyAccess, rowDate, rowDescription, transactionHistory, vendorRowPieces, type HistoryKind, type ProjectPart } from './history_rules';
 
 /** What one kind of history shows of its card or item and where its header leads. */
 export interface HistoryPageKind<R extends ProjectPart> {
@@ -116,20 +117,29 @@ function HistoryHeader<R extends ProjectPart>({ page, name, projectRef }: { page
 }
 
 const NAME_MIN_SIZE = 12;
+const NAME_LINE_HEIGHT = 1.3;
 
-/** The name on at most two lines, its size lowered step by step (down to 12) until it fits. */
+/**
+ * The name on at most two lines, its size lowered step by step (down to 12) until it fits;
+ * a name that does not fit even then ends in an ellipsis.
+ */
 function ShrinkingName({ text, style }: { text: string; style: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
+  const startSide = useTheme().direction === 'rtl' ? 'right' : 'left';
   const base = typeof style.fontSize === 'number' ? style.fontSize : 16;
-  const [size, setSize] = useState(base);
-  useLayoutEffect(() => setSize(base), [base, text]);
+  const [fit, setFit] = useState({ size: base, done: false });
+  useLayoutEffect(() => setFit({ size: base, done: false }), [base, text]);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && el.scrollHeight > el.clientHeight + 1 && size > NAME_MIN_SIZE) setSize(Math.max(NAME_MIN_SIZE, size - 1));
-  }, [size, text]);
+    if (!el || fit.done) return;
+    const overflows = el.scrollHeight > el.clientHeight + 1;
+    setFit(overflows && fit.size > NAME_MIN_SIZE ? { size: fit.size - 1, done: false } : { size: fit.size, done: true });
+  }, [fit, text]);
+  // Measured as a plain block two lines high; clamped (with its ellipsis) once the size is found.
+  const box: CSSProperties = fit.done ? clampLines(2) : { overflow: 'hidden', maxHeight: `${2 * NAME_LINE_HEIGHT}em`, overflowWrap: 'anywhere' };
   return (
     <div data-testid="history-name" style={{ flex: 1, minWidth: 0 }}>
-      <div ref={ref} dir="auto" style={{ ...style, fontSize: size, lineHeight: 1.3, ...clampLines(2), textAlign: 'start' }}>
+      <div ref={ref} dir="auto" style={{ ...style, fontSize: fit.size, lineHeight: NAME_LINE_HEIGHT, ...box, textAlign: startSide }}>
         {text}
       </div>
     </div>
@@ -161,7 +171,7 @@ function HistoryList<R extends ProjectPart>({ page, partyRef, projectRef }: { pa
 function HistoryRow({ tx, rows }: { tx: TransactionsRecord; rows: HistoryPageKind<ProjectPart>['rows'] }) {
   const theme = useVortaqTheme();
   const language = useQVLocalizations().languageCode;
-  const subtitle = rows === 'vendor' ? vendorRowSubtitle(tx, language) : rowDescription(tx);
+  const startSide = useTheme().direction === 'rtl' ? 'right' : 'left';
   const stock = rows === 'stock';
   return (
     <div
@@ -182,9 +192,35 @@ function HistoryRow({ tx, rows }: { tx: TransactionsRecord; rows: HistoryPageKin
       <div data-testid="history-row-date" dir="ltr" style={{ ...theme.titleMedium, color: theme.primaryText, alignSelf: 'flex-start' }}>
         {rowDate(tx, language)}
       </div>
-      <div data-testid="history-row-subtitle" dir="auto" style={{ ...theme.labelMedium, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start' }}>
-        {subtitle}
+      {/* The line reads in the direction of its description, aligned to the page's start. */}
+      <div data-testid="history-row-subtitle" dir="auto" style={{ ...theme.labelMedium, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: startSide }}>
+        {rows === 'vendor' ? <VendorSubtitle pieces={vendorRowPieces(tx, language)} /> : rowDescription(tx)}
       </div>
     </div>
+  );
+}
+
+/**
+ * The vendor's line. The amount keeps its sign in front and "Due on: " its date after it,
+ * whatever the direction of the description; the date reads in its own language.
+ */
+function VendorSubtitle({ pieces }: { pieces: readonly string[] }) {
+  const [description, gap, method, colon, amount, gap2, dueLabel = '', dueDate = ''] = pieces;
+  return (
+    <>
+      {description}
+      {gap}
+      {method}
+      {colon}
+      <bdi dir="ltr">{amount}</bdi>
+      {/* Blanks that end the line take no room. */}
+      {dueLabel === '' ? <span style={{ whiteSpace: 'normal' }}>{gap2}</span> : gap2}
+      {dueLabel !== '' && (
+        <bdi dir="ltr" style={{ whiteSpace: 'nowrap' }}>
+          {dueLabel}
+          <bdi>{dueDate}</bdi>
+        </bdi>
+      )}
+    </>
   );
 }
