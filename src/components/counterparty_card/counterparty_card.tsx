@@ -117,12 +117,15 @@ function Card(props: CounterpartyCardProps) {
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="card-name" dir="auto" style={{ ...theme.titleLarge, textAlign: 'start', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {f.name}
+          <div data-testid="card-name" style={{ ...theme.titleLarge, textAlign: 'start', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <bdi>{f.name}</bdi>
           </div>
           <div data-testid="card-balance" style={{ ...label, marginTop: 2 }}>
-            <span>{BALANCE_CAPTION}</span>
-            <bdi style={{ color: theme.primaryText, fontWeight: 500 }}>{balanceText(kind, f.balance)}</bdi>
+            {/* The caption is English in both languages: caption and figure read left to right. */}
+            <bdi dir="ltr">
+              <span>{BALANCE_CAPTION}</span>
+              <span style={{ color: theme.primaryText, fontWeight: 500 }}>{balanceText(kind, f.balance)}</span>
+            </bdi>
           </div>
         </div>
         <Trailing
@@ -133,12 +136,12 @@ function Card(props: CounterpartyCardProps) {
 
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
         <span style={label}>{t(spec.keys.cash)}</span>
-        <bdi data-testid="card-cash" style={figure}>{cashText(f)}</bdi>
+        <bdi dir="ltr" data-testid="card-cash" style={figure}>{cashText(f)}</bdi>
       </div>
 
       <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
         <span style={label}>{t(spec.keys.credit)}</span>
-        <bdi data-testid="card-credit" style={{ ...figure, marginInlineEnd: 12 }}>{creditText(f)}</bdi>
+        <bdi dir="ltr" data-testid="card-credit" style={{ ...figure, marginInlineEnd: 12 }}>{creditText(f)}</bdi>
         {credit && (
           <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 8 }}>
             <span style={label}>{t(spec.keys.due)}</span>

@@ -162,9 +162,9 @@ function Row({ record }: { record: OnCreditRecord }) {
   const l10n = useQVLocalizations();
   const settlement = isSettlement(record);
   const currency = valueOrDefault(signedInUserRecord()?.currency, '');
-  const subtitle = settlement
-    ? settlementCaption(l10n.languageCode) + dateTimeFormat('yMMMd', record.timeStamp, l10n.languageCode)
-    : 'Due On: ' + dateTimeFormat('yMMMd', record.dueDate, l10n.languageCode);
+  // The caption and the date each keep their own direction (the caption is English in both languages).
+  const caption = settlement ? settlementCaption(l10n.languageCode) : 'Due On: ';
+  const date = dateTimeFormat('yMMMd', settlement ? record.timeStamp : record.dueDate, l10n.languageCode);
   return (
     <div
       data-testid="on-credit-row"
@@ -180,12 +180,12 @@ function Row({ record }: { record: OnCreditRecord }) {
         gap: 4,
       }}
     >
-      <bdi data-testid="on-credit-row-title" style={{ ...theme.titleLarge, display: 'block', textAlign: 'start' }}>
-        {rowTitle(currency, record.amount)}
-      </bdi>
-      <span data-testid="on-credit-row-subtitle" style={{ ...theme.labelMedium }}>
-        {subtitle}
-      </span>
+      <div data-testid="on-credit-row-title" style={{ ...theme.titleLarge, textAlign: 'start' }}>
+        <bdi dir="ltr">{rowTitle(currency, record.amount)}</bdi>
+      </div>
+      <div data-testid="on-credit-row-subtitle" style={{ ...theme.labelMedium, textAlign: 'start', whiteSpace: 'pre-wrap' }}>
+        <bdi>{caption.trimEnd()}</bdi> <bdi>{date}</bdi>
+      </div>
     </div>
   );
 }
