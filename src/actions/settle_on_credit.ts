@@ -60,14 +60,14 @@ export interface Settlement {
   ownerRef: DocumentReference | null | undefined;
   /** The signed-in user, the settlement transaction's `user_ref`. */
   userRef: DocumentReference | null | undefined;
-  /** The settled amount, positive, as `settledAmount` gives it. */
+  /** The settled amount, positive and rounded to cents, as `requestedAmount` gives it. */
   amount: number;
 }
 
 export interface Settled {
   /** The settlement's own transaction. */
   transactionRef: DocumentReference;
-  /** The amount settled, in cents. */
+  /** The amount settled, rounded to cents. */
   amount: number;
 }
 
@@ -100,7 +100,7 @@ export type SettleChoice = { total: true } | { total: false; partText: string };
  */
 export function requestedAmount(choice: SettleChoice, shownAmount: number): number {
   const requested = choice.total ? shownAmount : readPartAmount(choice.partText);
-  if (requested === undefined) throw new SettlementRefused('partNotNumber', `The part "${choice.total ? '' : choice.partText}" is not a number.`);
+  if (requested === undefined) throw new SettlementRefused('partNotNumber', 'The part typed is not a number.');
   const a = requested > 0 ? roundToCents(requested) : 0;
   if (a === 0) {
     throw choice.total
