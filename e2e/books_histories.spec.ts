@@ -119,6 +119,38 @@ test('entries recorded in the chat show in the history of their card or item, li
   await expect(history).toHaveURL(new RegExp(`/clients\\?projectRef=${project}$`));
 });
 
+test('part of a debt settled from its card shows at the top of the open history; the card opens its history', async ({ page }) => {
+  test.setTimeout(90_000);
+  await newUserSignedIn(page, 'history-settle@example.com', 'Mona Adel');
+  const project = await createProject(page, 'Tower D');
+  const me = await myUid(page);
+  await page.goto(`/chatAiScreenCopy?projectRef=${project}&ownerRef=${me}`);
+  await expect(page.getByTestId('ai-chat')).toBeVisible();
+  await recordInChat(page, '300 for buying 5 ton cement from Delta', 'Vendor', { onCredit: true });
+  const vendor = await cardId(page, 'vendors', 'name', 'Delta', project);
+
+  const history = await page.context().newPage();
+  await history.goto(`/vendorTransactions?vendorRef=${vendor}&projectRef=${project}&ownerRef=${me}`);
+  await expect(subtitles(history)).toHaveText([/^300 for buying 5 ton cement from Delta {2}On credit: -300\.0 {2}Due on: /]);
+
+  // 120 of it settled from the vendor's card.
+  await page.goto(`/__/cards?projectRef=${project}`);
+  const card = page.getByTestId('vendor-card');
+  await card.getByRole('button', { name: 'Settle a payment' }).click();
+  const sheet = page.getByTestId('on-credit-vendor');
+  await sheet.getByRole('radio', { name: 'Part' }).click();
+  await sheet.getByTestId('settle-part').fill('120');
+  await sheet.getByRole('button', { name: 'Record' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(subtitles(history)).toHaveText(['Settlement On Credit Amount  Cash: -120.0  ', /^300 for buying 5 ton cement from Delta/]);
+
+  // A tap on the card opens the same history.
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/vendorTransactions\\?vendorRef=${vendor}&projectRef=${project}`));
+  await expect(page.getByTestId('history-name')).toHaveText('Delta');
+  await expect(subtitles(page)).toHaveCount(2);
+});
+
 test('a history that may not be shown gives its notice and the way back; a missing card keeps the spinner', async ({ page }) => {
   await newUserSignedIn(page, 'history-access@example.com', 'Omar Nabil');
   const project = await createProject(page, 'Tower B');
