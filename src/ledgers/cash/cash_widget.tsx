@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { useTheme } from '@mui/material/styles';
 import type { CashRecord } from '@/backend/schema/cash_record';
 import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import type { DocumentReference } from '@/platform/store/types';
@@ -57,6 +58,7 @@ function BalanceField({ model, balance }: { model: CashModel; balance: number })
   const user = useAuthUserRecord();
   const text = model.balanceText(user?.currency ?? '', balance);
   const color = cashBalanceColor(balance);
+  const rtl = useTheme().direction === 'rtl';
   return (
     <label
       data-testid="cash-balance"
@@ -92,7 +94,8 @@ function BalanceField({ model, balance }: { model: CashModel; balance: number })
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          textAlign: 'start',
+          // The text reads left to right, lined up with the label on the language's side.
+          textAlign: rtl ? 'right' : 'left',
         }}
       />
     </label>
@@ -117,29 +120,31 @@ function CashBody({ model, project, projectRef }: { model: CashModel; project: M
 function CashTabs({ model, rows }: { model: CashModel; rows: readonly CashRecord[] }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
+  const rtl = useTheme().direction === 'rtl';
   const tab = model.tabController?.index ?? 0;
   const shown = cashOfTab(rows, tab);
   return (
     <>
-      {/* The bar stays at the left edge in both languages. */}
-      <div style={{ display: 'flex', flex: 'none' }}>
-        <Tabs
-          value={tab}
-          onChange={(_, i: number) => model.tabController?.animateTo(i)}
-          variant="scrollable"
-          scrollButtons={false}
-          data-testid="cash-tabs"
-          sx={{
-            marginRight: 'auto',
-            minHeight: 44,
-            '& .MuiTab-root': { ...theme.titleSmall, color: theme.secondaryText, textTransform: 'none', minHeight: 44 },
-            '& .MuiTab-root.Mui-selected': { color: theme.primaryText },
-            '& .MuiTabs-indicator': { backgroundColor: theme.primary },
-          }}
-        >
-          <Tab label={l10n.getText('ixiaq3f2')} data-testid="cash-tab-income" disableRipple />
-          <Tab label={l10n.getText('kgoygzmu')} data-testid="cash-tab-expenses" disableRipple />
-        </Tabs>
+      {/* The bar stays at the left edge in both languages; its tabs keep the language's order. */}
+      <div dir="ltr" style={{ display: 'flex', justifyContent: 'flex-start', flex: 'none' }}>
+        <div dir={rtl ? 'rtl' : 'ltr'} style={{ maxWidth: '100%', minWidth: 0 }}>
+          <Tabs
+            value={tab}
+            onChange={(_, i: number) => model.tabController?.animateTo(i)}
+            variant="scrollable"
+            scrollButtons={false}
+            data-testid="cash-tabs"
+            sx={{
+              minHeight: 44,
+              '& .MuiTab-root': { ...theme.titleSmall, color: theme.secondaryText, textTransform: 'none', minHeight: 44 },
+              '& .MuiTab-root.Mui-selected': { color: theme.primaryText },
+              '& .MuiTabs-indicator': { backgroundColor: theme.primary },
+            }}
+          >
+            <Tab label={l10n.getText('ixiaq3f2')} data-testid="cash-tab-income" disableRipple />
+            <Tab label={l10n.getText('kgoygzmu')} data-testid="cash-tab-expenses" disableRipple />
+          </Tabs>
+        </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* Built anew, and so played again, each time its tab is selected. */}

@@ -67,14 +67,13 @@ function StorageBody({ model, project, projectRef }: { model: StorageModel; proj
             borderRadius: 12,
             border: `1px solid ${theme.alternate}`,
             background: theme.secondaryBackground,
-            paddingInlineStart: 12,
+            paddingInline: '12px 4px',
           }}
         >
           <input
             ref={model.textFieldFocusNode}
             data-testid="storage-search"
             type="search"
-            dir="auto"
             defaultValue={fieldText}
             placeholder={l10n.getText('d9netbuv')}
             onChange={(e) => {
@@ -137,9 +136,10 @@ function StockRow({ item, projectRef }: { item: StorageRecord; projectRef: Docum
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span data-testid="storage-row-title" dir="auto" style={{ ...theme.titleMedium, color: theme.primaryText, overflowWrap: 'anywhere', textAlign: 'start' }}>
-          {item.itemName}
-        </span>
+        {/* The name keeps its own direction; the row lines up with the language's side. */}
+        <div style={{ ...theme.titleMedium, color: theme.primaryText, overflowWrap: 'anywhere', textAlign: 'start' }}>
+          <bdi data-testid="storage-row-title">{item.itemName}</bdi>
+        </div>
         <div>
           <span data-testid="storage-row-subtitle" dir="ltr" style={{ ...theme.labelMedium, display: 'inline-block', maxWidth: '100%', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
             {stockRowSubtitle(item)}
