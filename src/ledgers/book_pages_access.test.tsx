@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // Who sees the cash, invoices and stock books: the project's members; a page without its
 // project, or opened by someone else, says so; a project that does not exist keeps the spinner.
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { DocumentReference } from '@/platform/store/types';
 import { ownerWithProject, renderBook } from '@tests/ledgers/book_fixture';
@@ -12,6 +12,11 @@ import { StorageWidget } from './storage/storage_widget';
 import { bookAccess } from './project_book_access';
 import { StoreError } from '@/platform/store/types';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
+// The page loads its menu on first use; loaded here, the first test does not wait for it.
+import '@/components/app_side_menu';
+
+// The empty-state animation needs a canvas, which the test document lacks.
+vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
 
 afterEach(() => cleanup());
 
@@ -22,11 +27,16 @@ const PAGES: [string, ComponentType<{ projectRef: DocumentReference | null }>][]
 ];
 
 describe.each(PAGES)('the %s book', (name, Page) => {
-  it('shows the project to its member', async () => {
+  it("shows the project to its member; the menu's Statement is the owner's, the name leads to the workspace", async () => {
     const { project } = await ownerWithProject();
-    renderBook(<Page projectRef={project} />);
+    const { location } = renderBook(<Page projectRef={project} />);
     expect(await screen.findByTestId(`${name}-page`)).toBeInTheDocument();
     expect(screen.getByTestId('book-project-name')).toHaveTextContent('Tower A');
+    await act(async () => fireEvent.click(screen.getByTestId('open-side-menu')));
+    await act(async () => fireEvent.click(await screen.findByTestId('menu-statement')));
+    expect(location()).toBe('/statementPage?ownerRef=owner1');
+    await act(async () => fireEvent.click(screen.getByTestId('book-open-workspace')));
+    expect(location()).toBe('/chatAiScreenCopy?projectRef=site');
   });
 
   it('tells someone who is not a member, and shows nothing of the project', async () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { RouterProvider, createMemoryRouter } from 'react-router';
+import { MyAppContext } from '@/app_context';
 import { resetAuthState } from '@/auth/firebase_auth/auth_util';
 import { QVLocalizations, QVLocalizationsContext } from '@/vortaq/internationalization';
 import { SnackBarProvider } from '@/vortaq/snackbar';
@@ -43,11 +44,13 @@ export function renderBook(page: ReactNode, languageCode = 'en') {
       {
         path: '*',
         element: (
-          <QVLocalizationsContext.Provider value={new QVLocalizations({ languageCode })}>
-            <ThemeProvider theme={createVortaqMuiTheme('light', { direction: languageCode === 'ar' ? 'rtl' : 'ltr' })}>
-              <SnackBarProvider>{page}</SnackBarProvider>
-            </ThemeProvider>
-          </QVLocalizationsContext.Provider>
+          <MyAppContext.Provider value={{ locale: { languageCode }, setLocale: () => {} }}>
+            <QVLocalizationsContext.Provider value={new QVLocalizations({ languageCode })}>
+              <ThemeProvider theme={createVortaqMuiTheme('light', { direction: languageCode === 'ar' ? 'rtl' : 'ltr' })}>
+                <SnackBarProvider>{page}</SnackBarProvider>
+              </ThemeProvider>
+            </QVLocalizationsContext.Provider>
+          </MyAppContext.Provider>
         ),
       },
     ],
