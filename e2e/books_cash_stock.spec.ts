@@ -96,6 +96,41 @@ test('the cash and stock books follow entries recorded through the chat while th
   await other.close();
 });
 
+test('part of a debt settled from its card shows in the open cash book, and the balance follows', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await newUserSignedIn(page, 'books-settle@example.com', 'Sami Settles');
+  const project = await createProject(page, 'Tower S', 500);
+  await openBook(page, project, 'Cash');
+  await page.getByTestId('cash-tab-expenses').click();
+  await expect(page.getByTestId('empty-list-tile')).toBeVisible();
+
+  // In a second tab: a purchase on credit (no cash moves), then 120 of it settled from the vendor's card.
+  const other = await context.newPage();
+  await openWorkspace(other, project);
+  await other.getByTestId('chat-input').fill('300 for buying 5 ton cement from Delta');
+  await other.getByTestId('chat-send').click();
+  const expense = other.getByTestId('check-data-expense');
+  await expense.getByRole('radio', { name: 'On credit' }).click();
+  await expense.getByRole('radio', { name: 'Vendor' }).click();
+  await expense.getByRole('button', { name: 'Record' }).click();
+  await expect(expense).toHaveCount(0);
+  await expect(page.getByTestId('empty-list-tile')).toBeVisible();
+  await expect(page.getByTestId('cash-balance-text')).toHaveValue(/ 500$/);
+
+  await other.goto(`/__/cards?projectRef=${id(project)}`);
+  const card = other.getByTestId('vendor-card');
+  await card.getByRole('button', { name: 'Settle a payment' }).click();
+  const sheet = other.getByTestId('on-credit-vendor');
+  await sheet.getByRole('radio', { name: 'Part' }).click();
+  await sheet.getByTestId('settle-part').fill('120');
+  await sheet.getByRole('button', { name: 'Record' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(cashTitles(page)).toHaveText([/ -120\.0$/]);
+  await expect(page.getByTestId('cash-balance-text')).toHaveValue(/ 380$/);
+  await other.close();
+});
+
 /** A PNG drawn in the page: a coloured receipt-like picture, as a data address. */
 async function pictureAddress(page: Page, hue: number): Promise<string> {
   return page.evaluate((h) => {
