@@ -102,9 +102,9 @@ export const routeTable: readonly QVRoute[] = [
       (p) => ({ vendorRef: ref(p, 'vendorRef', 'vendors'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
     ),
   ),
-  route('Storage', placeholder('Storage', [refSpec('projectRef', 'mainProjects')], standardMenu('StorageWidget'))),
-  route('Cash', placeholder('Cash', [refSpec('projectRef', 'mainProjects')], standardMenu('CashWidget'))),
-  route('Invoices', placeholder('Invoices', [refSpec('projectRef', 'mainProjects')], standardMenu('InvoicesWidget'))),
+  route('Storage', lazyPage(() => import('@/ledgers/storage/storage_widget').then((m) => m.StorageWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
+  route('Cash', lazyPage(() => import('@/ledgers/cash/cash_widget').then((m) => m.CashWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
+  route('Invoices', lazyPage(() => import('@/ledgers/invoices/invoices_widget').then((m) => m.InvoicesWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route(
     'StorageTransactions',
     lazyPage(
