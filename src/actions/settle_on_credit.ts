@@ -21,6 +21,7 @@ import { doubleOnCreditInBatch } from '@/custom_code/actions/double_on_credit';
 import { doubleOnCreditIncInBatch } from '@/custom_code/actions/double_on_credit_inc';
 import { roundToCents } from '@/custom_code/actions/double_entry';
 import { withIncrements } from './posting_util';
+import { isAccessRefused } from '@/backend/project_access';
 
 /** Whose card is settled: the three the business pays, or a client who pays the business. */
 export type SettleParty = 'vendor' | 'employee' | 'outsource' | 'client';
@@ -139,8 +140,16 @@ export interface SettlementBooks {
 /** Reads the project, the card and the creator's dashboard; refuses when one is missing or the card is of another project. */
 export async function readSettlementBooks(party: SettleParty, partyRef: DocumentReference, projectRef: DocumentReference): Promise<SettlementBooks> {
   const store = getStore();
-  const [projectSnap, cardSnap] = await Promise.all([store.getDoc(projectRef), store.getDoc(partyRef)]);
+  const [projectSnap, cardSnap] = await Promise.all([
+    store.getDoc(projectRef),
+    store.getDoc(partyRef).catch((e: unknown) => {
+      if (isAccessRefused(e)) return null;
+      throw e;
+    }),
+  ]);
   if (!projectSnap.exists) throw new SettlementRefused('projectMissing', `The project ${projectRef.path} does not exist.`);
+  // The store refuses a card only to someone who is not a member of its project: it is another project's.
+  if (cardSnap === null) throw new SettlementRefused('otherProject', `The card ${partyRef.path} is not of the project ${projectRef.path}.`);
   if (!cardSnap.exists) throw new SettlementRefused('cardMissing', `The card ${partyRef.path} does not exist.`);
   const project = MainProjectsRecord.fromSnapshot(projectSnap);
   const card = PARTIES[party].read(cardSnap);

@@ -278,10 +278,13 @@ describe('members and joining', () => {
     expect((await w.seed.getDoc(w.seed.doc('cash/ok'))).exists).toBe(false);
   });
 
-  it("tells that a project does not exist, and nothing of another project's books", async () => {
+  it('tells anyone that a project or a book document does not exist, and no more', async () => {
     const w = await seeded();
     w.as('stranger');
     expect((await w.store.getDoc(w.store.doc('mainProjects/none'))).exists).toBe(false);
+    expect((await w.store.getDoc(w.store.doc('cash/none'))).exists).toBe(false);
+    await expect(w.store.getDoc(w.store.doc('DoubleEntry/none'))).rejects.toMatchObject({ code: 'permission-denied' });
+    w.as('nobody');
     await expect(w.store.getDoc(w.store.doc('cash/none'))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -60,20 +60,23 @@ export const PROJECT_BOOKS: readonly { readonly collection: string; readonly pro
   { collection: 'tax', projectKey: 'ProjectReference' },
 ];
 
+/** A read that learns only that the document does not exist (ids are random: it tells nothing). */
+const absent: AccessCondition = { kind: 'absent' };
+
 function book(collection: string, key: string): CollectionAccess {
   const member = memberOf(key);
   if (collection === 'transactions') {
     // The user's own entries also show on their dashboard, across projects (`user_ref`).
     return {
       path: 'transactions/{id}',
-      get: [member, keyIsMe('user_ref')],
+      get: [member, keyIsMe('user_ref'), absent],
       list: [member, keyIsMe('user_ref')],
       create: [all(member, keyIsMe('user_ref'))],
       update: [all(member, unchanged('user_ref'))],
       delete: [member],
     };
   }
-  return { path: `${collection}/{id}`, get: [member], list: [member], create: [member], update: [member], delete: [member] };
+  return { path: `${collection}/{id}`, get: [member, absent], list: [member], create: [member], update: [member], delete: [member] };
 }
 
 export const ACCESS_POLICY: AccessPolicy = {
@@ -116,8 +119,8 @@ export const ACCESS_POLICY: AccessPolicy = {
     },
     {
       path: 'mainProjects/{projectId}',
-      // Whether a project exists is no secret (its id is random): a page says "not found" for one that does not.
-      get: [{ kind: 'listsMe' }, { kind: 'absent' }],
+      // A page says "not found" for a project that does not exist.
+      get: [{ kind: 'listsMe' }, absent],
       list: [{ kind: 'listsMe' }],
       create: [all(keyIsMe('user_ref'), keyIsMe('owner_ref'), { kind: 'onlyMemberIsMe' })],
       update: [

@@ -167,13 +167,14 @@ describe('a settlement that cannot be made writes nothing and says why', () => {
     expect(await everything()).toEqual(before);
   });
 
+  // Each change is another user's meanwhile, put in place past the access policy.
   it.each([
-    ['the card was deleted', 'cardMissing', async (card: DocumentReference) => books.store.delete(card)],
-    ['the project was deleted', 'projectMissing', async () => books.store.delete(project)],
-    ["the creator's dashboard is gone", 'noDashboard', async () => books.store.delete(dashboard)],
-    ['the project names no creator', 'noCreator', async () => books.store.update(project, { user_ref: null })],
-    ['the card is of another project', 'otherProject', async (card: DocumentReference) => books.store.update(card, { ProjectReference: books.store.doc('mainProjects/other') })],
-    ['the card was settled meanwhile', 'moreThanOnCredit', async (card: DocumentReference) => books.store.update(card, { onCreditAmount: 100 })],
+    ['the card was deleted', 'cardMissing', async (card: DocumentReference) => books.seed.delete(card)],
+    ['the project was deleted', 'projectMissing', async () => books.seed.delete(project)],
+    ["the creator's dashboard is gone", 'noDashboard', async () => books.seed.delete(dashboard)],
+    ['the project names no creator', 'noCreator', async () => books.seed.update(project, { user_ref: null })],
+    ['the card is of another project', 'otherProject', async (card: DocumentReference) => books.seed.update(card, { ProjectReference: books.store.doc('mainProjects/other') })],
+    ['the card was settled meanwhile', 'moreThanOnCredit', async (card: DocumentReference) => books.seed.update(card, { onCreditAmount: 100 })],
   ])('when %s before Record (%s)', async (_what, reason, change) => {
     const card = await seedCard('vendor');
     await change(card);

@@ -10,7 +10,7 @@ import { QVLocalizations, QVLocalizationsContext } from '@/vortaq/internationali
 import { SnackBarProvider } from '@/vortaq/snackbar';
 import { createVortaqMuiTheme } from '@/vortaq/vortaq_theme';
 import type { DocumentData, DocumentReference, DocumentStore } from '@/platform/store/types';
-import type { Books } from '@tests/bookkeeping/helpers';
+import { seeding, type Books } from '@tests/bookkeeping/helpers';
 import { signedInBooks } from '@tests/workspace/fixture';
 
 export interface BookWorld extends Books {
@@ -24,16 +24,17 @@ export interface BookWorld extends Books {
 export async function ownerWithProject(fields: DocumentData = {}): Promise<BookWorld> {
   resetAuthState();
   const books = signedInBooks('owner1');
-  await books.store.set(books.userRef, { email: 'owner1@example.com', display_name: 'Owner One', currency: 'EGP' });
+  // Put in place past the access policy, as the owner's earlier sign-up and project creation left them.
+  await books.seed.set(books.userRef, { email: 'owner1@example.com', display_name: 'Owner One', currency: 'EGP' });
   const project = books.store.doc('mainProjects/site');
-  await books.store.set(project, { Project_name: 'Tower A', user_ref: books.userRef, owner_ref: books.userRef, Members: [books.userRef], ...fields });
+  await books.seed.set(project, { Project_name: 'Tower A', user_ref: books.userRef, owner_ref: books.userRef, Members: [books.userRef], ...fields });
   return { ...books, project };
 }
 
-/** Adds documents to a collection; their references, in order. */
+/** Adds documents to a collection (past the access policy, as test data); their references, in order. */
 export async function addAll(store: DocumentStore, collection: string, docs: readonly DocumentData[]): Promise<DocumentReference[]> {
   const refs: DocumentReference[] = [];
-  for (const d of docs) refs.push(await store.add(store.collection(collection), d));
+  for (const d of docs) refs.push(await seeding(store).add(store.collection(collection), d));
   return refs;
 }
 

@@ -6,7 +6,7 @@ import type { DocumentReference, WriteData } from '@/platform/store/types';
 import { Timestamp } from '@/platform/store/types';
 import { QVLocalizations, QVLocalizationsContext } from '@/vortaq/internationalization';
 import { createVortaqMuiTheme } from '@/vortaq/vortaq_theme';
-import { freshBooks, type Books } from '@tests/bookkeeping/helpers';
+import { freshBooks, seedProject, type Books } from '@tests/bookkeeping/helpers';
 import { OnCreditWidget } from './on_credit_widget';
 
 let books: Books;
@@ -14,14 +14,15 @@ let projectRef: DocumentReference;
 
 const at = (day: number) => Timestamp.fromDate(new Date(2026, 2, day, 12));
 
-beforeEach(() => {
+beforeEach(async () => {
   books = freshBooks('owner1');
-  projectRef = books.store.doc('mainProjects/P1');
+  // owner1's project, put in place past the access policy with the books below.
+  projectRef = await seedProject(books.store, 'P1', books.userRef);
 });
 afterEach(() => cleanup());
 
 async function seed(docs: WriteData[]) {
-  for (const d of docs) await books.store.add(books.store.collection('onCredit'), { ProjectReference: projectRef, ...d });
+  for (const d of docs) await books.seed.add(books.store.collection('onCredit'), { ProjectReference: projectRef, ...d });
 }
 
 function renderSheet(language = 'en') {
@@ -53,7 +54,7 @@ describe('the on-credit overview', () => {
       { amount: 8, type: 'accounts payable', timeStamp: at(6) },
       { amount: 9, timeStamp: at(6) },
     ]);
-    await books.store.add(books.store.collection('onCredit'), { ProjectReference: books.store.doc('mainProjects/other'), amount: -1, type: 'accounts_payable', timeStamp: at(9) });
+    await books.seed.add(books.store.collection('onCredit'), { ProjectReference: books.store.doc('mainProjects/other'), amount: -1, type: 'accounts_payable', timeStamp: at(9) });
     renderSheet();
     expect(await screen.findByText('On Credit Transactions')).toBeInTheDocument();
     expect(await rows(0)).toEqual([

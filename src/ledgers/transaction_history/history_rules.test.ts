@@ -32,14 +32,18 @@ const at = (minute: number) => Timestamp.fromDate(new Date(2025, 3, 3, 9, minute
 
 describe('which transactions a history lists, newest first', () => {
   let store: DocumentStore;
+  let seed: DocumentStore;
   let project: DocumentReference;
   let other: DocumentReference;
   const ref = (path: string) => store.doc(path);
 
   beforeEach(async () => {
-    store = freshBooks('owner1').store;
+    ({ store, seed } = freshBooks('owner1'));
     project = store.doc('mainProjects/P');
     other = store.doc('mainProjects/Q');
+    // owner1's project P and another user's project Q; the transactions are put in place past the access policy.
+    await seed.set(project, { user_ref: store.doc('users/owner1'), owner_ref: store.doc('users/owner1'), Members: [store.doc('users/owner1')] });
+    await seed.set(other, { user_ref: store.doc('users/u2'), owner_ref: store.doc('users/u2'), Members: [store.doc('users/u2')] });
     const s1 = ref('storage/s1');
     const s2 = ref('storage/s2');
     const seeds: [string, WriteData][] = [
@@ -55,7 +59,7 @@ describe('which transactions a history lists, newest first', () => {
       ['t10', { Storage_ref_list: [s2], storage_ref: s2, timestamp: at(10) }],
     ];
     // Written out of order: the history sorts by time, not by writing order or id.
-    for (const [id, data] of [...seeds].reverse()) await store.set(store.doc(`transactions/${id}`), { ProjectReference: project, ...data });
+    for (const [id, data] of [...seeds].reverse()) await seed.set(store.doc(`transactions/${id}`), { ProjectReference: project, ...data });
   });
 
   it.each<[HistoryKind, string, string[]]>([
@@ -74,8 +78,8 @@ describe('which transactions a history lists, newest first', () => {
     const lists: string[][] = [];
     const stop = transactionHistory('vendor', ref('vendors/a1'), project).listen((l) => lists.push(ids(l)));
     await expect.poll(() => lists.length).toBe(1);
-    await store.set(store.doc('transactions/t11'), { client_ref_ID: 'a1', timestamp: at(11), ProjectReference: project });
-    await store.set(store.doc('transactions/t12'), { client_ref_ID: 'a1', timestamp: at(12), ProjectReference: other });
+    await seed.set(store.doc('transactions/t11'), { client_ref_ID: 'a1', timestamp: at(11), ProjectReference: project });
+    await seed.set(store.doc('transactions/t12'), { client_ref_ID: 'a1', timestamp: at(12), ProjectReference: other });
     await expect.poll(() => lists.at(-1)).toEqual(['t11', 't3', 't2', 't1']);
     stop();
   });

@@ -2,6 +2,7 @@
 // transactions belong to it, the texts of a row, and whether the signed-in user may see the
 // history at all. No React.
 import { or, where, type DocumentReference, type Filter } from '@/platform/store/types';
+import { isAccessRefused } from '@/backend/project_access';
 import { queryTransactionsRecord, type QueryBuilder, type QVStream } from '@/backend/backend';
 import type { TransactionsRecord } from '@/backend/schema/transactions_record';
 import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
@@ -116,6 +117,8 @@ export function historyAccess(
   if (access === 'notMember') return 'notMember';
   if (access === 'missing') return 'projectMissing';
   if (access === 'loading') return 'loading';
+  // The store shows a member only the cards of the member's projects: a refused card is another project's.
+  if (isAccessRefused(party.error)) return 'otherProject';
   // A card deleted while the page is open reports an error after its last record.
   if (party.data === undefined || party.error !== undefined) return 'loading';
   return party.data.projectReference?.path === projectRef.path ? 'shown' : 'otherProject';

@@ -43,7 +43,8 @@ beforeEach(async () => {
     ['transactions/t4', { description: 'sold tiles', Payment_method: 'Cash', amount: 1200, client_ref_ID: 'c1', timestamp: at(6, 10, 15), ProjectReference: P }],
     ['transactions/t5', { description: 'plastering', Payment_method: 'Cash', amount: -90, vendor_ref_ID: 'o1', timestamp: at(7, 11, 45), ProjectReference: P }],
   ];
-  for (const [path, data] of docs) await s.set(s.doc(path), data);
+  // Put in place past the access policy: another user's project Q, and the books as recordings left them.
+  for (const [path, data] of docs) await books.seed.set(s.doc(path), data);
 });
 afterEach(() => {
   cleanup();
@@ -115,9 +116,10 @@ describe('each history, opened by its route', () => {
     open(`/vendorTransactions?vendorRef=v1&projectRef=${project}`);
     await waitFor(() => expect(rows()).toHaveLength(2));
     const s = books.store;
+    // Another member records, and renames the card.
     await act(async () => {
-      await s.set(s.doc('transactions/t9'), { description: 'sand', Payment_method: 'Cash', amount: -20, client_ref_ID: 'v1', timestamp: at(8, 7, 0), ProjectReference: s.doc(`mainProjects/${project}`) });
-      await s.update(s.doc('vendors/v1'), { name: 'Delta Supplies Co' });
+      await books.seed.set(s.doc('transactions/t9'), { description: 'sand', Payment_method: 'Cash', amount: -20, client_ref_ID: 'v1', timestamp: at(8, 7, 0), ProjectReference: s.doc(`mainProjects/${project}`) });
+      await books.seed.update(s.doc('vendors/v1'), { name: 'Delta Supplies Co' });
     });
     await waitFor(() => expect(rows()[0]).toEqual(['8/4 7:00', 'sand  Cash: -20.0  ']));
     expect(rows()).toHaveLength(3);
