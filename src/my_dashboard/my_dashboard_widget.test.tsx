@@ -12,6 +12,7 @@ import { createVortaqMuiTheme } from '@/vortaq/vortaq_theme';
 import { createTestProject, recordTestEntry } from '@/vortaq/nav/books_test_hook';
 import { createRecordingDevice, type RecordingDevice } from '@tests/fixtures/recording_device';
 import { fakeUser, freshBooks, seedDashboard, type Books } from '@tests/bookkeeping/helpers';
+import { renderBook } from '@tests/ledgers/book_fixture';
 import { MyDashboardWidget } from './my_dashboard_widget';
 
 let books: Books;
@@ -86,5 +87,15 @@ describe('the user dashboard over entries recorded by the postings', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export table' })));
     expect(await screen.findByText('The table could not be exported. Please try again.')).toBeInTheDocument();
     expect(device.shares).toEqual([]);
+  });
+});
+
+describe('the user dashboard the store refuses', () => {
+  it('shows the notice, not a spinner or an empty dashboard', async () => {
+    // An address not verified (any more): the store lets the user read none of the books.
+    books.auth.signIn({ ...fakeUser('owner1'), emailVerified: false });
+    renderBook(<MyDashboardWidget />);
+    expect(await screen.findByTestId('dashboard-notice')).toHaveTextContent('You do not have access to these books.');
+    expect(screen.queryByTestId('dashboard-totals')).toBeNull();
   });
 });
