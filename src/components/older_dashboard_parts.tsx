@@ -52,7 +52,7 @@ export function OlderTiles({ tiles, columns, aspect }: { tiles: readonly OlderTi
             minWidth: 0,
             boxSizing: 'border-box',
             borderRadius: '12px',
-            border: '2px solid #E0E0E0',
+            border: `2px solid ${theme.isDark ? theme.alternate : '#E0E0E0'}`,
             boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)',
             backgroundColor: theme.isDark ? theme.secondaryBackground : tile.tint,
             display: 'flex',
@@ -64,7 +64,7 @@ export function OlderTiles({ tiles, columns, aspect }: { tiles: readonly OlderTi
             textAlign: 'center',
           }}
         >
-          <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 700, color: tile.color, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr' }}>
+          <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 700, color: tile.color, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr', unicodeBidi: 'isolate' }}>
             {tile.value}
           </span>
           <span style={{ ...theme.labelMedium, fontWeight: 600, fontSize: 13, lineHeight: 1.2, color: theme.isDark ? theme.primaryText : '#14181B' }}>{tile.label}</span>

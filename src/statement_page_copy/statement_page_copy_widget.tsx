@@ -126,7 +126,7 @@ function Result({ model, language, t }: { model: StatementPageCopyModel; languag
       <AccountList entries={s.equity} testId="copy-equity-list" />
       <Box data-testid="copy-total-equity" sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', ...theme.bodyLarge, fontWeight: 600 }}>
         <span>{t('e9ccxab9')}</span>
-        <span style={{ direction: 'ltr' }}>{figureText(s.totalEquity)}</span>
+        <span style={{ direction: 'ltr', unicodeBidi: 'isolate' }}>{figureText(s.totalEquity)}</span>
       </Box>
     </Box>
   );
@@ -138,7 +138,7 @@ function TotalRow({ label, figure, testId }: { label: string; figure: string; te
   return (
     <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'flex-end', gap: '15px', px: '16px' }}>
       <span style={style}>{label}</span>
-      <span style={{ ...style, direction: 'ltr' }}>{figure}</span>
+      <span style={{ ...style, direction: 'ltr', unicodeBidi: 'isolate' }}>{figure}</span>
     </Box>
   );
 }
@@ -159,7 +159,7 @@ function AccountList({ entries, testId }: { entries: readonly AccountAmount[]; t
         return (
           <Box key={i} data-testid="account-row" sx={{ display: 'flex', justifyContent: 'space-between', px: '50px', ...theme.bodyMedium }}>
             <span>{row.account}</span>
-            <span style={{ direction: 'ltr' }}>{row.amount}</span>
+            <span style={{ direction: 'ltr', unicodeBidi: 'isolate' }}>{row.amount}</span>
           </Box>
         );
       })}

@@ -68,10 +68,10 @@ describe('the older workspace', () => {
   });
 
   it.each([
-    ['with projectRefMain', books => books.store.doc('mainProjects/M1'), '/storage?projectRef=M1'],
-    ['without it', () => null, '/storage'],
+    ['with projectRefMain', (): DocumentReference | null => books.store.doc('mainProjects/M1'), '/storage?projectRef=M1'],
+    ['without it', (): DocumentReference | null => null, '/storage'],
   ] as const)('the menu: the book links carry the main project %s; no Statement item', async (_label, main, location) => {
-    renderIn(<ChatAiScreenWidget projectRef={site} projectRefMain={main(books)} />);
+    renderIn(<ChatAiScreenWidget projectRef={site} projectRefMain={main()} />);
     await act(async () => fireEvent.click(await screen.findByTestId('open-side-menu')));
     const menu = within(await screen.findByTestId('app-side-menu'));
     expect(menu.getAllByRole('button').map((b) => b.textContent)).toEqual(['Vendors', 'Storage', 'Cash', 'Invoices', 'Main Dashboard', 'Back to projects', 'My Profile', 'Log out']);

@@ -147,7 +147,8 @@ function OlderWorkspace({ projectRef, projectRefMain }: ChatAiScreenWidgetProps)
           boxSizing: 'border-box',
           border: `1px solid ${theme.alternate}`,
           backgroundColor: theme.isDark ? theme.primaryBackground : '#FFFFFF',
-          backgroundImage: `url("${BG_IMAGE}")`,
+          // The dark scheme dims the light background picture.
+          backgroundImage: theme.isDark ? `linear-gradient(rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0.6)), url("${BG_IMAGE}")` : `url("${BG_IMAGE}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}
