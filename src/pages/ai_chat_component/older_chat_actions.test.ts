@@ -245,6 +245,15 @@ describe('the input and the photo', () => {
     await send('20 for buying 2 ton sand from x', host, model);
     expect(await docs('invoice')).toHaveLength(1);
   });
+
+  it('an upload that fails says so and keeps the attachment as it was', async () => {
+    const model = chat('');
+    model.attachedImageUrl = 'https://files.test/kept.jpg';
+    const host = fakeHost('confirm', { pickAndUpload: async () => Promise.reject(new Error('network')) });
+    await attachOlderPhoto(model, host);
+    expect(model.attachedImageUrl).toBe('https://files.test/kept.jpg');
+    expect(host.messages).toEqual(['uploadFailed']);
+  });
 });
 
 describe('a failed write', () => {

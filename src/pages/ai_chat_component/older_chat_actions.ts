@@ -169,7 +169,15 @@ export async function sendOlderEntry(model: AiChatComponentModel, host: OlderCha
 /** The camera button: a photo for the next entry. A cancelled pick or a refused file leaves the attachment as it was. */
 export async function attachOlderPhoto(model: AiChatComponentModel, host: OlderChatHost): Promise<void> {
   host.refresh();
-  const uploaded = await host.pickAndUpload({ imageQuality: 75, maxWidth: 1080, maxHeight: 1080 });
+  let uploaded: UploadedMedia | null;
+  try {
+    uploaded = await host.pickAndUpload({ imageQuality: 75, maxWidth: 1080, maxHeight: 1080 });
+  } catch (error) {
+    console.log(`Error uploading the photo: ${String(error)}`);
+    host.message('uploadFailed');
+    host.refresh();
+    return;
+  }
   if (uploaded) {
     model.uploadedFileUrl = uploaded.url;
     model.attachedImageUrl = model.uploadedFileUrl;
