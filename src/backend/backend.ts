@@ -105,8 +105,9 @@ export function queryMainDashboardRecord({ parent }: { parent?: DocumentReferenc
   return queryCollection(MainDashboardRecord.collection(parent), MainDashboardRecord.fromSnapshot, { singleRecord: true });
 }
 
-export function queryProjectsRecord(): QVStream<ProjectsRecord[]> {
-  return queryCollection(ProjectsRecord.collection, ProjectsRecord.fromSnapshot);
+/** The "Projects" documents under `parent` (a users document), or of every user without one. */
+export function queryProjectsRecord({ parent }: { parent?: DocumentReference | null } = {}): QVStream<ProjectsRecord[]> {
+  return queryCollection(parent ? parent.collection('Projects') : ProjectsRecord.collection, ProjectsRecord.fromSnapshot);
 }
 
 export function queryClientsRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<ClientsRecord[]> {

@@ -57,15 +57,11 @@ type MenuPage = keyof typeof sideMenuKeysByPage;
 type MenuOf = (values: ReadonlyMap<string, unknown>) => AppSideMenuProps;
 
 /** The standard side menu; the Statement item carries the page's `ownerRef` when it has one. */
-function standardMenu(page: MenuPage, statementRoute: 'StatementPage' | 'StatementPageCopy' = 'StatementPage'): MenuOf {
+function standardMenu(page: MenuPage): MenuOf {
   return (values) => ({
     keys: sideMenuKeysByPage[page],
-    statement: { route: statementRoute, ownerRef: (values.get('ownerRef') as DocumentReference | null | undefined) ?? null },
+    statement: { route: 'StatementPage', ownerRef: (values.get('ownerRef') as DocumentReference | null | undefined) ?? null },
   });
-}
-
-function olderMenu(page: MenuPage, dashboardRoute: 'Dashboard' | 'DashboardCopy'): MenuOf {
-  return () => ({ keys: sideMenuKeysByPage[page], arrangement: 'older', olderDashboardRoute: dashboardRoute });
 }
 
 const loadPlaceholder = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
@@ -93,7 +89,18 @@ export const routeTable: readonly QVRoute[] = [
   route('_initialize', initialPage, { open: true }),
   route('HomePage-Projectslist', homePage),
   route('Login', loginPage, { open: true }),
-  route('chat_ai_Screen', placeholder('chat_ai_Screen', [refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), refSpec('projectRef', 'users', 'Projects'), refSpec('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard'))),
+  route(
+    'chat_ai_Screen',
+    lazyPage(
+      () => import('@/pages/chat_ai_screen/chat_ai_screen_widget').then((m) => m.ChatAiScreenWidget),
+      (p) => ({
+        dashboardRef: ref(p, 'dashboardRef', 'users', 'mainDashboard'),
+        dashBoardref: ref(p, 'dashBoardref', 'dashboard'),
+        projectRef: ref(p, 'projectRef', 'users', 'Projects'),
+        projectRefMain: ref(p, 'projectRefMain', 'mainProjects'),
+      }),
+    ),
+  ),
   route('Vendors', placeholder('Vendors', [refSpec('projectRef', 'mainProjects')], standardMenu('VendorsWidget'))),
   route(
     'VendorTransactions',
@@ -114,8 +121,8 @@ export const routeTable: readonly QVRoute[] = [
   ),
   route('profilPage', lazyPage(() => import('@/pages/profil_page/profil_page_widget').then((m) => m.ProfilPageWidget), noProps)),
   route('CreateProfilPage', lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps)),
-  route('Dashboard', placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard'))),
-  route('DashboardCopy', placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy'))),
+  route('Dashboard', lazyPage(() => import('@/dashboard/dashboard_widget').then((m) => m.DashboardWidget), noProps)),
+  route('DashboardCopy', lazyPage(() => import('@/dashboard_copy/dashboard_copy_widget').then((m) => m.DashboardCopyWidget), noProps)),
   route(
     'chat_ai_ScreenCopy',
     lazyPage(
@@ -162,6 +169,6 @@ export const routeTable: readonly QVRoute[] = [
   ),
   route('MyDashboard', lazyPage(() => import('@/my_dashboard/my_dashboard_widget').then((m) => m.MyDashboardWidget), noProps)),
   route('StatementPage', lazyPage(() => import('@/statement_page/statement_page_widget').then((m) => m.StatementPageWidget), (p) => ({ ownerRef: ref(p, 'ownerRef', 'users') }))),
-  route('StatementPageCopy', placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy'))),
+  route('StatementPageCopy', lazyPage(() => import('@/statement_page_copy/statement_page_copy_widget').then((m) => m.StatementPageCopyWidget), (p) => ({ ownerRef: ref(p, 'ownerRef', 'users') }))),
   route('Verification', lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps)),
 ];
