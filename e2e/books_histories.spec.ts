@@ -5,7 +5,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, type StoredRow } from './support';
 
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`;
 
 type Seed = { path: string; data: Record<string, unknown> };
 
@@ -58,10 +57,6 @@ async function cardId(page: Page, collection: string, nameKey: string, name: str
     .toBe(true);
   return found!.path.split('/')[1]!;
 }
-
-test.beforeAll(async () => {
-  await fetch(`${STANDIN}/__standin/reset`, { method: 'POST', body: '{}' });
-});
 
 test('entries recorded in the chat show in the history of their card or item, live and newest first', async ({ page }) => {
   test.setTimeout(150_000);

@@ -7,11 +7,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, snack } from './support';
 
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`;
-
-async function resetStandin() {
-  await fetch(`${STANDIN}/__standin/reset`, { method: 'POST', body: '{}' });
-}
 
 /** A project of the signed-in user, as the creation form writes it; its document id. */
 async function newProject(page: Page, name: string): Promise<string> {
@@ -36,10 +31,6 @@ async function openCards(page: Page, projectId: string) {
   await page.goto(`/__/cards?projectRef=${projectId}`);
   await expect(page.getByTestId('cards-dev-list')).toBeVisible({ timeout: 15_000 });
 }
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
 
 test('a purchase on credit from the chat, then part of it settled from its card: card, overview and books follow', async ({ page }) => {
   await newUserSignedIn(page, 'settle@example.com', 'Mona Adel');
