@@ -3,8 +3,8 @@
 import type { PageTexts } from './types';
 
 export const outSourceWidgetTexts: PageTexts = {
-  qi76813o: { en: "", ar: "" },
-  dbk0nry2: { en: "", ar: "" },
+  qi76813o: { en: "Out Source", ar: "مصادر أخرى" },
+  dbk0nry2: { en: "search", ar: "ابحث" },
   '10gt3311': { en: "", ar: "" },
   g84jyie1: { en: "", ar: "" },
   ig87tut8: { en: "", ar: "" },

@@ -3,8 +3,8 @@
 import type { PageTexts } from './types';
 
 export const vendorsWidgetTexts: PageTexts = {
-  zvs4w2mf: { en: "", ar: "" },
-  '29y3pgij': { en: "", ar: "" },
+  zvs4w2mf: { en: "Vendors", ar: "الموردين" },
+  '29y3pgij': { en: "search", ar: "ابحث" },
   yvrkopgx: { en: "", ar: "" },
   qyd1ttr9: { en: "", ar: "" },
   u9ejb5xz: { en: "", ar: "" },

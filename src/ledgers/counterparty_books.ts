@@ -1,0 +1,119 @@
+// Rules of the four counterparty books (vendors, clients, employees, out-sourced
+// contractors): what differs between them, the search that filters their rows on the
+// device, and whether the signed-in user may see the book. No React here.
+import { StoreError, type DocumentReference, type Query } from '@/platform/store/types';
+import { queryClientsRecord, queryEmployeesRecord, queryOutSourceRecord, queryVendorsRecord } from '@/backend/backend';
+import type { QVStream } from '@/backend/stream';
+import type { VendorsRecord } from '@/backend/schema/vendors_record';
+import type { ClientsRecord } from '@/backend/schema/clients_record';
+import type { EmployeesRecord } from '@/backend/schema/employees_record';
+import type { OutSourceRecord } from '@/backend/schema/out_source_record';
+import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
+import { projectAccess, type ProjectAccess } from '@/backend/project_access';
+import { isNameVisible } from '@/vortaq/custom_functions';
+
+export type CounterpartyKind = 'vendor' | 'client' | 'employee' | 'outsource';
+
+/** The party document of each kind of book. */
+export interface CounterpartyRecords {
+  vendor: VendorsRecord;
+  client: ClientsRecord;
+  employee: EmployeesRecord;
+  outsource: OutSourceRecord;
+}
+
+export type BookRoute = 'Vendors' | 'Clients' | 'Employee' | 'OutSource';
+
+export interface BookSpec<K extends CounterpartyKind> {
+  route: BookRoute;
+  /** Translation keys of the page's title and the search field's hint. */
+  titleKey: string;
+  searchHintKey: string;
+  /** The side menu's keys, by page. */
+  menuPage: 'VendorsWidget' | 'ClientsWidget' | 'EmployeeWidget' | 'OutSourceWidget';
+  /** The quiet time before a search takes effect. */
+  searchDebounceMs: number;
+  /** The gap between two rows, in px. */
+  rowGap: number;
+  /** The party's name as the search tests it. */
+  nameOf(record: CounterpartyRecords[K]): string;
+  /** The live list of the project's cards. */
+  query(projectRef: DocumentReference): QVStream<CounterpartyRecords[K][]>;
+}
+
+const ofProject = (projectRef: DocumentReference) => ({ queryBuilder: (q: Query) => q.where('ProjectReference', '==', projectRef) });
+
+export const BOOKS: { readonly [K in CounterpartyKind]: BookSpec<K> } = {
+  vendor: {
+    route: 'Vendors',
+    titleKey: 'zvs4w2mf',
+    searchHintKey: '29y3pgij',
+    menuPage: 'VendorsWidget',
+    searchDebounceMs: 100,
+    rowGap: 5,
+    nameOf: (r) => r.name,
+    query: (p) => queryVendorsRecord(ofProject(p)),
+  },
+  client: {
+    route: 'Clients',
+    titleKey: 'jz5lnd7r',
+    searchHintKey: 'qvfv2a0j',
+    menuPage: 'ClientsWidget',
+    searchDebounceMs: 200,
+    rowGap: 10,
+    nameOf: (r) => r.clientName,
+    query: (p) => queryClientsRecord(ofProject(p)),
+  },
+  employee: {
+    route: 'Employee',
+    titleKey: 'ks3egd18',
+    searchHintKey: 'f2lb62ya',
+    menuPage: 'EmployeeWidget',
+    searchDebounceMs: 200,
+    rowGap: 10,
+    nameOf: (r) => r.employeeName,
+    query: (p) => queryEmployeesRecord(ofProject(p)),
+  },
+  outsource: {
+    route: 'OutSource',
+    titleKey: 'qi76813o',
+    searchHintKey: 'dbk0nry2',
+    menuPage: 'OutSourceWidget',
+    searchDebounceMs: 200,
+    rowGap: 10,
+    nameOf: (r) => r.name,
+    query: (p) => queryOutSourceRecord(ofProject(p)),
+  },
+};
+
+/** The debouncer key every book's search field uses. */
+export const SEARCH_DEBOUNCE_KEY = '_model.textController';
+
+/** The search text a book keeps once the typing has paused: the vendor book upper-cases its first letter. */
+export function searchTextFor(kind: CounterpartyKind, fieldText: string): string {
+  if (kind !== 'vendor' || fieldText === '') return fieldText;
+  return fieldText.charAt(0).toUpperCase() + fieldText.slice(1);
+}
+
+/** Whether the row of `name` is shown under the book's search text. */
+export function rowShown(name: string, searchText: string | null | undefined): boolean {
+  return isNameVisible(name, searchText);
+}
+
+/**
+ * Whether the book may be shown: no project address (or one that could not be read) is
+ * 'missing'; a project the store refuses to read is 'notMember'; a project that does not
+ * exist (yet, or any more: the last snapshot failed) stays 'loading', the page keeping its
+ * spinner.
+ */
+export function bookAccess(
+  projectRef: DocumentReference | null,
+  project: { data: MainProjectsRecord | undefined; error: unknown; settled: boolean },
+  user: DocumentReference | null,
+): ProjectAccess {
+  // A failed snapshot after a good one (the project was deleted) counts as no project.
+  const current = project.error === undefined ? project : { ...project, data: undefined };
+  const access = projectAccess(projectRef, current, user);
+  if (access !== 'missing' || projectRef === null) return access;
+  return project.error instanceof StoreError && project.error.code === 'permission-denied' ? 'notMember' : 'loading';
+}
