@@ -13,7 +13,7 @@ import {
   type RecordNewCounterpartyModel,
 } from './record_new_counterparty_model';
 
-function openSheet<M extends RecordNewCounterpartyModel>(type: new () => M, mounted = true) {
+function openSheet(type: new () => RecordNewCounterpartyModel, mounted = true) {
   const model = new type();
   model.ensureInitialized();
   model.createControllers();
