@@ -3,10 +3,10 @@
 import type { PageTexts } from './types';
 
 export const onCreditEmployeeWidgetTexts: PageTexts = {
-  '7mdcgott': { en: "", ar: "" },
-  '8v2tdbu7': { en: "", ar: "" },
-  rvhyud8g: { en: "", ar: "" },
-  fro7uabg: { en: "", ar: "" },
-  b4bm0flh: { en: "", ar: "" },
-  hkfmu0lz: { en: "", ar: "" },
+  '7mdcgott': { en: "Great, Let's pay", ar: "عظيم دعنا نسدد" },
+  '8v2tdbu7': { en: "Total", ar: "إجمالي" },
+  rvhyud8g: { en: "Total", ar: "إجمالي" },
+  fro7uabg: { en: "Part", ar: "جزء" },
+  b4bm0flh: { en: "TextField", ar: "المبلغ" },
+  hkfmu0lz: { en: "Record", ar: "تسجيل" },
 };

@@ -3,10 +3,10 @@
 import type { PageTexts } from './types';
 
 export const onCreditOutsourceWidgetTexts: PageTexts = {
-  aw4e7l42: { en: "", ar: "" },
-  shkk7x25: { en: "", ar: "" },
-  jkf4atfj: { en: "", ar: "" },
-  gjmvyxw1: { en: "", ar: "" },
-  pvht7x3r: { en: "", ar: "" },
-  ghpcjj4n: { en: "", ar: "" },
+  aw4e7l42: { en: "Great, Let's pay", ar: "عظيم دعنا نسدد" },
+  shkk7x25: { en: "Total", ar: "إجمالي" },
+  jkf4atfj: { en: "Total", ar: "إجمالي" },
+  gjmvyxw1: { en: "Part", ar: "جزء" },
+  pvht7x3r: { en: "TextField", ar: "المبلغ" },
+  ghpcjj4n: { en: "Record", ar: "تسجيل" },
 };

@@ -3,7 +3,7 @@
 import type { PageTexts } from './types';
 
 export const onCreditWidgetTexts: PageTexts = {
-  '05xr95ae': { en: "", ar: "" },
-  tr7wbb5l: { en: "", ar: "" },
-  '2n8hbb7v': { en: "", ar: "" },
+  '05xr95ae': { en: "On Credit Transactions", ar: "المعاملات الآجلة" },
+  tr7wbb5l: { en: "accounts payable", ar: "آجل دائن" },
+  '2n8hbb7v': { en: "accounts_receivable", ar: "آجل مدين" },
 };

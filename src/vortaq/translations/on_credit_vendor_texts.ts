@@ -3,10 +3,10 @@
 import type { PageTexts } from './types';
 
 export const onCreditVendorWidgetTexts: PageTexts = {
-  mts6kxnt: { en: "", ar: "" },
-  '1evv3czj': { en: "", ar: "" },
-  yvem2jsc: { en: "", ar: "" },
-  zj7kq3nr: { en: "", ar: "" },
-  b1p2zjwt: { en: "", ar: "" },
-  qicbmv2a: { en: "", ar: "" },
+  mts6kxnt: { en: "Great, Let's pay", ar: "عظيم دعنا نسدد" },
+  '1evv3czj': { en: "Total", ar: "إجمالي" },
+  yvem2jsc: { en: "Total", ar: "إجمالي" },
+  zj7kq3nr: { en: "Part", ar: "جزء" },
+  b1p2zjwt: { en: "TextField", ar: "المبلغ" },
+  qicbmv2a: { en: "Record", ar: "تسجيل" },
 };

@@ -1,0 +1,249 @@
+// Settling an amount on credit in cash, in full or in part, from a counterparty's card: a
+// payment to a vendor, an employee or a contractor, or a collection from a client. The
+// settlement first reads what it needs (the project, the card, the dashboard of the project's
+// creator) and refuses before writing when any is missing or the amount does not fit; then
+// one batch holds every write: the journal pair, the card, the `onCredit`, `cash` and
+// `transactions` documents, the dashboard and the project's totals. Either all of it is
+// stored or none.
+import type { DocumentReference, DocumentSnapshot, WriteBatch } from '@/platform/store/types';
+import { getStore } from '@/platform/services';
+import { DateTime } from '@/vortaq/date_time';
+import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
+import { VendorsRecord } from '@/backend/schema/vendors_record';
+import { EmployeesRecord } from '@/backend/schema/employees_record';
+import { ClientsRecord } from '@/backend/schema/clients_record';
+import { OutSourceRecord } from '@/backend/schema/out_source_record';
+import { findUserDashboard } from '@/backend/schema/dashboard_record';
+import { OnCreditRecord, createOnCreditRecordData } from '@/backend/schema/on_credit_record';
+import { CashRecord, createCashRecordData } from '@/backend/schema/cash_record';
+import { TransactionsRecord, createTransactionsRecordData } from '@/backend/schema/transactions_record';
+import { doubleOnCreditInBatch } from '@/custom_code/actions/double_on_credit';
+import { doubleOnCreditIncInBatch } from '@/custom_code/actions/double_on_credit_inc';
+import { roundToCents } from '@/custom_code/actions/double_entry';
+import { withIncrements } from './posting_util';
+
+/** Whose card is settled: the three the business pays, or a client who pays the business. */
+export type SettleParty = 'vendor' | 'employee' | 'outsource' | 'client';
+
+export const SETTLEMENT_DESCRIPTION = 'Settlement On Credit Amount';
+
+/** Why a settlement was refused; nothing was written. */
+export type SettleRefusal =
+  | 'partNotNumber'
+  | 'notPositive'
+  | 'moreThanOnCredit'
+  | 'nothingOnCredit'
+  | 'projectMissing'
+  | 'noCreator'
+  | 'noDashboard'
+  | 'cardMissing'
+  | 'otherProject';
+
+export class SettlementRefused extends Error {
+  constructor(
+    readonly reason: SettleRefusal,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SettlementRefused';
+  }
+}
+
+export interface Settlement {
+  party: SettleParty;
+  /** The counterparty's card. */
+  partyRef: DocumentReference;
+  partyName: string;
+  projectRef: DocumentReference;
+  projectName: string;
+  /** Whose journal takes the pair; the project's owner when absent. */
+  ownerRef: DocumentReference | null | undefined;
+  /** The signed-in user, the settlement transaction's `user_ref`. */
+  userRef: DocumentReference | null | undefined;
+  /** The settled amount, positive, as `settledAmount` gives it. */
+  amount: number;
+}
+
+export interface Settled {
+  /** The settlement's own transaction. */
+  transactionRef: DocumentReference;
+  /** The amount settled, in cents. */
+  amount: number;
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * A typed part as a number: blanks around it are ignored; digits (also Arabic-Indic ones)
+ * with an optional sign, point ("." or "٫") and exponent. Anything else gives undefined.
+ */
+export function readPartAmount(text: string | null | undefined): number | undefined {
+  const plain = (text ?? '')
+    .trim()
+    .replace(ARABIC_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
+    .replace('\u066B', '.');
+  if (!DECIMAL.test(plain)) return undefined;
+  const n = Number(plain);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const cents = (n: number) => Math.round(n * 100);
+
+/** "Total" (what the sheet shows on credit) or a typed part. */
+export type SettleChoice = { total: true } | { total: false; partText: string };
+
+/**
+ * The amount a settlement moves, rounded to cents once: `shownAmount` for "Total", else the
+ * typed part. Throws `SettlementRefused` for a part that is no number, or an amount that is
+ * not above 0 once rounded.
+ */
+export function requestedAmount(choice: SettleChoice, shownAmount: number): number {
+  const requested = choice.total ? shownAmount : readPartAmount(choice.partText);
+  if (requested === undefined) throw new SettlementRefused('partNotNumber', `The part "${choice.total ? '' : choice.partText}" is not a number.`);
+  const a = requested > 0 ? roundToCents(requested) : 0;
+  if (a === 0) {
+    throw choice.total
+      ? new SettlementRefused('nothingOnCredit', `Nothing is on credit (${shownAmount}).`)
+      : new SettlementRefused('notPositive', `The part ${requested} is not above 0.`);
+  }
+  return a;
+}
+
+/** Refuses an amount above what the card holds on credit now. */
+export function checkAgainstCredit(amount: number, onCredit: number): void {
+  if (cents(amount) > cents(onCredit)) throw new SettlementRefused('moreThanOnCredit', `The amount ${amount} is more than the ${onCredit} on credit.`);
+}
+
+interface PartySpec {
+  read: (snap: DocumentSnapshot) => { onCreditAmount: number; projectReference: DocumentReference | undefined };
+  payable: boolean;
+  onCreditType: 'accounts_payable' | 'accounts_receivable';
+}
+
+const PARTIES: Readonly<Record<SettleParty, PartySpec>> = {
+  vendor: { read: (s) => VendorsRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
+  employee: { read: (s) => EmployeesRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
+  outsource: { read: (s) => OutSourceRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
+  client: { read: (s) => ClientsRecord.fromSnapshot(s), payable: false, onCreditType: 'accounts_receivable' },
+};
+
+/** What a settlement reads before it writes. */
+export interface SettlementBooks {
+  project: MainProjectsRecord;
+  dashboardRef: DocumentReference;
+  /** What the card holds on credit now. */
+  onCredit: number;
+}
+
+/** Reads the project, the card and the creator's dashboard; refuses when one is missing or the card is of another project. */
+export async function readSettlementBooks(party: SettleParty, partyRef: DocumentReference, projectRef: DocumentReference): Promise<SettlementBooks> {
+  const store = getStore();
+  const [projectSnap, cardSnap] = await Promise.all([store.getDoc(projectRef), store.getDoc(partyRef)]);
+  if (!projectSnap.exists) throw new SettlementRefused('projectMissing', `The project ${projectRef.path} does not exist.`);
+  if (!cardSnap.exists) throw new SettlementRefused('cardMissing', `The card ${partyRef.path} does not exist.`);
+  const project = MainProjectsRecord.fromSnapshot(projectSnap);
+  const card = PARTIES[party].read(cardSnap);
+  if (card.projectReference?.path !== projectRef.path) {
+    throw new SettlementRefused('otherProject', `The card ${partyRef.path} is not of the project ${projectRef.path}.`);
+  }
+  const creator = project.userRef;
+  if (!creator) throw new SettlementRefused('noCreator', `The project ${projectRef.path} has no creator.`);
+  const dashboard = await findUserDashboard(creator);
+  if (!dashboard) throw new SettlementRefused('noDashboard', `The creator ${creator.path} has no dashboard.`);
+  return { project, dashboardRef: dashboard.reference, onCredit: card.onCreditAmount };
+}
+
+/** Adds every write of the settlement of `s.amount` (already checked) to `batch`; the settlement's transaction. */
+export function settlementInBatch(batch: WriteBatch, s: Settlement, books: SettlementBooks): DocumentReference {
+  const spec = PARTIES[s.party];
+  const a = s.amount;
+  // Money out is negative in the cash book and the transactions, money in positive.
+  const cash = spec.payable ? -a : a;
+  const transactionRef = TransactionsRecord.collection.doc();
+  const ownerRef = s.ownerRef ?? books.project.ownerRef ?? books.project.userRef ?? null;
+
+  if (spec.payable) doubleOnCreditInBatch(batch, s.partyName, transactionRef, ownerRef, a);
+  else doubleOnCreditIncInBatch(batch, s.partyName, a, transactionRef, ownerRef);
+
+  // The settled amount leaves the card's on-credit figure and joins its cash figure.
+  batch.update(s.partyRef, withIncrements({}, { onCreditAmount: -a, cashAmount: cash }));
+
+  // Against the amount on credit it lowers: payables are stored negative, receivables positive.
+  batch.set(
+    OnCreditRecord.collection.doc(),
+    createOnCreditRecordData({
+      timeStamp: DateTime.now(),
+      amount: spec.payable ? a : -a,
+      type: spec.onCreditType,
+      transactionRef,
+      projectReference: s.projectRef,
+    }),
+  );
+
+  batch.set(
+    CashRecord.collection.doc(),
+    createCashRecordData({ amount: cash, timestamp: DateTime.now(), type: spec.payable ? 'expense' : 'income', projectReference: s.projectRef }),
+  );
+
+  const partyId = s.partyRef.id;
+  batch.set(
+    transactionRef,
+    createTransactionsRecordData({
+      description: SETTLEMENT_DESCRIPTION,
+      timestamp: DateTime.now(),
+      userRef: s.userRef ?? null,
+      amount: cash,
+      type: spec.payable ? 'expense' : 'income',
+      name: s.partyName,
+      vendorRefID: spec.payable ? partyId : undefined,
+      paymentMethod: 'Cash',
+      clientRefID: spec.payable ? undefined : partyId,
+      projectReference: s.projectRef,
+      projectName: s.projectName,
+    }),
+  );
+
+  batch.update(
+    books.dashboardRef,
+    withIncrements(
+      {},
+      spec.payable
+        ? { total_current_balance: -a, total_expense: -a, Accountspayable: -a }
+        : { total_current_balance: a, total_income: a, Accounts_receivable: -a },
+    ),
+  );
+
+  // The project's cash and its totals on credit (kept twice, under both names) move with it.
+  batch.update(
+    s.projectRef,
+    withIncrements(
+      {},
+      spec.payable
+        ? { current_cash_balance: -a, expenses: -a, total_on_credit: a, Credit: a }
+        : { current_cash_balance: a, income: a, total_debit: -a, Debit: -a },
+    ),
+  );
+  return transactionRef;
+}
+
+export interface SettlementRequest extends Omit<Settlement, 'amount'> {
+  choice: SettleChoice;
+  /** The amount on credit the sheet shows (the card's figure when it was opened). */
+  shownAmount: number;
+}
+
+/**
+ * Settles the chosen amount. Refuses with `SettlementRefused`, writing nothing, when the
+ * amount does not fit or the project, the card or the creator's dashboard is missing; a
+ * failed commit writes nothing either.
+ */
+export async function settleOnCredit(r: SettlementRequest): Promise<Settled> {
+  const amount = requestedAmount(r.choice, r.shownAmount);
+  const books = await readSettlementBooks(r.party, r.partyRef, r.projectRef);
+  checkAgainstCredit(amount, books.onCredit);
+  const batch = getStore().batch();
+  const transactionRef = settlementInBatch(batch, { ...r, amount }, books);
+  await batch.commit();
+  return { transactionRef, amount };
+}
