@@ -49,7 +49,7 @@ async function seedParties(store: DocumentStore, collection: string, nameKey: st
   for (const name of names) await store.add(store.collection(collection), { [nameKey]: name, ProjectReference: projectRef });
 }
 
-const shownNames = () => screen.queryAllByTestId('book-row-name').map((e) => e.textContent);
+const shownNames = () => screen.queryAllByTestId('card-name').map((e) => e.textContent);
 const search = (text: string) => fireEvent.change(screen.getByTestId('book-search'), { target: { value: text } });
 
 const PAGES = [
@@ -112,6 +112,12 @@ describe('the counterparty books', () => {
     await act(async () => fireEvent.click(sheet.getByRole('button', { name: 'Submit' })));
     await waitFor(() => expect(shownNames()).toEqual(['Nile Co']));
     expect((await allDocs(books.store, collection)).map((d) => d[nameKey])).toEqual(['Nile Co']);
+  });
+
+  it('a vendor with the balance -1250.5 shows "Total Balance | 1250.50"', async () => {
+    await books.store.add(books.store.collection('vendors'), { name: 'Delta Supplies', Current_balance: -1250.5, ProjectReference: project });
+    renderPage(VendorsWidget);
+    expect(await screen.findByTestId('card-balance')).toHaveTextContent('Total Balance | 1250.50');
   });
 
   it('the project name opens the workspace with the project alone', async () => {

@@ -26,7 +26,7 @@ import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { BRAND_BLUE, CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';
 import { useQVStream } from '@/vortaq/use_stream';
-import { useCreateModel, VortaqModel } from '@/vortaq/vortaq_model';
+import { VortaqModel } from '@/vortaq/vortaq_model';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
@@ -285,9 +285,4 @@ function SearchField({ kind, model, hint, showClear, onSearch }: { kind: Counter
       }}
     />
   );
-}
-
-/** A book's model, made once for the page's life. */
-export function useBookModel<M extends CounterpartyListModel>(type: new () => M): M {
-  return useCreateModel(type);
 }
