@@ -54,7 +54,7 @@ function Field({
         controller.text = e.target.value;
         onChanged();
       }}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { 'data-testid': testId, dir: 'auto', inputMode: numeric ? 'numeric' : 'text', enterKeyHint: 'next' } }}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { 'data-testid': testId, dir: numeric ? 'ltr' : 'auto', inputMode: numeric ? 'numeric' : 'text', enterKeyHint: 'next' } }}
       sx={{
         '& .MuiOutlinedInput-root': {
           backgroundColor: theme.secondaryBackground,
@@ -65,7 +65,9 @@ function Field({
           '&:hover fieldset': { borderColor: theme.alternate },
           '&.Mui-focused fieldset': { borderColor: BRAND_BLUE },
         },
-        '& .MuiInputBase-input': { textAlign: 'start' },
+        // Figures read left to right, placed at the start of the reading direction ("left" is
+        // mirrored with the rest of the styles in right-to-left layout).
+        '& .MuiInputBase-input': { textAlign: numeric ? 'left' : 'start' },
         '& .MuiInputLabel-root': { ...theme.labelMedium },
         '& .MuiInputLabel-root.Mui-focused': { color: BRAND_BLUE },
       }}
