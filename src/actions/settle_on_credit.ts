@@ -60,14 +60,14 @@ export interface Settlement {
   ownerRef: DocumentReference | null | undefined;
   /** The signed-in user, the settlement transaction's `user_ref`. */
   userRef: DocumentReference | null | undefined;
-  /** The settled amount, positive, as `settledAmount` gives it. */
+  /** The settled amount, positive and rounded to cents, as `requestedAmount` gives it. */
   amount: number;
 }
 
 export interface Settled {
   /** The settlement's own transaction. */
   transactionRef: DocumentReference;
-  /** The amount settled, in cents. */
+  /** The amount settled, rounded to cents. */
   amount: number;
 }
 
@@ -100,7 +100,7 @@ export type SettleChoice = { total: true } | { total: false; partText: string };
  */
 export function requestedAmount(choice: SettleChoice, shownAmount: number): number {
   const requested = choice.total ? shownAmount : readPartAmount(choice.partText);
-  if (requested === undefined) throw new SettlementRefused('partNotNumber', `The part "${choice.total ? '' : choice.partText}" is not a number.`);
+  if (requested === undefined) throw new SettlementRefused('partNotNumber', 'The part typed is not a number.');
   const a = requested > 0 ? roundToCents(requested) : 0;
   if (a === 0) {
     throw choice.total
@@ -115,13 +115,13 @@ export function checkAgainstCredit(amount: number, onCredit: number): void {
   if (cents(amount) > cents(onCredit)) throw new SettlementRefused('moreThanOnCredit', `The amount ${amount} is more than the ${onCredit} on credit.`);
 }
 
-interface PartySpec {
+interface PartyRules {
   read: (snap: DocumentSnapshot) => { onCreditAmount: number; projectReference: DocumentReference | undefined };
   payable: boolean;
   onCreditType: 'accounts_payable' | 'accounts_receivable';
 }
 
-const PARTIES: Readonly<Record<SettleParty, PartySpec>> = {
+const PARTIES: Readonly<Record<SettleParty, PartyRules>> = {
   vendor: { read: (s) => VendorsRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
   employee: { read: (s) => EmployeesRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
   outsource: { read: (s) => OutSourceRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
@@ -156,14 +156,14 @@ export async function readSettlementBooks(party: SettleParty, partyRef: Document
 
 /** Adds every write of the settlement of `s.amount` (already checked) to `batch`; the settlement's transaction. */
 export function settlementInBatch(batch: WriteBatch, s: Settlement, books: SettlementBooks): DocumentReference {
-  const spec = PARTIES[s.party];
+  const rules = PARTIES[s.party];
   const a = s.amount;
   // Money out is negative in the cash book and the transactions, money in positive.
-  const cash = spec.payable ? -a : a;
+  const cash = rules.payable ? -a : a;
   const transactionRef = TransactionsRecord.collection.doc();
   const ownerRef = s.ownerRef ?? books.project.ownerRef ?? books.project.userRef ?? null;
 
-  if (spec.payable) doubleOnCreditInBatch(batch, s.partyName, transactionRef, ownerRef, a);
+  if (rules.payable) doubleOnCreditInBatch(batch, s.partyName, transactionRef, ownerRef, a);
   else doubleOnCreditIncInBatch(batch, s.partyName, a, transactionRef, ownerRef);
 
   // The settled amount leaves the card's on-credit figure and joins its cash figure.
@@ -174,8 +174,8 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
     OnCreditRecord.collection.doc(),
     createOnCreditRecordData({
       timeStamp: DateTime.now(),
-      amount: spec.payable ? a : -a,
-      type: spec.onCreditType,
+      amount: rules.payable ? a : -a,
+      type: rules.onCreditType,
       transactionRef,
       projectReference: s.projectRef,
     }),
@@ -183,7 +183,7 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
 
   batch.set(
     CashRecord.collection.doc(),
-    createCashRecordData({ amount: cash, timestamp: DateTime.now(), type: spec.payable ? 'expense' : 'income', projectReference: s.projectRef }),
+    createCashRecordData({ amount: cash, timestamp: DateTime.now(), type: rules.payable ? 'expense' : 'income', projectReference: s.projectRef }),
   );
 
   const partyId = s.partyRef.id;
@@ -194,11 +194,11 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
       timestamp: DateTime.now(),
       userRef: s.userRef ?? null,
       amount: cash,
-      type: spec.payable ? 'expense' : 'income',
+      type: rules.payable ? 'expense' : 'income',
       name: s.partyName,
-      vendorRefID: spec.payable ? partyId : undefined,
+      vendorRefID: rules.payable ? partyId : undefined,
       paymentMethod: 'Cash',
-      clientRefID: spec.payable ? undefined : partyId,
+      clientRefID: rules.payable ? undefined : partyId,
       projectReference: s.projectRef,
       projectName: s.projectName,
     }),
@@ -208,7 +208,7 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
     books.dashboardRef,
     withIncrements(
       {},
-      spec.payable
+      rules.payable
         ? { total_current_balance: -a, total_expense: -a, Accountspayable: -a }
         : { total_current_balance: a, total_income: a, Accounts_receivable: -a },
     ),
@@ -219,7 +219,7 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
     s.projectRef,
     withIncrements(
       {},
-      spec.payable
+      rules.payable
         ? { current_cash_balance: -a, expenses: -a, total_on_credit: a, Credit: a }
         : { current_cash_balance: a, income: a, total_debit: -a, Debit: -a },
     ),

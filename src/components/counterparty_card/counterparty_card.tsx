@@ -71,14 +71,14 @@ function Card(props: CounterpartyCardProps) {
   const t = (key: string) => l10n.getText(key);
   const nav = useQVNavigator();
   const sheets = useBottomSheets();
-  const spec = CARD_KINDS[kind];
+  const traits = CARD_KINDS[kind];
   const f = cardFigures(kind, props.party as CounterpartyRecords[typeof kind]);
   const ownerRef = props.ownerRef !== undefined ? props.ownerRef : (project?.ownerRef ?? null);
   const projectName = props.projectName ?? project?.projectName ?? '';
   const credit = hasCredit(f);
   const rtl = l10n.languageCode === 'ar';
 
-  const openHistory = () => nav.pushNamed(spec.historyRoute, { queryParameters: historyParameters(kind, f.reference, projectRef, ownerRef) });
+  const openHistory = () => nav.pushNamed(traits.historyRoute, { queryParameters: historyParameters(kind, f.reference, projectRef, ownerRef) });
 
   const settle = async () => {
     const params: OnCreditSheetProps = { partyRef: f.reference, projectRef, amount: f.onCreditAmount, partyName: f.name, projectName, ownerRef };
@@ -88,7 +88,7 @@ function Card(props: CounterpartyCardProps) {
 
   const label = { ...theme.labelMedium };
   const figure = { ...theme.bodyLarge, fontWeight: 500 };
-  const Trailing = spec.trailingIcon === 'outward' ? ArrowOutwardIcon : ChevronRightIcon;
+  const Trailing = traits.trailingIcon === 'outward' ? ArrowOutwardIcon : ChevronRightIcon;
 
   // The sheets are outside the card's own box: a tap inside a sheet must not reach the card.
   return (
@@ -117,31 +117,34 @@ function Card(props: CounterpartyCardProps) {
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="card-name" dir="auto" style={{ ...theme.titleLarge, textAlign: 'start', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {f.name}
+          <div data-testid="card-name" style={{ ...theme.titleLarge, textAlign: 'start', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <bdi>{f.name}</bdi>
           </div>
           <div data-testid="card-balance" style={{ ...label, marginTop: 2 }}>
-            <span>{BALANCE_CAPTION}</span>
-            <bdi style={{ color: theme.primaryText, fontWeight: 500 }}>{balanceText(kind, f.balance)}</bdi>
+            {/* The caption is English in both languages: caption and figure read left to right. */}
+            <bdi dir="ltr">
+              <span>{BALANCE_CAPTION}</span>
+              <span style={{ color: theme.primaryText, fontWeight: 500 }}>{balanceText(kind, f.balance)}</span>
+            </bdi>
           </div>
         </div>
         <Trailing
           aria-hidden
-          sx={{ fontSize: spec.trailingIcon === 'outward' ? 30 : 24, color: theme.secondaryText, flex: 'none', transform: rtl ? 'scaleX(-1)' : undefined }}
+          sx={{ fontSize: traits.trailingIcon === 'outward' ? 30 : 24, color: theme.secondaryText, flex: 'none', transform: rtl ? 'scaleX(-1)' : undefined }}
         />
       </div>
 
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <span style={label}>{t(spec.keys.cash)}</span>
-        <bdi data-testid="card-cash" style={figure}>{cashText(f)}</bdi>
+        <span style={label}>{t(traits.keys.cash)}</span>
+        <bdi dir="ltr" data-testid="card-cash" style={figure}>{cashText(f)}</bdi>
       </div>
 
       <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
-        <span style={label}>{t(spec.keys.credit)}</span>
-        <bdi data-testid="card-credit" style={{ ...figure, marginInlineEnd: 12 }}>{creditText(f)}</bdi>
+        <span style={label}>{t(traits.keys.credit)}</span>
+        <bdi dir="ltr" data-testid="card-credit" style={{ ...figure, marginInlineEnd: 12 }}>{creditText(f)}</bdi>
         {credit && (
           <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 8 }}>
-            <span style={label}>{t(spec.keys.due)}</span>
+            <span style={label}>{t(traits.keys.due)}</span>
             <bdi data-testid="card-due" style={{ ...theme.bodyMedium }}>
               {dueText(kind, dateTimeFormat('yMMMd', f.dueDate, l10n.languageCode))}
             </bdi>
@@ -152,7 +155,7 @@ function Card(props: CounterpartyCardProps) {
       {credit && (
         <div data-testid="card-settle" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
           <QVButtonWidget
-            text={t(spec.keys.button)}
+            text={t(traits.keys.button)}
             onPressed={settle}
             options={{
               width: Infinity,

@@ -20,7 +20,7 @@ export interface CounterpartyRecords {
 }
 export type CounterpartyRecord = CounterpartyRecords[CounterpartyKind];
 
-export interface CardKindSpec {
+export interface CardKindTraits {
   /** Translation keys of the card's labels. */
   keys: { cash: string; credit: string; due: string; button: string };
   /** The due-date text while the party has no due date. */
@@ -33,7 +33,7 @@ export interface CardKindSpec {
   trailingIcon: 'outward' | 'chevron';
 }
 
-export const CARD_KINDS: Readonly<Record<CounterpartyKind, CardKindSpec>> = {
+export const CARD_KINDS: Readonly<Record<CounterpartyKind, CardKindTraits>> = {
   vendor: {
     keys: { cash: 'yvrkopgx', credit: 'qyd1ttr9', due: 'u9ejb5xz', button: 'gkqz4ss1' },
     dueFallback: '0\\0\\0000',

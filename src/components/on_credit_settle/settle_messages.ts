@@ -1,5 +1,6 @@
 // What the settle sheets tell the user when a settlement is refused or fails, in English and
-// Arabic. Every refusal and failure says that nothing was recorded.
+// Arabic (every refusal and failure says that nothing was recorded), and how the on-credit
+// overview names a settlement.
 import type { SettleRefusal } from '@/actions/settle_on_credit';
 import { SettlementRefused } from '@/actions/settle_on_credit';
 
@@ -44,7 +45,8 @@ const TEXTS = {
     en: 'The settlement could not be recorded and nothing was saved. Check your connection and tap Record again.',
     ar: 'تعذر تسجيل السداد ولم يُحفظ أي شيء. تحقق من الاتصال واضغط تسجيل مرة أخرى.',
   },
-} as const satisfies Record<SettleRefusal | 'failed', { en: string; ar: string }>;
+  settlementOn: { en: 'Settlement on ', ar: 'سداد في ' },
+} as const satisfies Record<SettleRefusal | 'failed' | 'settlementOn', { en: string; ar: string }>;
 
 export type SettleMessageKey = keyof typeof TEXTS;
 
@@ -52,6 +54,11 @@ export type SettleMessageKey = keyof typeof TEXTS;
 export function settleFailureText(error: unknown, languageCode: string): string {
   const key: SettleMessageKey = error instanceof SettlementRefused ? error.reason : 'failed';
   return languageCode === 'ar' ? TEXTS[key].ar : TEXTS[key].en;
+}
+
+/** The caption in front of a settlement's date. */
+export function settlementCaption(languageCode: string): string {
+  return languageCode === 'ar' ? TEXTS.settlementOn.ar : TEXTS.settlementOn.en;
 }
 
 /** Every message in both languages (for the check that none lacks its Arabic). */

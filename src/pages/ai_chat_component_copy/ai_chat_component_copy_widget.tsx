@@ -26,7 +26,7 @@ import type { DocumentReference } from '@/platform/store/types';
 import { projectText } from '@/pages/project_texts';
 import { captureSheetOpener } from '@/pages/chat_ai_screen_copy/open_capture_sheet';
 import { CaptureSheetHost } from '@/components/capture/capture_sheet_host';
-import { OnCreditWidget } from '@/pages/chat_ai_screen_copy/project_sheets';
+import { OnCreditWidget } from '@/components/on_credit_overview/on_credit_widget';
 import { ProjectAnalysisWidget } from '@/components/project_analysis/project_analysis_widget';
 import { MembersWidget } from '@/components/members/members_widget';
 import { WritingIndicatorWidget } from '@/assistant_component/writing_indicator_widget';
@@ -183,7 +183,11 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
       <div data-testid="input-bar" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
           {sheetButton('8simcv5p', 'open-members', () => void openProjectSheet(<MembersWidget projectRef={projectRef} />, 'members-bottom-sheet'))}
-          {sheetButton('22s1i661', 'open-on-credit', () => void openProjectSheet(<OnCreditWidget projectRef={projectRef} />, 'on-credit-bottom-sheet'))}
+          {sheetButton('22s1i661', 'open-on-credit', async () => {
+            // The overview fills the screen; only its own close button and the back key close it.
+            await sheets.show<void>(() => <OnCreditWidget projectRef={projectRef} />, { fullHeight: true, dismissible: false, backCloses: true, testId: 'on-credit-bottom-sheet' });
+            refresh();
+          })}
           {sheetButton('wmuwpe1n', 'open-analysis', async () => {
             // The analysis fills the screen; only its own close button and the back key close it.
             await sheets.show<void>((close) => <ProjectAnalysisWidget projectRef={projectRef} onClose={() => close()} />, {
