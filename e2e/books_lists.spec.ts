@@ -136,6 +136,11 @@ test('the clients, employees and out-source books by route: each adds through it
     expect(doc!.fields[b.nameKey]).toBe(`${b.title} One`);
     expect(refTo(doc!, 'ProjectReference')).toBe('mainProjects/P1');
   }
+
+  // The side menu's "Statement" opens the project owner's statement.
+  await page.getByTestId('open-side-menu').click();
+  await page.getByTestId('menu-statement').click();
+  await expect(page).toHaveURL(new RegExp(`/statementPage\\?ownerRef=${uid}$`));
 });
 
 test('a book of a project the user is no member of, or without a project, shows a notice; an unknown project keeps the spinner', async ({ page }) => {
