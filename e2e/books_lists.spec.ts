@@ -6,15 +6,6 @@
 import { SHOTS, documentsIn, newUserSignedIn, refTo } from './support';
 import { test, expect, type Page } from '@playwright/test';
 
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`;
-
-// The stand-in's request log is shared: the tests of this file run one after another.
-test.describe.configure({ mode: 'serial' });
-
-test.beforeEach(async () => {
-  await fetch(`${STANDIN}/__standin/reset`, { method: 'POST', body: '{}' });
-});
-
 /** A quick account through the test hook (signed in at once); gives its uid. */
 async function quickAccount(page: Page, email: string): Promise<string> {
   await page.goto('/login');
