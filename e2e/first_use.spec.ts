@@ -2,7 +2,7 @@
 // a fresh form after creating an account, long names in the menu and on the profile page,
 // and the sign-in page on a wide screen.
 import { test, expect, type Page } from '@playwright/test';
-import { SHOTS, fillProfile, newUserSignedIn, openLogin, signIn, signUp, verifyThroughOutbox } from './support';
+import { SHOTS, documentsIn, fillProfile, newUserSignedIn, openLogin, signIn, signUp, verifyThroughOutbox } from './support';
 
 const BOOK = '/cash?projectRef=abc123';
 
@@ -30,7 +30,12 @@ test('a remembered location is reached after a form sign-in, through the profile
   await signIn(page, 'return@example.com', 'secret1');
   await fillProfile(page, 'Returning User');
   await expect(page).toHaveURL(/\/cash\?projectRef=abc123$/);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('Cash');
+  await expect(page.getByTestId('cash-page-loading')).toBeVisible();
+  // The book shows once its project is there, the user one of its members.
+  const me = (await documentsIn(page, 'users'))[0]!.path;
+  await page.waitForFunction(() => window.__norvexSeed !== undefined);
+  await page.evaluate((u) => window.__norvexSeed!([{ path: 'mainProjects/abc123', data: { Project_name: 'Tower', user_ref: { $ref: u }, owner_ref: { $ref: u }, Members: [{ $ref: u }] } }]), me);
+  await expect(page.getByTestId('cash-page')).toBeVisible();
 
   // A returning user goes straight there.
   await logOutFromMenu(page);
@@ -39,7 +44,7 @@ test('a remembered location is reached after a form sign-in, through the profile
   await expect(page.getByTestId('login-page')).toBeVisible();
   await signIn(page, 'return@example.com', 'secret1');
   await expect(page).toHaveURL(/\/cash\?projectRef=abc123$/);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('Cash');
+  await expect(page.getByTestId('cash-page')).toBeVisible();
 });
 
 test('a 500-character name stays inside the menu header and the profile page', async ({ page }) => {

@@ -2,11 +2,21 @@ import { test, expect, type Page } from '@playwright/test';
 import { animationsDone } from './support';
 
 // Each test runs in a fresh browser context, so the local sign-in service starts empty.
-async function createAccountAndSignIn(page: Page, email: string): Promise<void> {
+async function createAccountAndSignIn(page: Page, email: string): Promise<string> {
   await page.waitForFunction(() => window.__norvexTest !== undefined);
   const result = await page.evaluate((e) => window.__norvexTest!.createAccount(e, 'secret123'), email);
   expect(result.error).toBeNull();
   expect(result.uid).toBeTruthy();
+  return result.uid!;
+}
+
+/** The project P1 ("Tower P1") with `uid` as its creator and only member. */
+async function seedProjectP1(page: Page, uid: string): Promise<void> {
+  await page.waitForFunction(() => window.__norvexSeed !== undefined);
+  await page.evaluate(
+    (u) => window.__norvexSeed!([{ path: 'mainProjects/P1', data: { Project_name: 'Tower P1', user_ref: { $ref: `users/${u}` }, owner_ref: { $ref: `users/${u}` }, Members: [{ $ref: `users/${u}` }] } }]),
+    uid,
+  );
 }
 
 const routeName = (page: Page) => page.getByTestId('placeholder-route');
@@ -19,11 +29,13 @@ test('a signed-out visit to a book goes to the sign-in page and returns there af
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(loginPage(page)).toBeVisible();
 
-  await createAccountAndSignIn(page, 'cash.visitor@example.com');
+  const uid = await createAccountAndSignIn(page, 'cash.visitor@example.com');
 
   await expect(page).toHaveURL(/\/cash\?projectRef=P1$/);
-  await expect(routeName(page)).toHaveText('Cash');
-  await expect(page.getByTestId('param-projectRef')).toContainText('mainProjects/P1');
+  // The cash book of mainProjects/P1, shown as soon as the project is there.
+  await expect(page.getByTestId('cash-page-loading')).toBeVisible();
+  await seedProjectP1(page, uid);
+  await expect(page.getByTestId('book-project-name')).toHaveText('Tower P1');
 
   // Nothing is remembered any more: the sign-in page stays where it is.
   await page.goto('/login');
@@ -48,9 +60,9 @@ test("the local sign-in service's pages are open to everyone", async ({ page }) 
 
 test('choosing Arabic flips the layout and the menu texts at once, and survives a reload', async ({ page }) => {
   await page.goto('/');
-  await createAccountAndSignIn(page, 'arabic@example.com');
+  await seedProjectP1(page, await createAccountAndSignIn(page, 'arabic@example.com'));
   await page.goto('/cash?projectRef=P1');
-  await expect(routeName(page)).toHaveText('Cash');
+  await expect(page.getByTestId('cash-page')).toBeVisible();
 
   await page.getByTestId('open-side-menu').click();
   const menu = page.getByTestId('app-side-menu');
@@ -81,7 +93,7 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
   await page.screenshot({ path: 'reports/screens/side-menu-ar.png' });
 
   await page.reload();
-  await expect(routeName(page)).toHaveText('Cash');
+  await expect(page.getByTestId('cash-page')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.getByTestId('open-side-menu').click();
   await expect(page.getByTestId('menu-dashboard')).toHaveText('لوحة البيانات');
@@ -114,10 +126,10 @@ test.describe('dark device setting', () => {
     await page.goto('/');
     await createAccountAndSignIn(page, 'dark@example.com');
     await page.goto('/cash?projectRef=P1');
-    await expect(page.getByTestId('placeholder-page')).toHaveCSS('background-color', 'rgb(29, 36, 40)');
+    await expect(page.getByTestId('cash-page-loading')).toHaveCSS('background-color', 'rgb(29, 36, 40)');
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(29, 36, 40)');
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect(page.getByTestId('placeholder-page')).toHaveCSS('background-color', 'rgb(241, 244, 248)');
+    await expect(page.getByTestId('cash-page-loading')).toHaveCSS('background-color', 'rgb(241, 244, 248)');
   });
 });
 

@@ -5,8 +5,10 @@ import { MyApp } from '@/app';
 import { AppStateNotifier } from './app_state_notifier';
 import { backButtonHandler, getActiveRouter, locationOf, ParamType, QVParameters, redirectFor, routeByName, routeTable, useQVNavigator, type QVNavigator, type QVRouter } from './nav';
 import { createEmbeddedStore } from '@/platform/store/embedded/index';
-import { setPlatformServices } from '@/platform/services';
+import { getStore, setPlatformServices } from '@/platform/services';
+import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
 import { signedIn, signedOut } from '@tests/fixtures/fake_user';
+import { fakeAuth, fakeUser } from '@tests/bookkeeping/helpers';
 
 
 
@@ -126,6 +128,11 @@ describe('the router', () => {
   const here = () => router.state.location.pathname + router.state.location.search;
 
   it('shows the splash, then the sign-in page, and returns to the asked location after sign-in', async () => {
+    // The asked page is the cash book of a project the user is a member of.
+    await getStore().set(getStore().doc('mainProjects/P1'), { Project_name: 'Tower P1', Members: [getStore().doc('users/u1')] });
+    setPlatformServices({ auth: fakeAuth(fakeUser('u1')) });
+    setSignedInUser(signedIn('u1'));
+    onTestFinished(() => setSignedInUser(null));
     start('/cash?projectRef=P1');
     // The splash may be drawn anew as the router settles on the sign-in route: find it and check it at one moment.
     await waitFor(() => expect(screen.getByTestId('splash')).toBeInTheDocument());
@@ -137,9 +144,9 @@ describe('the router', () => {
     expect(here()).toBe('/login');
 
     await act(async () => n.update(signedIn('u1')));
-    expect(await screen.findByText('Cash')).toBeInTheDocument();
+    // The page was handed the project mainProjects/P1.
+    expect(await screen.findByTestId('book-project-name')).toHaveTextContent('Tower P1');
     expect(here()).toBe('/cash?projectRef=P1');
-    expect(screen.getByTestId('param-projectRef')).toHaveTextContent('mainProjects/P1');
     expect(n.redirectLocation).toBeNull();
   });
 

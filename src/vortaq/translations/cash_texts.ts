@@ -1,10 +1,9 @@
 // Texts of CashWidget.
-// Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 
 export const cashWidgetTexts: PageTexts = {
-  ixiaq3f2: { en: "", ar: "" },
-  kgoygzmu: { en: "", ar: "" },
+  ixiaq3f2: { en: "Income", ar: "إيرادات" },
+  kgoygzmu: { en: "Expenses", ar: "مصروفات" },
   '4eavvwyu': { en: "Dashboard", ar: "لوحة البيانات" },
   aaom1xrg: { en: "Back to projects", ar: "العودة إلى إدارة  المشروعات" },
   edcgi94a: { en: "My Profile", ar: "الملف الشخصي" },

@@ -1,9 +1,8 @@
 // Texts of InvoicesWidget.
-// Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 
 export const invoicesWidgetTexts: PageTexts = {
-  dc7k2y8j: { en: "", ar: "" },
+  dc7k2y8j: { en: "Invoices", ar: "الفواتير" },
   gugmqgcw: { en: "Dashboard", ar: "لوحة البيانات" },
   n8yitg6g: { en: "Back to projects", ar: "العوده إلى المشروعات" },
   '5su77akz': { en: "My Profile", ar: "الملف الشخصي" },

@@ -1,10 +1,9 @@
 // Texts of StorageWidget.
-// Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 
 export const storageWidgetTexts: PageTexts = {
-  ncqanj0i: { en: "", ar: "" },
-  d9netbuv: { en: "", ar: "" },
+  ncqanj0i: { en: "Storage", ar: "المخزون" },
+  d9netbuv: { en: "search", ar: "ابحث" },
   '2yo3o8at': { en: "Dashboard", ar: "لوحة البيانات" },
   wxsljsn4: { en: "Back to projects", ar: "العوده الى ادارة المشروعات" },
   jk5hy53h: { en: "My Profile", ar: "الملف الشخصي" },
