@@ -19,7 +19,6 @@ async function seedProjectP1(page: Page, uid: string): Promise<void> {
   );
 }
 
-const routeName = (page: Page) => page.getByTestId('placeholder-route');
 const loginPage = (page: Page) => page.getByTestId('login-page');
 
 test('a signed-out visit to a book goes to the sign-in page and returns there after sign-in', async ({ page }) => {
