@@ -95,7 +95,7 @@ test('the vendors book from the ledger bar: the chat\'s entry brings up its card
   await expect(page.getByTestId('book-search-clear')).toHaveCount(0);
 
   // The project's name goes back to its workspace.
-  await page.getByTestId('book-project-name').click();
+  await page.getByTestId('book-open-workspace').click();
   await expect(page).toHaveURL(/\/chatAiScreenCopy\?projectRef=[^&]+$/);
   await expect(page.getByTestId('ai-chat')).toBeVisible();
 });
@@ -147,9 +147,9 @@ test('a book of a project the user is no member of, or without a project, shows 
   await page.getByTestId('book-notice-back').click();
   await expect(page).toHaveURL(/\/homePageProjectslist$/);
   await page.goto('/employee?projectRef=NOPE');
-  await expect(page.getByTestId('book-loading')).toBeVisible();
+  await expect(page.getByTestId('employee-book-loading')).toBeVisible();
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('book-loading')).toBeVisible();
+  await expect(page.getByTestId('employee-book-loading')).toBeVisible();
   await expect(page.getByTestId('book-notice')).toHaveCount(0);
 });
 

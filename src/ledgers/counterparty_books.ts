@@ -1,15 +1,13 @@
 // Rules of the four counterparty books (vendors, clients, employees, out-sourced
-// contractors): what differs between them, the search that filters their rows on the
-// device, and whether the signed-in user may see the book. No React here.
-import { StoreError, type DocumentReference, type Query } from '@/platform/store/types';
+// contractors): what differs between them and the search that filters their rows on the
+// device. No React here.
+import type { DocumentReference, Query } from '@/platform/store/types';
 import { queryClientsRecord, queryEmployeesRecord, queryOutSourceRecord, queryVendorsRecord } from '@/backend/backend';
 import type { QVStream } from '@/backend/stream';
 import type { VendorsRecord } from '@/backend/schema/vendors_record';
 import type { ClientsRecord } from '@/backend/schema/clients_record';
 import type { EmployeesRecord } from '@/backend/schema/employees_record';
 import type { OutSourceRecord } from '@/backend/schema/out_source_record';
-import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
-import { projectAccess, type ProjectAccess } from '@/backend/project_access';
 import { isNameVisible } from '@/vortaq/custom_functions';
 
 export type CounterpartyKind = 'vendor' | 'client' | 'employee' | 'outsource';
@@ -98,22 +96,4 @@ export function searchTextFor(kind: CounterpartyKind, fieldText: string): string
 /** Whether the row of `name` is shown under the book's search text. */
 export function rowShown(name: string, searchText: string | null | undefined): boolean {
   return isNameVisible(name, searchText);
-}
-
-/**
- * Whether the book may be shown: no project address (or one that could not be read) is
- * 'missing'; a project the store refuses to read is 'notMember'; a project that does not
- * exist (yet, or any more: the last snapshot failed) stays 'loading', the page keeping its
- * spinner.
- */
-export function bookAccess(
-  projectRef: DocumentReference | null,
-  project: { data: MainProjectsRecord | undefined; error: unknown; settled: boolean },
-  user: DocumentReference | null,
-): ProjectAccess {
-  // A failed snapshot after a good one (the project was deleted) counts as no project.
-  const current = project.error === undefined ? project : { ...project, data: undefined };
-  const access = projectAccess(projectRef, current, user);
-  if (access !== 'missing' || projectRef === null) return access;
-  return project.error instanceof StoreError && project.error.code === 'permission-denied' ? 'notMember' : 'loading';
 }

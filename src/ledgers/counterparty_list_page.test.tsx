@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import type { DocumentReference, DocumentStore } from '@/platform/store/types';
-import { QVLocalizations, QVLocalizationsContext } from '@/vortaq/internationalization';
-import { SnackBarProvider } from '@/vortaq/snackbar';
-import { createVortaqMuiTheme } from '@/vortaq/vortaq_theme';
-import { allDocs, type Books } from '@tests/bookkeeping/helpers';
-import { seedMemberProject, signOutForTests, signedInBooks } from '@tests/workspace/fixture';
+import { allDocs } from '@tests/bookkeeping/helpers';
+import { ownerWithProject, renderBook, type BookWorld } from '@tests/ledgers/book_fixture';
+import { seedMemberProject, signOutForTests } from '@tests/workspace/fixture';
 import { VendorsWidget } from './vendors/vendors_widget';
 import { ClientsWidget } from './clients/clients_widget';
 import { EmployeeWidget } from './employee/employee_widget';
@@ -17,13 +13,13 @@ import { OutSourceWidget } from './out_source/out_source_widget';
 
 type Page = (props: { projectRef: DocumentReference | null }) => ReactNode;
 
-let books: Books;
+let books: BookWorld;
 let project: DocumentReference;
-let router: ReturnType<typeof createMemoryRouter>;
+let location: () => string;
 
 beforeEach(async () => {
-  books = signedInBooks('mona');
-  project = await seedMemberProject(books.store, 'site', books.userRef);
+  books = await ownerWithProject();
+  project = books.project;
 });
 afterEach(() => {
   cleanup();
@@ -31,19 +27,9 @@ afterEach(() => {
   signOutForTests();
 });
 
-function renderPage(Page: Page, projectRef: DocumentReference | null = project, path = '/vendors?projectRef=site') {
-  router = createMemoryRouter([{ path: '*', element: <Page projectRef={projectRef} /> }], { initialEntries: [path] });
-  render(
-    <QVLocalizationsContext.Provider value={new QVLocalizations({ languageCode: 'en' })}>
-      <ThemeProvider theme={createVortaqMuiTheme('light', { direction: 'ltr' })}>
-        <SnackBarProvider>
-          <RouterProvider router={router} />
-        </SnackBarProvider>
-      </ThemeProvider>
-    </QVLocalizationsContext.Provider>,
-  );
+function renderPage(Page: Page, projectRef: DocumentReference | null = project) {
+  location = renderBook(<Page projectRef={projectRef} />).location;
 }
-const here = () => router.state.location.pathname + router.state.location.search;
 
 async function seedParties(store: DocumentStore, collection: string, nameKey: string, names: readonly string[], projectRef: DocumentReference = project) {
   for (const name of names) await store.add(store.collection(collection), { [nameKey]: name, ProjectReference: projectRef });
@@ -66,7 +52,7 @@ describe('the counterparty books', () => {
     renderPage(VendorsWidget);
     await waitFor(() => expect(shownNames().sort()).toEqual(['Cement', 'Sand', 'cement bags']));
     expect(screen.getByTestId('book-title')).toHaveTextContent('Vendors');
-    expect(screen.getByTestId('book-project-name')).toHaveTextContent('site');
+    expect(screen.getByTestId('book-project-name')).toHaveTextContent('Tower A');
 
     search('cem');
     expect(screen.queryByTestId('book-search-clear')).toBeNull();
@@ -122,8 +108,8 @@ describe('the counterparty books', () => {
 
   it('the project name opens the workspace with the project alone', async () => {
     renderPage(ClientsWidget);
-    fireEvent.click(await screen.findByTestId('book-project-name'));
-    expect(here()).toBe('/chatAiScreenCopy?projectRef=site');
+    fireEvent.click(await screen.findByTestId('book-open-workspace'));
+    expect(location()).toBe('/chatAiScreenCopy?projectRef=site');
   });
 
   it.each([
@@ -142,7 +128,7 @@ describe('the counterparty books', () => {
   it('a project that does not exist keeps the spinner', async () => {
     renderPage(OutSourceWidget, books.store.doc('mainProjects/none'));
     await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(screen.getByTestId('book-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('outsource-book-loading')).toBeInTheDocument();
     expect(screen.queryByTestId('book-notice')).toBeNull();
   });
 });

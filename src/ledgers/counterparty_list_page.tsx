@@ -2,36 +2,28 @@
 // the project's name (a link to its workspace) and the book's title, the search field, the
 // live list of the project's cards filtered on the device, the add button that opens the
 // new-counterparty sheet, and the side menu.
-import { Suspense, lazy, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { DocumentReference } from '@/platform/store/types';
-import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
-import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { AccessNotice } from '@/components/access_notice';
-import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
+import { sideMenuKeysByPage } from '@/components/side_menu_keys';
+import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import type { RecordNewCounterpartyProps } from '@/components/record_new_counterparty/record_new_counterparty_widgets';
-import { useProjectTexts } from '@/pages/project_texts';
 import { appDebouncer } from '@/vortaq/debouncer';
 import { useQVLocalizations } from '@/vortaq/internationalization';
-import { useQVNavigator } from '@/vortaq/nav/navigator';
-import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
-import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { BRAND_BLUE, CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';
 import { useQVStream } from '@/vortaq/use_stream';
 import { VortaqModel } from '@/vortaq/vortaq_model';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { QVTextController } from '@/vortaq/text_controller';
-import { BOOKS, SEARCH_DEBOUNCE_KEY, bookAccess, rowShown, searchTextFor, type CounterpartyKind, type CounterpartyRecords } from './counterparty_books';
+import { BookHeader, ProjectBookPage } from './project_book_frame';
+import { BOOKS, SEARCH_DEBOUNCE_KEY, rowShown, searchTextFor, type CounterpartyKind, type CounterpartyRecords } from './counterparty_books';
 
 /** The state of a book page: the search field's text and the search text taken from it. */
 export abstract class CounterpartyListModel extends VortaqModel {
@@ -55,41 +47,6 @@ const sheets: { readonly [K in CounterpartyKind]: ComponentType<RecordNewCounter
   outsource: lazy(() => import('@/components/record_new_counterparty/record_new_counterparty_widgets').then((m) => ({ default: m.RecordNewOutsourceWidget }))),
 };
 
-const MIN_FONT_SIZE = 12;
-
-/** Text of at most two lines that shrinks (down to 12 px) until it fits. */
-function TwoLineFitText({ text, style }: { text: string; style: CSSProperties }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const base = typeof style.fontSize === 'number' ? style.fontSize : 20;
-  const [size, setSize] = useState(base);
-  useLayoutEffect(() => setSize(base), [base, text]);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if ((el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) && size > MIN_FONT_SIZE) setSize(Math.max(MIN_FONT_SIZE, size - 1));
-  }, [size, text]);
-  return (
-    <span
-      ref={ref}
-      dir="auto"
-      style={{
-        ...style,
-        fontSize: size,
-        lineHeight: 1.25,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-        maxHeight: `${2 * 1.25 * size}px`,
-        textAlign: 'start',
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 export interface CounterpartyListPageProps<K extends CounterpartyKind> {
   kind: K;
   projectRef: DocumentReference | null;
@@ -98,36 +55,12 @@ export interface CounterpartyListPageProps<K extends CounterpartyKind> {
   renderRow: (record: CounterpartyRecords[K], project: MainProjectsRecord, projectRef: DocumentReference, refresh: () => void) => ReactNode;
 }
 
-/** A book page: the notice when the project may not be shown, the spinner until it is known. */
+/** A book page, shown to the project's members only (see `ProjectBookPage`). */
 export function CounterpartyListPage<K extends CounterpartyKind>({ kind, projectRef, model, renderRow }: CounterpartyListPageProps<K>) {
-  const theme = useVortaqTheme();
-  const pt = useProjectTexts();
-  const project = useQVStream(() => (projectRef ? MainProjectsRecord.getDocument(projectRef) : null), [projectRef?.path ?? null]);
-  const access = bookAccess(projectRef, project, currentUserReference());
-  const frameStyle: CSSProperties = { minHeight: '100dvh', background: theme.primaryBackground };
-
-  if (access === 'missing' || access === 'notMember') {
-    return (
-      <PageFrame testId="book-page" style={{ ...frameStyle, height: '100dvh' }}>
-        <AccessNotice text={pt(access === 'missing' ? 'projectMissing' : 'notMember')} testId="book-notice" />
-      </PageFrame>
-    );
-  }
-  if (access === 'loading' || !project.data || !projectRef) {
-    return (
-      <PageFrame testId="book-loading" style={frameStyle}>
-        <CentredPulsingSpinner minHeight="100dvh" />
-      </PageFrame>
-    );
-  }
-  const sideMenu: AppSideMenuProps = {
-    keys: sideMenuKeysByPage[BOOKS[kind].menuPage],
-    statement: { route: 'StatementPage', ownerRef: project.data.ownerRef ?? null },
-  };
   return (
-    <PageFrame testId="book-page" sideMenu={sideMenu} style={frameStyle}>
-      <BookBody kind={kind} projectRef={projectRef} project={project.data} model={model} renderRow={renderRow} />
-    </PageFrame>
+    <ProjectBookPage projectRef={projectRef} menuKeys={sideMenuKeysByPage[BOOKS[kind].menuPage]} testId={`${kind}-book`}>
+      {(project, ref) => <BookBody kind={kind} projectRef={ref} project={project} model={model} renderRow={renderRow} />}
+    </ProjectBookPage>
   );
 }
 
@@ -136,15 +69,11 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
-  const nav = useQVNavigator();
-  const menu = usePageSideMenu();
   const refresh = useSafeSetState();
   const bottomSheets = useBottomSheets();
   const rows = useQVStream(() => book.query(projectRef), [projectRef.path, kind]);
   const controller = model.textController!;
   const Sheet: ComponentType<RecordNewCounterpartyProps> = sheets[kind as CounterpartyKind];
-
-  const openWorkspace = () => nav.pushNamed('chat_ai_ScreenCopy', { queryParameters: withoutNulls({ projectRef: serializeParam(projectRef, ParamType.DocumentReference) }) });
 
   const openSheet = async () => {
     await bottomSheets.show<void>(
@@ -166,10 +95,11 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
       <div data-testid="book-list" style={{ display: 'flex', flexDirection: 'column', gap: book.rowGap, padding: '0 12px 96px' }}>
         {rows.data.map((record) => {
           const r = record as CounterpartyRecords[K];
-          const name = book.nameOf(r);
+          // A row the search hides stays in the list, empty, so the gaps around it remain.
+          const shown = rowShown(book.nameOf(r), model.searchText);
           return (
-            <div key={r.reference.path} data-testid={rowShown(name, model.searchText) ? 'book-row' : 'book-row-hidden'}>
-              {rowShown(name, model.searchText) ? renderRow(r, project, projectRef, () => refresh()) : null}
+            <div key={r.reference.path} data-testid={shown ? 'book-row' : 'book-row-hidden'}>
+              {shown ? renderRow(r, project, projectRef, () => refresh()) : null}
             </div>
           );
         })}
@@ -179,30 +109,15 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
 
   return (
     <div style={{ maxWidth: 900, marginInline: 'auto' }}>
-      <header
-        data-testid="book-header"
-        style={{ height: 100, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', boxSizing: 'border-box', background: theme.secondaryBackground }}
-      >
-        <VortaqIconButton
-          testId="open-side-menu"
-          ariaLabel="Menu"
-          squareSize={44}
-          borderRadius={22}
-          icon={{ glyph: MoreVertIcon, size: 28, color: theme.primaryText }}
-          onPressed={() => menu?.openMenu()}
-        />
-        <ButtonBase
-          data-testid="book-project-name"
-          disableRipple
-          onClick={openWorkspace}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', py: '4px' }}
-        >
-          <TwoLineFitText text={project.projectName} style={{ ...theme.titleLarge, fontSize: 20, color: theme.primaryText }} />
-        </ButtonBase>
-        <h1 data-testid="book-title" style={{ ...theme.headlineMedium, fontSize: 22, margin: 0, flex: 'none', maxWidth: '45%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {t(book.titleKey)}
-        </h1>
-      </header>
+      <BookHeader
+        projectRef={projectRef}
+        projectName={project.projectName}
+        end={
+          <h1 data-testid="book-title" style={{ ...theme.headlineMedium, fontSize: 22, margin: 0, maxWidth: '40vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {t(book.titleKey)}
+          </h1>
+        }
+      />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px' }}>
         <SearchField
           kind={kind}
