@@ -4,13 +4,17 @@ import { configure } from '@testing-library/dom';
 
 // Pages are loaded on first use; the first import of a page module can take a while under load.
 configure({ asyncUtilTimeout: 5000 });
-import { beforeEach } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { QVAppState } from '@/app_state';
 import { AppStateNotifier } from '@/vortaq/nav/app_state_notifier';
 import { VortaqTheme } from '@/vortaq/vortaq_theme';
 import { QVLocalizations } from '@/vortaq/internationalization';
 import { resetPlatformServices } from '@/platform/services';
 import { appDebouncer } from '@/vortaq/debouncer';
+
+// jsdom has no canvas for the vector-animation player: every test draws nothing in its place
+// (a test that looks for the animation mocks it with a marker of its own).
+vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
 
 // Every test starts from fresh singletons: no app state, sign-in state, theme or language
 // settings, or services left by the test before it.

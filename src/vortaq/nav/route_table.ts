@@ -95,11 +95,23 @@ export const routeTable: readonly QVRoute[] = [
   route('Login', loginPage, { open: true }),
   route('chat_ai_Screen', placeholder('chat_ai_Screen', [refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), refSpec('projectRef', 'users', 'Projects'), refSpec('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard'))),
   route('Vendors', lazyPage(() => import('@/ledgers/vendors/vendors_widget').then((m) => m.VendorsWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
-  route('VendorTransactions', placeholder('VendorTransactions', [refSpec('vendorRef', 'vendors'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('VendorTransactionsWidget'))),
+  route(
+    'VendorTransactions',
+    lazyPage(
+      () => import('@/ledgers/vendor_transactions/vendor_transactions_widget').then((m) => m.VendorTransactionsWidget),
+      (p) => ({ vendorRef: ref(p, 'vendorRef', 'vendors'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
+    ),
+  ),
   route('Storage', lazyPage(() => import('@/ledgers/storage/storage_widget').then((m) => m.StorageWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route('Cash', lazyPage(() => import('@/ledgers/cash/cash_widget').then((m) => m.CashWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route('Invoices', lazyPage(() => import('@/ledgers/invoices/invoices_widget').then((m) => m.InvoicesWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
-  route('StorageTransactions', placeholder('StorageTransactions', [refSpec('storageRef', 'storage'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('StorageTransactionsWidget'))),
+  route(
+    'StorageTransactions',
+    lazyPage(
+      () => import('@/ledgers/storage_transactions/storage_transactions_widget').then((m) => m.StorageTransactionsWidget),
+      (p) => ({ storageRef: ref(p, 'storageRef', 'storage'), projectRef: ref(p, 'projectRef', 'mainProjects'), itemName: text(p, 'itemName'), ownerRef: ref(p, 'ownerRef', 'users') }),
+    ),
+  ),
   route('profilPage', lazyPage(() => import('@/pages/profil_page/profil_page_widget').then((m) => m.ProfilPageWidget), noProps)),
   route('CreateProfilPage', lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps)),
   route('Dashboard', placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard'))),
@@ -117,12 +129,30 @@ export const routeTable: readonly QVRoute[] = [
       }),
     ),
   ),
-  route('ClientTransactions', placeholder('ClientTransactions', [refSpec('clientRef', 'clients'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('ClientTransactionsWidget'))),
+  route(
+    'ClientTransactions',
+    lazyPage(
+      () => import('@/ledgers/client_transactions/client_transactions_widget').then((m) => m.ClientTransactionsWidget),
+      (p) => ({ clientRef: ref(p, 'clientRef', 'clients'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
+    ),
+  ),
   route('Clients', lazyPage(() => import('@/ledgers/clients/clients_widget').then((m) => m.ClientsWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route('Employee', lazyPage(() => import('@/ledgers/employee/employee_widget').then((m) => m.EmployeeWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
-  route('EmployeeTransactions', placeholder('EmployeeTransactions', [refSpec('employeeRef', 'employees'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('EmployeeTransactionsWidget'))),
+  route(
+    'EmployeeTransactions',
+    lazyPage(
+      () => import('@/ledgers/employee_transactions/employee_transactions_widget').then((m) => m.EmployeeTransactionsWidget),
+      (p) => ({ employeeRef: ref(p, 'employeeRef', 'employees'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
+    ),
+  ),
   route('OutSource', lazyPage(() => import('@/ledgers/out_source/out_source_widget').then((m) => m.OutSourceWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
-  route('OutSourceTransactions', placeholder('OutSourceTransactions', [refSpec('outsourceRef', 'OutSource'), refSpec('projectRef', 'mainProjects'), refSpec('ownerRef', 'users')], standardMenu('OutSourceTransactionsWidget'))),
+  route(
+    'OutSourceTransactions',
+    lazyPage(
+      () => import('@/ledgers/out_source_transactions/out_source_transactions_widget').then((m) => m.OutSourceTransactionsWidget),
+      (p) => ({ outsourceRef: ref(p, 'outsourceRef', 'OutSource'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
+    ),
+  ),
   route(
     'JoinProject',
     lazyPage(

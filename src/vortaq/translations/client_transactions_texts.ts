@@ -3,7 +3,7 @@
 import type { PageTexts } from './types';
 
 export const clientTransactionsWidgetTexts: PageTexts = {
-  vmhnv6o0: { en: "", ar: "" },
+  vmhnv6o0: { en: "Clients", ar: "معاملات العملاء" },
   '57ndz77t': { en: "Dashboard", ar: "لوحة البيانات" },
   '3f8injyt': { en: "Back to projects", ar: "العوده إلى إدارة المشروعات" },
   sggbrwms: { en: "My Profile", ar: "الملف الشخصي" },

@@ -3,7 +3,7 @@
 import type { PageTexts } from './types';
 
 export const employeeTransactionsWidgetTexts: PageTexts = {
-  pzo16g3n: { en: "", ar: "" },
+  pzo16g3n: { en: "Employee", ar: "معاملات الموظفين" },
   ljn8wb7a: { en: "Dashboard", ar: "لوحة البيانات" },
   '5yuo647e': { en: "Back to projects", ar: "العوده إلى إدارة المشروعات" },
   u1ix92wd: { en: "My Profile", ar: "الملف الشخصي" },

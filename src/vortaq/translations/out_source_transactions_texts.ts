@@ -3,7 +3,7 @@
 import type { PageTexts } from './types';
 
 export const outSourceTransactionsWidgetTexts: PageTexts = {
-  '7bh0q267': { en: "", ar: "" },
+  '7bh0q267': { en: "Out Source", ar: "معاملات مصادر أخرى" },
   '3fwzpp4y': { en: "Dashboard", ar: "لوحة البيانات" },
   e3yzzrk6: { en: "Back to projects", ar: "العوده إلى إدارة المشروعات" },
   '5socoep3': { en: "My Profile", ar: "الملف الشخصي" },

@@ -3,7 +3,7 @@
 import type { PageTexts } from './types';
 
 export const storageTransactionsWidgetTexts: PageTexts = {
-  '2vyql4ir': { en: "", ar: "" },
+  '2vyql4ir': { en: "Storage", ar: "المخزون" },
   x265jgph: { en: "Dashboard", ar: "لوحة البيانات" },
   v33oz622: { en: "Back to projects", ar: "العودة إلى إدارة المشروعات" },
   epr585zg: { en: "My Profile", ar: "الملف الشخصي" },

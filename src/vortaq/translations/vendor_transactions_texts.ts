@@ -3,7 +3,7 @@
 import type { PageTexts } from './types';
 
 export const vendorTransactionsWidgetTexts: PageTexts = {
-  e2idowli: { en: "", ar: "" },
+  e2idowli: { en: "Vendors", ar: "موردين" },
   o83gofu9: { en: "Dashboard", ar: "لوحة البيانات" },
   xivw8dbb: { en: "Back to projects", ar: "إدارة المشروعات" },
   h35c23sn: { en: "My Profile", ar: "الملف الشخصي" },
