@@ -8,7 +8,6 @@ import { AppStateNotifier } from './app_state_notifier';
 import { routePaths, type RouteName } from './route_paths';
 import { loadAllTexts } from '../internationalization';
 import type { DocumentReference } from '@/platform/store/types';
-import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
 
 export interface QVRoute {
   readonly name: string;
@@ -43,37 +42,6 @@ const ref = (p: QVParameters, name: string, ...collectionNamePath: string[]): Do
   p.getParam(name, ParamType.DocumentReference, collectionNamePath);
 const text = (p: QVParameters, name: string): string | null => p.getParam(name, ParamType.String);
 
-// ---- Placeholders for the pages still to come -----------------------------------------
-
-/** What a placeholder shows of its parameters: the name and how to read it. */
-export interface ParamSpec {
-  readonly name: string;
-  readonly read: (params: QVParameters) => unknown;
-}
-
-const refSpec = (name: string, ...collectionNamePath: string[]): ParamSpec => ({ name, read: (p) => ref(p, name, ...collectionNamePath) });
-
-type MenuPage = keyof typeof sideMenuKeysByPage;
-type MenuOf = (values: ReadonlyMap<string, unknown>) => AppSideMenuProps;
-
-/** The standard side menu; the Statement item carries the page's `ownerRef` when it has one. */
-function standardMenu(page: MenuPage): MenuOf {
-  return (values) => ({
-    keys: sideMenuKeysByPage[page],
-    statement: { route: 'StatementPage', ownerRef: (values.get('ownerRef') as DocumentReference | null | undefined) ?? null },
-  });
-}
-
-const loadPlaceholder = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
-
-/** A stand-in showing the route's name and its decoded parameters, with the page's side menu. */
-function placeholder(routeName: string, specs: readonly ParamSpec[], menu?: MenuOf): (params: QVParameters) => ReactNode {
-  return lazyPage(loadPlaceholder, (params) => {
-    const values = specs.map((s) => [s.name, s.read(params)] as [string, unknown]);
-    return { routeName, values, menu: menu?.(new Map(values)) };
-  });
-}
-
 // ---- The pages ---------------------------------------------------------------------------
 
 const homePage = lazyPage(() => import('@/pages/home_page_projectslist/home_page_projectslist_widget').then((m) => m.HomePageProjectslistWidget), noProps);
@@ -101,7 +69,7 @@ export const routeTable: readonly QVRoute[] = [
       }),
     ),
   ),
-  route('Vendors', placeholder('Vendors', [refSpec('projectRef', 'mainProjects')], standardMenu('VendorsWidget'))),
+  route('Vendors', lazyPage(() => import('@/ledgers/vendors/vendors_widget').then((m) => m.VendorsWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route(
     'VendorTransactions',
     lazyPage(
@@ -143,8 +111,8 @@ export const routeTable: readonly QVRoute[] = [
       (p) => ({ clientRef: ref(p, 'clientRef', 'clients'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
     ),
   ),
-  route('Clients', placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget'))),
-  route('Employee', placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget'))),
+  route('Clients', lazyPage(() => import('@/ledgers/clients/clients_widget').then((m) => m.ClientsWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
+  route('Employee', lazyPage(() => import('@/ledgers/employee/employee_widget').then((m) => m.EmployeeWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route(
     'EmployeeTransactions',
     lazyPage(
@@ -152,7 +120,7 @@ export const routeTable: readonly QVRoute[] = [
       (p) => ({ employeeRef: ref(p, 'employeeRef', 'employees'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
     ),
   ),
-  route('OutSource', placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget'))),
+  route('OutSource', lazyPage(() => import('@/ledgers/out_source/out_source_widget').then((m) => m.OutSourceWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route(
     'OutSourceTransactions',
     lazyPage(
