@@ -129,7 +129,7 @@ test('part of a debt settled from its card shows at the top of the open history;
   await expect(subtitles(history)).toHaveText([/^300 for buying 5 ton cement from Delta {2}On credit: -300\.0 {2}Due on: /]);
 
   // 120 of it settled from the vendor's card.
-  await page.goto(`/__/cards?projectRef=${project}`);
+  await page.goto(`/vendors?projectRef=${project}`);
   const card = page.getByTestId('vendor-card');
   await card.getByRole('button', { name: 'Settle a payment' }).click();
   const sheet = page.getByTestId('on-credit-vendor');
