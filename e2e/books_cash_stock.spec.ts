@@ -117,7 +117,7 @@ test('part of a debt settled from its card shows in the open cash book, and the 
   await expect(page.getByTestId('empty-list-tile')).toBeVisible();
   await expect(page.getByTestId('cash-balance-text')).toHaveValue(/ 500$/);
 
-  await other.goto(`/__/cards?projectRef=${id(project)}`);
+  await other.goto(`/vendors?projectRef=${id(project)}`);
   const card = other.getByTestId('vendor-card');
   await card.getByRole('button', { name: 'Settle a payment' }).click();
   const sheet = other.getByTestId('on-credit-vendor');

@@ -5,7 +5,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, type StoredRow } from './support';
 
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`;
 
 type Seed = { path: string; data: Record<string, unknown> };
 
@@ -58,10 +57,6 @@ async function cardId(page: Page, collection: string, nameKey: string, name: str
     .toBe(true);
   return found!.path.split('/')[1]!;
 }
-
-test.beforeAll(async () => {
-  await fetch(`${STANDIN}/__standin/reset`, { method: 'POST', body: '{}' });
-});
 
 test('entries recorded in the chat show in the history of their card or item, live and newest first', async ({ page }) => {
   test.setTimeout(150_000);
@@ -134,7 +129,7 @@ test('part of a debt settled from its card shows at the top of the open history;
   await expect(subtitles(history)).toHaveText([/^300 for buying 5 ton cement from Delta {2}On credit: -300\.0 {2}Due on: /]);
 
   // 120 of it settled from the vendor's card.
-  await page.goto(`/__/cards?projectRef=${project}`);
+  await page.goto(`/vendors?projectRef=${project}`);
   const card = page.getByTestId('vendor-card');
   await card.getByRole('button', { name: 'Settle a payment' }).click();
   const sheet = page.getByTestId('on-credit-vendor');

@@ -7,11 +7,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, snack } from './support';
 
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`;
-
-async function resetStandin() {
-  await fetch(`${STANDIN}/__standin/reset`, { method: 'POST', body: '{}' });
-}
 
 /** A project of the signed-in user, as the creation form writes it; its document id. */
 async function newProject(page: Page, name: string): Promise<string> {
@@ -32,14 +27,13 @@ async function openOverview(page: Page) {
 
 const overviewRows = (page: Page, tab: number) => page.getByTestId(`on-credit-view-${tab}`).getByTestId('on-credit-row');
 
-async function openCards(page: Page, projectId: string) {
-  await page.goto(`/__/cards?projectRef=${projectId}`);
-  await expect(page.getByTestId('cards-dev-list')).toBeVisible({ timeout: 15_000 });
-}
+const BOOKS = { vendor: '/vendors', client: '/clients', employee: '/employee', outsource: '/outSource' } as const;
 
-test.beforeEach(async () => {
-  await resetStandin();
-});
+/** The project's book of one kind of counterparty, with its cards. */
+async function openBook(page: Page, projectId: string, kind: keyof typeof BOOKS) {
+  await page.goto(`${BOOKS[kind]}?projectRef=${projectId}`);
+  await expect(page.getByTestId('book-list')).toBeVisible({ timeout: 15_000 });
+}
 
 test('a purchase on credit from the chat, then part of it settled from its card: card, overview and books follow', async ({ page }) => {
   await newUserSignedIn(page, 'settle@example.com', 'Mona Adel');
@@ -68,7 +62,7 @@ test('a purchase on credit from the chat, then part of it settled from its card:
   await expect(page.getByTestId('on-credit-sheet')).toHaveCount(0);
 
   // The vendor's card.
-  await openCards(page, projectId);
+  await openBook(page, projectId, 'vendor');
   const card = page.getByTestId('vendor-card');
   await expect(card.getByTestId('card-name')).toHaveText('Delta');
   await expect(card.getByTestId('card-balance')).toHaveText('Total Balance | 300.00');
@@ -123,7 +117,7 @@ test('the whole amount of a client settled at once; a sheet whose amount was set
       { path: 'vendors/delta', data: { name: 'Delta', Current_balance: -50, onCreditAmount: 50, cashAmount: 0, ProjectReference: project } },
     ],
   );
-  await openCards(page, projectId);
+  await openBook(page, projectId, 'client');
 
   const client = page.getByTestId('client-card');
   await client.getByRole('button', { name: 'Settle a payment' }).click();
@@ -137,6 +131,7 @@ test('the whole amount of a client settled at once; a sheet whose amount was set
   expect(collected!.fields).toMatchObject({ amount: -100, type: 'accounts_receivable' });
 
   // The sheet shows 50; before Record, 40 of it is settled in another tab.
+  await openBook(page, projectId, 'vendor');
   await page.getByTestId('vendor-card').getByRole('button', { name: 'Settle a payment' }).click();
   await page.waitForFunction(() => window.__norvexStore !== undefined);
   await page.evaluate(() => window.__norvexStore!.increment('vendors/delta', 'onCreditAmount', -40));
@@ -174,10 +169,13 @@ test('screens: cards, settle sheets and the overview in English and Arabic, ligh
       const name = (what: string) => `${SHOTS}/settle-${what}-${lang}-${scheme}.png`;
       await page.emulateMedia({ colorScheme: scheme });
       await page.evaluate((l) => localStorage.setItem('CapacitorStorage.__locale_key__', l), lang);
-      await openCards(page, projectId);
-      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-      await expect(page.getByTestId('outsource-card')).toBeVisible();
-      await page.screenshot({ path: name('cards'), fullPage: true });
+      for (const kind of ['outsource', 'client'] as const) {
+        await openBook(page, projectId, kind);
+        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+        await expect(page.getByTestId(`${kind}-card`)).toBeVisible();
+        await page.screenshot({ path: name(`cards-${kind}`), fullPage: true });
+      }
+      await openBook(page, projectId, 'vendor');
 
       const settle = lang === 'ar' ? 'تسجيل السداد' : 'Settle a payment';
       await page.getByTestId('vendor-card').getByRole('button', { name: settle }).click();
@@ -189,6 +187,7 @@ test('screens: cards, settle sheets and the overview in English and Arabic, ligh
       await sheet.getByTestId('settle-close').click();
       await expect(sheet).toHaveCount(0);
 
+      await openBook(page, projectId, 'employee');
       await page.getByTestId('employee-card').getByRole('button', { name: settle }).click();
       await expect(page.getByTestId('on-credit-employee')).toBeVisible();
       await animationsDone(page);

@@ -19,7 +19,6 @@ async function seedProjectP1(page: Page, uid: string): Promise<void> {
   );
 }
 
-const routeName = (page: Page) => page.getByTestId('placeholder-route');
 const loginPage = (page: Page) => page.getByTestId('login-page');
 
 test('a signed-out visit to a book goes to the sign-in page and returns there after sign-in', async ({ page }) => {
@@ -102,8 +101,10 @@ test('choosing Arabic flips the layout and the menu texts at once, and survives 
 test('log out from the menu lands on the sign-in page with nothing remembered', async ({ page }) => {
   await page.goto('/');
   await createAccountAndSignIn(page, 'logout@example.com');
-  await page.goto('/vendors?projectRef=P2');
-  await expect(routeName(page)).toHaveText('Vendors');
+  await page.waitForFunction(() => window.__norvexBooks !== undefined);
+  const project = await page.evaluate(() => window.__norvexBooks!.createProject('Site'));
+  await page.goto(`/vendors?projectRef=${project.split('/')[1]}`);
+  await expect(page.getByTestId('book-title')).toHaveText('Vendors');
   await page.getByTestId('open-side-menu').click();
   await page.getByTestId('menu-logout').click();
   await expect(page).toHaveURL(/\/login$/);

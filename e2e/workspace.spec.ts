@@ -8,12 +8,19 @@ import { test, expect, type Browser, type Page } from '@playwright/test';
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
 const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`;
 
-// The stand-in's queue of replies is shared: the tests of this file run one after another.
+// The stand-in's queue of replies is shared with the other spec files, which run side by side:
+// the tests of this file run one after another, and each prepared reply waits for the call of its
+// own user's entry.
 test.describe.configure({ mode: 'serial' });
 
-async function queueReplies(...items: object[]) {
-  const r = await fetch(`${STANDIN}/__standin/queue`, { method: 'POST', body: JSON.stringify(items) });
+async function queueReplies(uid: string, entry: string, ...items: object[]) {
+  const when = `User Name: ${uid}. Input: ${entry}`;
+  const r = await fetch(`${STANDIN}/__standin/queue`, { method: 'POST', body: JSON.stringify(items.map((i) => ({ ...i, when }))) });
   expect(r.ok).toBe(true);
+}
+/** The last request the stand-in received that contains `text`. */
+async function lastRequestWith(text: string) {
+  return (await standinRequests()).filter((r) => JSON.stringify(r.body).includes(text)).at(-1)!;
 }
 async function resetStandin() {
   await fetch(`${STANDIN}/__standin/reset`, { method: 'POST', body: '{}' });
@@ -144,7 +151,7 @@ test('the main road: sign up, create a project, open it, send an entry, the expe
   await page.getByTestId('chat-input').fill('   ');
   await expect(page.getByTestId('chat-send')).toHaveCount(0);
 
-  await queueReplies({ delayMs: 800 });
+  await queueReplies(me.split('/')[1]!, '50 for buying 5 ton cement from X', { delayMs: 800 });
   await send(page, '50 for buying 5 ton cement from X');
   await expect(page.getByTestId('writing-indicator')).toBeVisible();
   await expect(page.getByTestId('user-bubble-text')).toHaveText(['50 for buying 5 ton cement from X']);
@@ -172,7 +179,7 @@ test('the main road: sign up, create a project, open it, send an entry, the expe
   expect(messages[0]!.fields).toMatchObject({ sender_type: 'user', prompt_text: '50 for buying 5 ton cement from X', user_name: 'Mona Adel' });
   expect(refTo(messages[0]!, 'ProjectReference')).toBe(project.path);
   expect(refTo(messages[0]!, 'user_ref')).toBe(me);
-  const asked = (await standinRequests()).at(-1)!.body.contents[0]!.parts.map((p) => p.text ?? '').join(' ');
+  const asked = (await lastRequestWith('50 for buying 5 ton cement from X')).body.contents[0]!.parts.map((p) => p.text ?? '').join(' ');
   expect(asked).toContain(`User Name: ${me.split('/')[1]}. Input: 50 for buying 5 ton cement from X`);
 
   // An Arabic entry in Arabic mode.
@@ -198,7 +205,7 @@ test('the main road: sign up, create a project, open it, send an entry, the expe
   await expect(receipt).toBeVisible();
   await expect(receipt.getByTestId('receipt-photo')).toHaveAttribute('src', /\.png/);
   await expect(page.getByTestId('user-bubble-text').filter({ hasText: 'Receipt Scanning' })).toBeVisible();
-  const receiptCall = (await standinRequests()).at(-1)!.body as unknown as { contents: { parts: { file_data?: { mime_type: string } }[] }[] };
+  const receiptCall = (await lastRequestWith('file_data')).body as unknown as { contents: { parts: { file_data?: { mime_type: string } }[] }[] };
   expect(receiptCall.contents[0]!.parts.find((p) => p.file_data)?.file_data?.mime_type).toBe('image/png');
   // Closing it discards the scan's message.
   await receipt.getByTestId('receipt-close').click();
@@ -218,7 +225,7 @@ test('the reply failures: 500, a hang past the time limit, a reply that is no JS
   const userMessages = async () => (await documentsIn(page, 'ChatHistory')).filter((m) => m.fields.sender_type === 'user').map((m) => m.fields.prompt_text);
 
   // 500: the failure notice; the message and the text stay, nothing opens.
-  await queueReplies({ status: 500 });
+  await queueReplies(uid, 'paid 10 to Ali', { status: 500 });
   await send(page, 'paid 10 to Ali');
   await snack(page, 'Faild recording We are working to fix this');
   await expect(page.getByTestId('writing-indicator')).toHaveCount(0);
@@ -228,7 +235,7 @@ test('the reply failures: 500, a hang past the time limit, a reply that is no JS
   expect(await userMessages()).toEqual(['paid 10 to Ali']);
 
   // No answer within the time limit: the same notice.
-  await queueReplies({ hang: true });
+  await queueReplies(uid, 'paid 10 to Ali', { hang: true });
   await page.getByTestId('chat-send').click();
   await expect(page.getByTestId('writing-indicator')).toBeVisible();
   await page.clock.fastForward('01:05');
@@ -238,7 +245,7 @@ test('the reply failures: 500, a hang past the time limit, a reply that is no JS
   await noticeGone(page);
 
   // A successful status whose body is no JSON.
-  await queueReplies({ status: 200, rawText: 'this is not json' });
+  await queueReplies(uid, 'paid 10 to Ali', { status: 200, rawText: 'this is not json' });
   await page.getByTestId('chat-send').click();
   await snack(page, 'Faild recording We are working to fix this');
   await expect(sheet).toHaveCount(0);
@@ -254,11 +261,11 @@ test('the reply failures: 500, a hang past the time limit, a reply that is no JS
 
   // A type the chat does not know asks for clarification too; "Income" in capitals is an income.
   const reply = (t: object) => ({ body: { candidates: [{ content: { parts: [{ text: JSON.stringify(t) }] } }] } });
-  await queueReplies(reply({ type: 'transfer', amount: 5, friendly_msg: 'Is this an expense or an income?' }));
+  await queueReplies(uid, 'moved 5', reply({ type: 'transfer', amount: 5, friendly_msg: 'Is this an expense or an income?' }));
   await send(page, 'moved 5');
   await expect(page.getByTestId('friendly-message-text')).toHaveText('Is this an expense or an income?');
   await notice.getByRole('button').click();
-  await queueReplies(reply({ type: ' Income ', amount: 70, vendor: 'Sara' }));
+  await queueReplies(uid, 'got 70 from Sara', reply({ type: ' Income ', amount: 70, vendor: 'Sara' }));
   await send(page, 'got 70 from Sara');
   const income = page.getByTestId('check-data-income');
   await expect(income).toBeVisible();
@@ -467,7 +474,7 @@ test('screens: the project list, the create sheet, the workspace with both bubbl
 
     await page.goto(`/chatAiScreenCopy?projectRef=AR&ownerRef=${uid}`);
     await expect(page.getByTestId('ai-bubble')).toHaveCount(2);
-    await queueReplies({ delayMs: 4000 });
+    await queueReplies(uid, 'Received 100 from Y', { delayMs: 4000 });
     await send(page, 'Received 100 from Y');
     await expect(page.getByTestId('writing-indicator')).toBeVisible();
     await page.waitForTimeout(900);

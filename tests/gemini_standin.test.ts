@@ -166,6 +166,14 @@ describe('the queue of prepared replies', () => {
     expect(d.amount).toBe(3);
   });
 
+  it('an item with `when` waits for a call that names its text, letting other calls pass', async () => {
+    await queue({ status: 503, when: 'paid 10 to Ali' });
+    const other = await mainTransaction('Received 3 from Z');
+    expect(other.amount).toBe(3);
+    expect((await GeminiAccountingMainCall.call('u', 'paid 10 to Ali')).httpStatus).toBe(503);
+    expect((await GeminiAccountingMainCall.call('u', 'paid 10 to Ali')).httpStatus).toBe(200);
+  });
+
   it('a status alone gives the service error format', async () => {
     await queue({ status: 429 });
     const r = await GeminiAccountingMainCall.call('u', 'x');

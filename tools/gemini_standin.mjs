@@ -5,8 +5,10 @@
 //   node tools/gemini_standin.mjs --port 8787 [--host 127.0.0.1] [--require-key]
 //
 // Test-only endpoints:
-//   POST /__standin/queue     { status?, body?, rawText?, delayMs?, hang?: true } (or a list of them):
-//                             each item answers the next generateContent call in turn
+//   POST /__standin/queue     { status?, body?, rawText?, delayMs?, hang?: true, when? } (or a list of them):
+//                             each item answers the next generateContent call in turn; an item with
+//                             `when` answers only a call whose request contains that text, so tests
+//                             running side by side do not take each other's replies
 //   POST /__standin/reset     empties the queue and the request log
 //   GET  /__standin/requests  the last requests received ({ requests: [...] }); the API key is never
 //                             recorded, only whether one was present
@@ -365,7 +367,9 @@ export async function startStandin({ port = 8787, host = '127.0.0.1', requireKey
     const what = classify(body);
     if (what.error) return send(res, 400, errorBody(400, what.error));
 
-    const item = queue.shift();
+    const seen = JSON.stringify(body);
+    const at = queue.findIndex((i) => typeof i.when !== 'string' || seen.includes(i.when));
+    const item = at < 0 ? undefined : queue.splice(at, 1)[0];
     if (item?.hang) return; // never answers; the connection is dropped on close()
     if (item?.delayMs > 0) await wait(item.delayMs);
     const status = item?.status ?? 200;

@@ -123,9 +123,11 @@ export function queryMainDashboardRecord({ parent }: { parent?: DocumentReferenc
   return queryCollection(target, MainDashboardRecord.fromSnapshot, { singleRecord: true, queryBuilder: parent ? undefined : ofSignedInUser });
 }
 
-/** The signed-in user's documents of every "Projects" collection (the collection group). */
-export function queryProjectsRecord(): QVStream<ProjectsRecord[]> {
-  return queryCollection(ProjectsRecord.collection, ProjectsRecord.fromSnapshot, { queryBuilder: ofSignedInUser });
+/** The "Projects" documents under `parent` (a users document), or the signed-in user's across every user's. */
+export function queryProjectsRecord({ parent }: { parent?: DocumentReference | null } = {}): QVStream<ProjectsRecord[]> {
+  return parent
+    ? queryCollection(parent.collection('Projects'), ProjectsRecord.fromSnapshot)
+    : queryCollection(ProjectsRecord.collection, ProjectsRecord.fromSnapshot, { queryBuilder: ofSignedInUser });
 }
 
 export function queryClientsRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<ClientsRecord[]> {

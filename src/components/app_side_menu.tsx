@@ -113,7 +113,6 @@ export function AppSideMenu({ keys, statement = null, arrangement = 'standard', 
       data-testid="app-side-menu"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, boxSizing: 'border-box', background: theme.secondaryBackground }}
     >
-      {older && top}
       <div data-testid="menu-user-header" style={{ height: 120, display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
         <div style={{ width: 70, height: 70, borderRadius: '50%', background: theme.alternate, flexShrink: 0 }} />
         <AuthUserStreamWidget
@@ -124,6 +123,7 @@ export function AppSideMenu({ keys, statement = null, arrangement = 'standard', 
           )}
         />
       </div>
+      {older && top}
       {older && keys.header && (
         <div data-testid="menu-header" style={{ ...theme.titleLarge, margin: '8px 0' }}>
           {t.getText(keys.header)}

@@ -53,6 +53,6 @@ export interface AppSideMenuProps {
   arrangement?: 'standard' | 'projectsList' | 'older';
   /** The older arrangement's dashboard route. */
   olderDashboardRoute?: 'Dashboard' | 'DashboardCopy';
-  /** Shown above the older arrangement's title (the older workspace's ledger links). */
+  /** Shown between the user's name and the older arrangement's title (the older workspace's ledger links). */
   top?: ReactNode;
 }

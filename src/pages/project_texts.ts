@@ -14,6 +14,9 @@ const TEXTS = {
   joinFailed: { en: 'Joining the project failed. Please try again', ar: 'تعذر الانضمام إلى المشروع. حاول مرة أخرى' },
   uploadFailed: { en: 'Failed to upload data', ar: 'تعذر رفع الصورة' },
   noSpeech: { en: 'No speech detected', ar: 'لم يتم التعرف على أي كلام' },
+  notYourProject: { en: 'This project belongs to another account', ar: 'هذا المشروع يخص حسابًا آخر' },
+  recordFailed: { en: 'Your entry could not be recorded. Please try again', ar: 'تعذر تسجيل العملية. حاول مرة أخرى' },
+  confirmFailed: { en: 'The amount could not be added. Please try again', ar: 'تعذرت إضافة المبلغ. حاول مرة أخرى' },
   speechUnavailable: { en: 'Microphone or speech service unavailable', ar: 'الميكروفون أو خدمة التعرف على الكلام غير متاحة' },
 } as const satisfies Record<string, { en: string; ar: string }>;
 

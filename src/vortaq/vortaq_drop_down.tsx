@@ -139,6 +139,8 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
       forcePopupIcon={false}
       options={options.map((_, i) => i)}
       getOptionLabel={(i) => labels[i] ?? ''}
+      // Options may repeat a label: each is keyed by its place.
+      getOptionKey={(i) => i}
       filterOptions={(indexes, state) => {
         const keep = new Set(filterByLabel(labels, state.inputValue));
         return indexes.filter((i) => keep.has(i));

@@ -131,3 +131,10 @@ export async function seedDashboard(store: DocumentStore, userRef: DocumentRefer
   });
   return ref;
 }
+
+/** A project of the older per-user model: a `Projects` document under the user's own document. */
+export async function seedOlderProject(store: DocumentStore, owner: DocumentReference, id: string, name = id): Promise<DocumentReference> {
+  const ref = owner.collection('Projects').doc(id);
+  await store.set(ref, { Project_name: name, user_ref: owner });
+  return ref;
+}

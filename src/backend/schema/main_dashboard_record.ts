@@ -1,9 +1,9 @@
 // MainDashboardRecord: the totals of the older dashboard, kept under users documents ("mainDashboard").
-import { type DocumentReference, type DocumentSnapshot, type CollectionReference, Query } from '@/platform/store/types';
+import { type DocumentReference, type DocumentSnapshot, type CollectionReference, type WriteData, Query } from '@/platform/store/types';
 import type { QVStream } from '../stream';
 import type { DataMap } from './util/firestore_util';
 import { documentOnce, documentStream, recordFromData, recordFromSnapshot } from './util/schema_util';
-import { dateTime, declaredRecord, number, reference, type FieldTable } from './util/record_fields';
+import { buildRecordData, dateTime, declaredRecord, number, reference, type FieldTable, type RecordData } from './util/record_fields';
 
 /** The keys of a "mainDashboard" document, in stored order. */
 export const mainDashboardFields = {
@@ -46,4 +46,11 @@ export class MainDashboardRecord extends declaredRecord('MainDashboardRecord', m
   static getDocumentFromData(data: Readonly<Record<string, unknown>>, reference: DocumentReference): MainDashboardRecord {
     return recordFromData(data, reference, (ref, converted) => new MainDashboardRecord(ref, converted));
   }
+}
+
+export type MainDashboardRecordData = RecordData<typeof mainDashboardFields>;
+
+/** The map to set or update a document with: absent values left out, the rest converted. */
+export function createMainDashboardRecordData(fields: MainDashboardRecordData = {}): WriteData {
+  return buildRecordData(mainDashboardFields, fields);
 }

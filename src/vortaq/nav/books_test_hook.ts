@@ -103,8 +103,20 @@ export async function recordTestEntry(projectPath: string, entry: TestEntry): Pr
   return transaction.path;
 }
 
+/**
+ * A project of the older per-user model under the signed-in user's own document (nothing in the
+ * app creates one); its document path.
+ */
+export async function createOlderTestProject(name: string): Promise<string> {
+  const user = signedInUser();
+  const ref = user.collection('Projects').doc();
+  await getStore().set(ref, { Project_name: name, user_ref: user, created_at: DateTime.now().toTimestamp() });
+  return ref.path;
+}
+
 export interface BooksTestHook {
   createProject(name: string, openingCash?: number): Promise<string>;
+  createOlderProject(name: string): Promise<string>;
   record(projectPath: string, entry: TestEntry): Promise<string>;
 }
 
@@ -115,5 +127,5 @@ declare global {
 }
 
 export function installBooksTestHook(): void {
-  window.__norvexBooks = { createProject: createTestProject, record: recordTestEntry };
+  window.__norvexBooks = { createProject: createTestProject, createOlderProject: createOlderTestProject, record: recordTestEntry };
 }

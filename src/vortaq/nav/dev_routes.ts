@@ -1,6 +1,6 @@
 // Pages for reviewers, only in development builds and builds made for the end-to-end tests:
 // the control gallery, the capture sheets on sample extractions, and the project analysis
-// sheet and the counterparty cards of a given project. Outside the route table; the capture
+// sheet of a given project. Outside the route table; the capture
 // page sends a signed-out visitor to the sign-in page and back.
 import type { RouteObject } from 'react-router';
 import { loadAllTexts } from '../internationalization';
@@ -22,14 +22,6 @@ export const devRoutes: RouteObject[] =
           lazy: async () => {
             const [{ ProjectAnalysisDevPage }] = await Promise.all([import('@/components/project_analysis/project_analysis_dev_page'), loadAllTexts()]);
             return { Component: ProjectAnalysisDevPage };
-          },
-        },
-        {
-          id: '__cards',
-          path: '/__/cards',
-          lazy: async () => {
-            const [{ CounterpartyCardsDevPage }] = await Promise.all([import('@/components/counterparty_card/counterparty_cards_dev_page'), loadAllTexts()]);
-            return { Component: CounterpartyCardsDevPage };
           },
         },
         {

@@ -8,7 +8,6 @@ import { AppStateNotifier } from './app_state_notifier';
 import { routePaths, type RouteName } from './route_paths';
 import { loadAllTexts } from '../internationalization';
 import type { DocumentReference } from '@/platform/store/types';
-import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
 
 export interface QVRoute {
   readonly name: string;
@@ -43,41 +42,6 @@ const ref = (p: QVParameters, name: string, ...collectionNamePath: string[]): Do
   p.getParam(name, ParamType.DocumentReference, collectionNamePath);
 const text = (p: QVParameters, name: string): string | null => p.getParam(name, ParamType.String);
 
-// ---- Placeholders for the pages still to come -----------------------------------------
-
-/** What a placeholder shows of its parameters: the name and how to read it. */
-export interface ParamSpec {
-  readonly name: string;
-  readonly read: (params: QVParameters) => unknown;
-}
-
-const refSpec = (name: string, ...collectionNamePath: string[]): ParamSpec => ({ name, read: (p) => ref(p, name, ...collectionNamePath) });
-
-type MenuPage = keyof typeof sideMenuKeysByPage;
-type MenuOf = (values: ReadonlyMap<string, unknown>) => AppSideMenuProps;
-
-/** The standard side menu; the Statement item carries the page's `ownerRef` when it has one. */
-function standardMenu(page: MenuPage, statementRoute: 'StatementPage' | 'StatementPageCopy' = 'StatementPage'): MenuOf {
-  return (values) => ({
-    keys: sideMenuKeysByPage[page],
-    statement: { route: statementRoute, ownerRef: (values.get('ownerRef') as DocumentReference | null | undefined) ?? null },
-  });
-}
-
-function olderMenu(page: MenuPage, dashboardRoute: 'Dashboard' | 'DashboardCopy'): MenuOf {
-  return () => ({ keys: sideMenuKeysByPage[page], arrangement: 'older', olderDashboardRoute: dashboardRoute });
-}
-
-const loadPlaceholder = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
-
-/** A stand-in showing the route's name and its decoded parameters, with the page's side menu. */
-function placeholder(routeName: string, specs: readonly ParamSpec[], menu?: MenuOf): (params: QVParameters) => ReactNode {
-  return lazyPage(loadPlaceholder, (params) => {
-    const values = specs.map((s) => [s.name, s.read(params)] as [string, unknown]);
-    return { routeName, values, menu: menu?.(new Map(values)) };
-  });
-}
-
 // ---- The pages ---------------------------------------------------------------------------
 
 const homePage = lazyPage(() => import('@/pages/home_page_projectslist/home_page_projectslist_widget').then((m) => m.HomePageProjectslistWidget), noProps);
@@ -93,8 +57,19 @@ export const routeTable: readonly QVRoute[] = [
   route('_initialize', initialPage, { open: true }),
   route('HomePage-Projectslist', homePage),
   route('Login', loginPage, { open: true }),
-  route('chat_ai_Screen', placeholder('chat_ai_Screen', [refSpec('dashboardRef', 'users', 'mainDashboard'), refSpec('dashBoardref', 'dashboard'), refSpec('projectRef', 'users', 'Projects'), refSpec('projectRefMain', 'mainProjects')], olderMenu('ChatAiScreenWidget', 'Dashboard'))),
-  route('Vendors', placeholder('Vendors', [refSpec('projectRef', 'mainProjects')], standardMenu('VendorsWidget'))),
+  route(
+    'chat_ai_Screen',
+    lazyPage(
+      () => import('@/pages/chat_ai_screen/chat_ai_screen_widget').then((m) => m.ChatAiScreenWidget),
+      (p) => ({
+        dashboardRef: ref(p, 'dashboardRef', 'users', 'mainDashboard'),
+        dashBoardref: ref(p, 'dashBoardref', 'dashboard'),
+        projectRef: ref(p, 'projectRef', 'users', 'Projects'),
+        projectRefMain: ref(p, 'projectRefMain', 'mainProjects'),
+      }),
+    ),
+  ),
+  route('Vendors', lazyPage(() => import('@/ledgers/vendors/vendors_widget').then((m) => m.VendorsWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route(
     'VendorTransactions',
     lazyPage(
@@ -114,8 +89,8 @@ export const routeTable: readonly QVRoute[] = [
   ),
   route('profilPage', lazyPage(() => import('@/pages/profil_page/profil_page_widget').then((m) => m.ProfilPageWidget), noProps)),
   route('CreateProfilPage', lazyPage(() => import('@/pages/create_profil_page/create_profil_page_widget').then((m) => m.CreateProfilPageWidget), noProps)),
-  route('Dashboard', placeholder('Dashboard', [], olderMenu('DashboardWidget', 'Dashboard'))),
-  route('DashboardCopy', placeholder('DashboardCopy', [], olderMenu('DashboardCopyWidget', 'DashboardCopy'))),
+  route('Dashboard', lazyPage(() => import('@/dashboard/dashboard_widget').then((m) => m.DashboardWidget), noProps)),
+  route('DashboardCopy', lazyPage(() => import('@/dashboard_copy/dashboard_copy_widget').then((m) => m.DashboardCopyWidget), noProps)),
   route(
     'chat_ai_ScreenCopy',
     lazyPage(
@@ -136,8 +111,8 @@ export const routeTable: readonly QVRoute[] = [
       (p) => ({ clientRef: ref(p, 'clientRef', 'clients'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
     ),
   ),
-  route('Clients', placeholder('Clients', [refSpec('projectRef', 'mainProjects')], standardMenu('ClientsWidget'))),
-  route('Employee', placeholder('Employee', [refSpec('projectRef', 'mainProjects')], standardMenu('EmployeeWidget'))),
+  route('Clients', lazyPage(() => import('@/ledgers/clients/clients_widget').then((m) => m.ClientsWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
+  route('Employee', lazyPage(() => import('@/ledgers/employee/employee_widget').then((m) => m.EmployeeWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route(
     'EmployeeTransactions',
     lazyPage(
@@ -145,7 +120,7 @@ export const routeTable: readonly QVRoute[] = [
       (p) => ({ employeeRef: ref(p, 'employeeRef', 'employees'), projectRef: ref(p, 'projectRef', 'mainProjects'), ownerRef: ref(p, 'ownerRef', 'users') }),
     ),
   ),
-  route('OutSource', placeholder('OutSource', [refSpec('projectRef', 'mainProjects')], standardMenu('OutSourceWidget'))),
+  route('OutSource', lazyPage(() => import('@/ledgers/out_source/out_source_widget').then((m) => m.OutSourceWidget), (p) => ({ projectRef: ref(p, 'projectRef', 'mainProjects') }))),
   route(
     'OutSourceTransactions',
     lazyPage(
@@ -162,6 +137,6 @@ export const routeTable: readonly QVRoute[] = [
   ),
   route('MyDashboard', lazyPage(() => import('@/my_dashboard/my_dashboard_widget').then((m) => m.MyDashboardWidget), noProps)),
   route('StatementPage', lazyPage(() => import('@/statement_page/statement_page_widget').then((m) => m.StatementPageWidget), (p) => ({ ownerRef: ref(p, 'ownerRef', 'users') }))),
-  route('StatementPageCopy', placeholder('StatementPageCopy', [refSpec('ownerRef', 'users')], standardMenu('StatementPageCopyWidget', 'StatementPageCopy'))),
+  route('StatementPageCopy', lazyPage(() => import('@/statement_page_copy/statement_page_copy_widget').then((m) => m.StatementPageCopyWidget), (p) => ({ ownerRef: ref(p, 'ownerRef', 'users') }))),
   route('Verification', lazyPage(() => import('@/verification/verification_widget').then((m) => m.VerificationWidget), noProps)),
 ];

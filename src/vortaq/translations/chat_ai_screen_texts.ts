@@ -1,13 +1,12 @@
 // Texts of ChatAiScreenWidget.
-// Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 
 export const chatAiScreenWidgetTexts: PageTexts = {
-  b53pr0zv: { en: "", ar: "" },
-  ffgme0kz: { en: "", ar: "" },
-  ji8a4wt2: { en: "", ar: "" },
-  mbnwa3um: { en: "", ar: "" },
-  k4oeiepp: { en: "", ar: "" },
+  b53pr0zv: { en: "Access project ledgers", ar: "دفاتر المشروع" },
+  ffgme0kz: { en: "Vendors", ar: "الموردين" },
+  ji8a4wt2: { en: "Storage", ar: "المخزن" },
+  mbnwa3um: { en: "Cash", ar: "الكاش" },
+  k4oeiepp: { en: "Invoices", ar: "الفواتير" },
   '0tusb9ed': { en: "Main Menu", ar: "القائمة الرئيسية" },
   zbv0p782: { en: "Main Dashboard", ar: "لوحة البيانات الرئيسية" },
   zn66cfc8: { en: "Back to projects", ar: "العودة إلى المشروعات" },

@@ -3,8 +3,8 @@
 import type { PageTexts } from './types';
 
 export const clientsWidgetTexts: PageTexts = {
-  jz5lnd7r: { en: "", ar: "" },
-  qvfv2a0j: { en: "", ar: "" },
+  jz5lnd7r: { en: "Clients", ar: "قائمة العملاء" },
+  qvfv2a0j: { en: "search", ar: "ابحث" },
   lc9w0blh: { en: "Paid in Cash", ar: "مدفوع نقدي" },
   v1rew38v: { en: "On credit", ar: "آجل" },
   '8no27c2e': { en: "Due On", ar: "تاريخ الاستحقاق" },

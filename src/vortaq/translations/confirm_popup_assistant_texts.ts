@@ -1,9 +1,8 @@
 // Texts of ConfirmPopupAssistantWidget.
-// Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 
 export const confirmPopupAssistantWidgetTexts: PageTexts = {
-  gb34ideo: { en: "", ar: "" },
-  '8bb6csjl': { en: "", ar: "" },
-  t3sc91ms: { en: "", ar: "" },
+  gb34ideo: { en: "This name is already recorded before", ar: "الإسم الذي أدخلته مسجل من قبل" },
+  '8bb6csjl': { en: "Cancel", ar: "إلغاء" },
+  t3sc91ms: { en: "Confirm", ar: "تأكيد" },
 };

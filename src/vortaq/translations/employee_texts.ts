@@ -3,8 +3,8 @@
 import type { PageTexts } from './types';
 
 export const employeeWidgetTexts: PageTexts = {
-  ks3egd18: { en: "", ar: "" },
-  f2lb62ya: { en: "", ar: "" },
+  ks3egd18: { en: "Employees", ar: "قائمة الموظفين" },
+  f2lb62ya: { en: "search", ar: "ابحث" },
   kytubnnh: { en: "Paid in Cash", ar: "مدفوع نقدي" },
   g805qu2s: { en: "On credit", ar: "آجل" },
   kess84nl: { en: "Due On", ar: "تاريخ الاستحقاق" },

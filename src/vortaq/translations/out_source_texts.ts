@@ -3,8 +3,8 @@
 import type { PageTexts } from './types';
 
 export const outSourceWidgetTexts: PageTexts = {
-  qi76813o: { en: "", ar: "" },
-  dbk0nry2: { en: "", ar: "" },
+  qi76813o: { en: "Out Source", ar: "مصادر أخرى" },
+  dbk0nry2: { en: "search", ar: "ابحث" },
   '10gt3311': { en: "Paid in Cash", ar: "مدفوع نقدي" },
   g84jyie1: { en: "On Credit", ar: "آجل" },
   ig87tut8: { en: "Due On", ar: "تستحق في" },

@@ -3,12 +3,12 @@
 import type { PageTexts } from './types';
 
 export const recordNewClientWidgetTexts: PageTexts = {
-  h2hu7mm0: { en: "", ar: "" },
-  '8i6fq7d5': { en: "", ar: "" },
-  wxvnnmdp: { en: "", ar: "" },
-  '511g64x2': { en: "", ar: "" },
-  wa3tmske: { en: "", ar: "" },
-  tmnetei0: { en: "", ar: "" },
-  mupxwll1: { en: "", ar: "" },
-  fyf0xrop: { en: "", ar: "" },
+  h2hu7mm0: { en: "Record New Client", ar: "تسجيل عميل جديد" },
+  '8i6fq7d5': { en: "Name", ar: "الإسم" },
+  wxvnnmdp: { en: "Contact Name", ar: "اسم الشخص" },
+  '511g64x2': { en: "Total Balance", ar: "أجمالي المبلغ" },
+  wa3tmske: { en: "0", ar: "0" },
+  tmnetei0: { en: "Phone Number", ar: "رقم الهاتف" },
+  mupxwll1: { en: "Company Name", ar: "اسم الشركه" },
+  fyf0xrop: { en: "Submit", ar: "تسجيل" },
 };

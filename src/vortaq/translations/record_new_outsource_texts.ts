@@ -3,12 +3,12 @@
 import type { PageTexts } from './types';
 
 export const recordNewOutsourceWidgetTexts: PageTexts = {
-  t1nunu1g: { en: "", ar: "" },
-  axkvg3zd: { en: "", ar: "" },
-  bicf07xe: { en: "", ar: "" },
-  a8sn3wdh: { en: "", ar: "" },
-  '67t6t30y': { en: "", ar: "" },
-  '68lcr9fd': { en: "", ar: "" },
-  '77duoun3': { en: "", ar: "" },
-  cbu5ook7: { en: "", ar: "" },
+  t1nunu1g: { en: "Record New Out Source", ar: "تسجيل مصدر خارجي جديد" },
+  axkvg3zd: { en: "Name", ar: "الإسم" },
+  bicf07xe: { en: "Contact Name", ar: "اسم الشخص" },
+  a8sn3wdh: { en: "Total Balance", ar: "أجمالي المبلغ" },
+  '67t6t30y': { en: "0", ar: "0" },
+  '68lcr9fd': { en: "Phone Number", ar: "رقم الهاتف" },
+  '77duoun3': { en: "Company Name", ar: "اسم الشركه" },
+  cbu5ook7: { en: "Submit", ar: "تسجيل" },
 };

@@ -1,18 +1,17 @@
 // Texts of StatementPageCopyWidget.
-// Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 
 export const statementPageCopyWidgetTexts: PageTexts = {
-  z10g4n6r: { en: "", ar: "" },
-  '776qnafc': { en: "", ar: "" },
-  '0hwfnoj8': { en: "", ar: "" },
-  l20wb223: { en: "", ar: "" },
-  seamou1k: { en: "", ar: "" },
-  x7x4u2f7: { en: "", ar: "" },
-  r4mqrevv: { en: "", ar: "" },
-  '0zqcogai': { en: "", ar: "" },
-  jt8g2gvu: { en: "", ar: "" },
-  e9ccxab9: { en: "", ar: "" },
+  z10g4n6r: { en: "Create Statement", ar: "إنشئ قوائم ماليه" },
+  '776qnafc': { en: "Select dates for your statement", ar: "حدد تاريخ القوائم" },
+  '0hwfnoj8': { en: "To", ar: "إلى" },
+  l20wb223: { en: "Create", ar: "إبدأ" },
+  seamou1k: { en: "Balance Sheet", ar: "ميزانيه" },
+  x7x4u2f7: { en: "Assets", ar: "الأصول" },
+  r4mqrevv: { en: "Total Assets", ar: "إجمالي الأصول" },
+  '0zqcogai': { en: "Liabilities", ar: "التزامات" },
+  jt8g2gvu: { en: "Total Liabilities", ar: "إجمالي الالتزامات" },
+  e9ccxab9: { en: "Total Equity", ar: "إجمالي حقوق الملكية" },
   '92c23u6n': { en: "Dashboard", ar: "لوحة البيانات" },
   ca1gum0t: { en: "Back to projects", ar: "العودة إلى إدارة  المشروعات" },
   '9qa92woa': { en: "My Profile", ar: "الملف الشخصي" },

@@ -3,8 +3,8 @@
 import type { PageTexts } from './types';
 
 export const vendorsWidgetTexts: PageTexts = {
-  zvs4w2mf: { en: "", ar: "" },
-  '29y3pgij': { en: "", ar: "" },
+  zvs4w2mf: { en: "Vendors", ar: "الموردين" },
+  '29y3pgij': { en: "search", ar: "ابحث" },
   yvrkopgx: { en: "Paid in Cash", ar: "مدفوع نقدي" },
   qyd1ttr9: { en: "On Credit", ar: "آجل" },
   u9ejb5xz: { en: "Due On", ar: "تستحق في" },
