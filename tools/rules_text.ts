@@ -81,6 +81,10 @@ function condition(c: AccessCondition, op: AccessOperation, rule: CollectionAcce
       return onData(op, (d) => [`${ME} in get(${field(d, c.key)}).data.Members`]);
     case 'ownerOf':
       return onData(op, (d) => [`get(${field(d, c.key)}).data.owner_ref == ${ME}`]);
+    case 'olderProjectOf':
+      return onData(op, (d) => [`get(${field(d, c.key)}).data.user_ref == ${ME}`]);
+    case 'keyAbsent':
+      return op === 'list' ? ['false'] : onData(op, (d) => [`!(${quote(c.key)} in ${d})`]);
     case 'listsMe':
       return onData(op, (d) => [`${ME} in ${d}.Members`]);
     case 'onlyMemberIsMe':

@@ -13,6 +13,8 @@
 //   recording in that project does. A teammate is known by the document the joiner leaves
 //   under the owner (`users/{owner}/members/{uid}`), naming the project, which must still list
 //   them.
+// - The older chat's books name its project of the older per-user kind (`project_ref`, a
+//   `users/{uid}/Projects` document): that user's own.
 // - Another user's `users` document can be read one at a time by its id (the members sheet
 //   shows each member's name), never listed.
 import type { AccessCondition, AccessPolicy, CollectionAccess } from '@/platform/store/access';
@@ -63,20 +65,35 @@ export const PROJECT_BOOKS: readonly { readonly collection: string; readonly pro
 /** A read that learns only that the document does not exist (ids are random: it tells nothing). */
 const absent: AccessCondition = { kind: 'absent' };
 
+/**
+ * The older chat keeps its books in a project of the older per-user kind, named by `project_ref`:
+ * its user reads and writes them; such a write names no project of the current kind.
+ */
+const olderRead: AccessCondition = { kind: 'olderProjectOf', key: 'project_ref' };
+const olderWrite = (key: string): AccessCondition => all(olderRead, { kind: 'keyAbsent', key });
+
 function book(collection: string, key: string): CollectionAccess {
   const member = memberOf(key);
+  const older = olderWrite(key);
   if (collection === 'transactions') {
     // The user's own entries also show on their dashboard, across projects (`user_ref`).
     return {
       path: 'transactions/{id}',
-      get: [member, keyIsMe('user_ref'), absent],
-      list: [member, keyIsMe('user_ref')],
-      create: [all(member, keyIsMe('user_ref'))],
-      update: [all(member, unchanged('user_ref'))],
-      delete: [member],
+      get: [member, keyIsMe('user_ref'), olderRead, absent],
+      list: [member, keyIsMe('user_ref'), olderRead],
+      create: [all(member, keyIsMe('user_ref')), older],
+      update: [all(member, unchanged('user_ref')), older],
+      delete: [member, older],
     };
   }
-  return { path: `${collection}/{id}`, get: [member, absent], list: [member], create: [member], update: [member], delete: [member] };
+  return {
+    path: `${collection}/{id}`,
+    get: [member, olderRead, absent],
+    list: [member, olderRead],
+    create: [member, older],
+    update: [member, older],
+    delete: [member, older],
+  };
 }
 
 export const ACCESS_POLICY: AccessPolicy = {

@@ -27,6 +27,10 @@ export type AccessCondition =
   | { readonly kind: 'keyIsMe'; readonly key: string }
   /** `key` names a project (`mainProjects`) whose `Members` list the user. */
   | { readonly kind: 'memberOf'; readonly key: string }
+  /** `key` names a project of the older per-user kind (`users/{uid}/Projects/{id}`) whose `user_ref` is the user. */
+  | { readonly kind: 'olderProjectOf'; readonly key: string }
+  /** The document has no `key` (a write cannot use another condition to reach a project it names). */
+  | { readonly kind: 'keyAbsent'; readonly key: string }
   /** `key` names a project whose `owner_ref` is the user. */
   | { readonly kind: 'ownerOf'; readonly key: string }
   /** The document is a project whose `Members` list the user. */

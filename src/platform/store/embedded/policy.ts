@@ -20,7 +20,7 @@ export interface StoreAccess {
 }
 
 /** Collection ids whose documents the checks read (they are loaded before an operation is checked). */
-export const LOOKUP_COLLECTIONS: readonly string[] = ['mainProjects', 'invites', 'members', 'joins', 'users'];
+export const LOOKUP_COLLECTIONS: readonly string[] = ['mainProjects', 'invites', 'members', 'joins', 'users', 'Projects'];
 
 export function permissionDenied(): StoreError {
   return new StoreError('permission-denied', 'Missing or insufficient permissions.');
@@ -109,6 +109,13 @@ function holds(c: AccessCondition, ctx: Context): boolean {
       return everyDoc(ctx, (d) => refPath(d[c.key]) === ctx.me);
     case 'memberOf':
       return everyDoc(ctx, (d) => lists(projectOf(d[c.key], ctx.look.before)?.Members, ctx.me));
+    case 'olderProjectOf':
+      return everyDoc(ctx, (d) => {
+        const path = refPath(d[c.key]);
+        return path !== null && matchPath('users/{uid}/Projects/{id}', path) !== null && refPath(ctx.look.before(path)?.user_ref) === ctx.me;
+      });
+    case 'keyAbsent':
+      return ctx.op !== 'list' && everyDoc(ctx, (d) => d[c.key] === undefined);
     case 'ownerOf':
       return everyDoc(ctx, (d) => refPath(projectOf(d[c.key], ctx.look.before)?.owner_ref) === ctx.me);
     case 'listsMe':
