@@ -56,16 +56,12 @@ test('a user who is not a member sees a notice and nothing of a project, until j
   await expect(page.getByTestId('ai-chat')).toHaveCount(0);
   await showsNothingOfTheProject(page);
 
-  for (const book of ['cash', 'storage', 'invoices']) {
+  for (const book of ['cash', 'storage', 'invoices', 'vendors', 'clients', 'employee', 'outSource']) {
     await page.goto(`/${book}?projectRef=${projectId}`);
     await expect(page.getByTestId('book-notice')).toHaveText(/You are not a member of this project/);
     await showsNothingOfTheProject(page);
+    await expect(page.getByText('Delta')).toHaveCount(0);
   }
-  // A book whose page is still to come shows its name and address only.
-  await page.goto(`/vendors?projectRef=${projectId}`);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('Vendors');
-  await showsNothingOfTheProject(page);
-  await expect(page.getByText('Delta')).toHaveCount(0);
 
   await page.goto(`/__/analysis?projectRef=${projectId}`);
   await expect(page.getByTestId('analysis-notice')).toHaveText(/You are not a member of this project/);

@@ -76,14 +76,16 @@ function book(collection: string, key: string): CollectionAccess {
   const member = memberOf(key);
   const older = olderWrite(key);
   if (collection === 'transactions') {
-    // The user's own entries also show on their dashboard, across projects (`user_ref`).
+    // The user's own entries also show on their dashboard, across projects (`user_ref`); the
+    // older chat's entries name no project at all, and are their user's alone.
+    const ownWithoutProject = all(keyIsMe('user_ref'), { kind: 'keyAbsent', key });
     return {
       path: 'transactions/{id}',
       get: [member, keyIsMe('user_ref'), olderRead, absent],
       list: [member, keyIsMe('user_ref'), olderRead],
-      create: [all(member, keyIsMe('user_ref')), older],
-      update: [all(member, unchanged('user_ref')), older],
-      delete: [member, older],
+      create: [all(member, keyIsMe('user_ref')), older, ownWithoutProject],
+      update: [all(member, unchanged('user_ref')), older, ownWithoutProject],
+      delete: [member, older, ownWithoutProject],
     };
   }
   return {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { DocumentReference, DocumentStore } from '@/platform/store/types';
-import { allDocs } from '@tests/bookkeeping/helpers';
+import { allDocs, seeding } from '@tests/bookkeeping/helpers';
 import { ownerWithProject, renderBook, type BookWorld } from '@tests/ledgers/book_fixture';
 import { seedMemberProject, signOutForTests } from '@tests/workspace/fixture';
 import { VendorsWidget } from './vendors/vendors_widget';
@@ -31,8 +31,9 @@ function renderPage(Page: Page, projectRef: DocumentReference | null = project) 
   location = renderBook(<Page projectRef={projectRef} />).location;
 }
 
+/** Cards of a project, put in place past the access policy (another project's too). */
 async function seedParties(store: DocumentStore, collection: string, nameKey: string, names: readonly string[], projectRef: DocumentReference = project) {
-  for (const name of names) await store.add(store.collection(collection), { [nameKey]: name, ProjectReference: projectRef });
+  for (const name of names) await seeding(store).add(store.collection(collection), { [nameKey]: name, ProjectReference: projectRef });
 }
 
 const shownNames = () => screen.queryAllByTestId('card-name').map((e) => e.textContent);

@@ -124,7 +124,8 @@ describe('dashboard', () => {
 
   it("never touches another user's totals", async () => {
     const theirs = books.store.doc('users/u2/mainDashboard/d');
-    await books.store.set(theirs, { Total_income: 0, Total_expense: 0, total_current_balance: 0, user_ref: books.store.doc('users/u1') });
+    // Another user's older totals, put in place past the access policy.
+    await books.seed.set(theirs, { Total_income: 0, Total_expense: 0, total_current_balance: 0, user_ref: books.store.doc('users/u1') });
     await dashboard('None', -10);
     expect(await docData(books.store, theirs)).toMatchObject({ Total_expense: 0 });
     expect(await allDocs(books.store, 'users/u1/mainDashboard')).toHaveLength(1);
