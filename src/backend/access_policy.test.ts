@@ -289,6 +289,32 @@ describe('members and joining', () => {
   });
 });
 
+describe("the older chat's books", () => {
+  const OLDER = ref('users/owner/Projects/o1');
+
+  it('are its user\'s: read, written and listed by their project; refused to anyone else', async () => {
+    const w = await seeded();
+    w.as('owner');
+    await w.store.set(w.store.doc('cash/old'), { project_ref: OLDER, amount: -5 });
+    await w.store.set(w.store.doc('transactions/old'), { user_ref: OWNER, amount: -5 });
+    expect((await w.store.getDocs(Query.collection(w.store.collection('cash')).where('project_ref', '==', OLDER))).size).toBe(1);
+    w.as('member');
+    await expect(w.store.getDoc(w.store.doc('cash/old'))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(w.store.getDoc(w.store.doc('transactions/old'))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(w.store.set(w.store.doc('cash/mine'), { project_ref: OLDER })).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it("cannot carry a write into a project the user is not a member of", async () => {
+    const w = await seeded();
+    await w.seed.set(w.seed.doc('users/stranger/Projects/s1'), { user_ref: STRANGER });
+    w.as('stranger');
+    const mine = ref('users/stranger/Projects/s1');
+    await expect(w.store.set(w.store.doc('cash/in'), { project_ref: mine, ProjectReference: P })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(w.store.set(w.store.doc('transactions/in'), { user_ref: STRANGER, ProjectReference: P })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(w.store.set(w.store.doc('cash/own'), { project_ref: mine })).resolves.toBeUndefined();
+  });
+});
+
 describe('uploads', () => {
   const MB = 1024 * 1024;
   it.each([
