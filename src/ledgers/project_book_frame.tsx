@@ -87,17 +87,13 @@ function ShrinkingName({ text, style }: { text: string; style: CSSProperties }) 
   );
 }
 
-/**
- * The header bar, 100 px high: the menu button, the project's name (which opens the project's
- * workspace) and the page's own part at the end.
- */
-export function BookHeader({ projectRef, projectName, end }: { projectRef: DocumentReference; projectName: string; end?: ReactNode }) {
+/** The bar, 100 px high, that opens a book or history page: the menu button, then the page's parts. */
+export function BookHeaderBar({ testId, children }: { testId: string; children: ReactNode }) {
   const theme = useVortaqTheme();
   const menu = usePageSideMenu();
-  const nav = useQVNavigator();
   return (
     <div
-      data-testid="book-header"
+      data-testid={testId}
       style={{ height: 100, flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', boxSizing: 'border-box', background: theme.secondaryBackground }}
     >
       <VortaqIconButton
@@ -108,6 +104,20 @@ export function BookHeader({ projectRef, projectName, end }: { projectRef: Docum
         icon={{ glyph: MoreVertIcon, size: 28, color: theme.primaryText }}
         onPressed={() => menu?.openMenu()}
       />
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The header bar, 100 px high: the menu button, the project's name (which opens the project's
+ * workspace) and the page's own part at the end.
+ */
+export function BookHeader({ projectRef, projectName, end }: { projectRef: DocumentReference; projectName: string; end?: ReactNode }) {
+  const theme = useVortaqTheme();
+  const nav = useQVNavigator();
+  return (
+    <BookHeaderBar testId="book-header">
       <ButtonBase
         data-testid="book-open-workspace"
         disableRipple
@@ -117,6 +127,6 @@ export function BookHeader({ projectRef, projectName, end }: { projectRef: Docum
         <ShrinkingName text={projectName} style={{ fontFamily: theme.titleMedium.fontFamily, fontWeight: 500, color: theme.primaryText }} />
       </ButtonBase>
       {end !== undefined && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{end}</div>}
-    </div>
+    </BookHeaderBar>
   );
 }

@@ -42,7 +42,7 @@ export abstract class VortaqModel {
   }
 }
 
-type ModelClass<T extends VortaqModel> = abstract new (...args: never[]) => T;
+export type ModelClass<T extends VortaqModel> = abstract new (...args: never[]) => T;
 
 /** Models handed down by parents, by model class. */
 const ProvidedModels = createContext<ReadonlyMap<unknown, VortaqModel>>(new Map());

@@ -3,15 +3,12 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { ClientsRecord } from '@/backend/schema/clients_record';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { useCreateModel } from '@/vortaq/vortaq_model';
-import { TransactionHistoryPage, type HistoryPageKind } from '../transaction_history/transaction_history_page';
+import { historyWidget, type HistoryRouteProps } from '../transaction_history/history_widget';
+import type { HistoryPageKind } from '../transaction_history/transaction_history_page';
 import { ClientTransactionsModel } from './client_transactions_model';
 
-export interface ClientTransactionsWidgetProps {
+export interface ClientTransactionsWidgetProps extends HistoryRouteProps {
   clientRef: DocumentReference | null;
-  projectRef: DocumentReference | null;
-  /** The project's owner, for the side menu's Statement. */
-  ownerRef: DocumentReference | null;
 }
 
 const CLIENT_HISTORY: HistoryPageKind<ClientsRecord> = {
@@ -25,7 +22,4 @@ const CLIENT_HISTORY: HistoryPageKind<ClientsRecord> = {
   rows: 'plain',
 };
 
-export function ClientTransactionsWidget({ clientRef, projectRef, ownerRef }: ClientTransactionsWidgetProps) {
-  useCreateModel(ClientTransactionsModel);
-  return <TransactionHistoryPage page={CLIENT_HISTORY} partyRef={clientRef} projectRef={projectRef} ownerRef={ownerRef} />;
-}
+export const ClientTransactionsWidget = historyWidget('ClientTransactionsWidget', CLIENT_HISTORY, ClientTransactionsModel, (props: ClientTransactionsWidgetProps) => props.clientRef);

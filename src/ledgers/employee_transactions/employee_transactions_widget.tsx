@@ -3,15 +3,12 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { EmployeesRecord } from '@/backend/schema/employees_record';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { useCreateModel } from '@/vortaq/vortaq_model';
-import { TransactionHistoryPage, type HistoryPageKind } from '../transaction_history/transaction_history_page';
+import { historyWidget, type HistoryRouteProps } from '../transaction_history/history_widget';
+import type { HistoryPageKind } from '../transaction_history/transaction_history_page';
 import { EmployeeTransactionsModel } from './employee_transactions_model';
 
-export interface EmployeeTransactionsWidgetProps {
+export interface EmployeeTransactionsWidgetProps extends HistoryRouteProps {
   employeeRef: DocumentReference | null;
-  projectRef: DocumentReference | null;
-  /** The project's owner, for the side menu's Statement. */
-  ownerRef: DocumentReference | null;
 }
 
 const EMPLOYEE_HISTORY: HistoryPageKind<EmployeesRecord> = {
@@ -25,7 +22,4 @@ const EMPLOYEE_HISTORY: HistoryPageKind<EmployeesRecord> = {
   rows: 'plain',
 };
 
-export function EmployeeTransactionsWidget({ employeeRef, projectRef, ownerRef }: EmployeeTransactionsWidgetProps) {
-  useCreateModel(EmployeeTransactionsModel);
-  return <TransactionHistoryPage page={EMPLOYEE_HISTORY} partyRef={employeeRef} projectRef={projectRef} ownerRef={ownerRef} />;
-}
+export const EmployeeTransactionsWidget = historyWidget('EmployeeTransactionsWidget', EMPLOYEE_HISTORY, EmployeeTransactionsModel, (props: EmployeeTransactionsWidgetProps) => props.employeeRef);

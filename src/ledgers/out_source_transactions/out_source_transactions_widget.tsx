@@ -3,15 +3,12 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { OutSourceRecord } from '@/backend/schema/out_source_record';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { useCreateModel } from '@/vortaq/vortaq_model';
-import { TransactionHistoryPage, type HistoryPageKind } from '../transaction_history/transaction_history_page';
+import { historyWidget, type HistoryRouteProps } from '../transaction_history/history_widget';
+import type { HistoryPageKind } from '../transaction_history/transaction_history_page';
 import { OutSourceTransactionsModel } from './out_source_transactions_model';
 
-export interface OutSourceTransactionsWidgetProps {
+export interface OutSourceTransactionsWidgetProps extends HistoryRouteProps {
   outsourceRef: DocumentReference | null;
-  projectRef: DocumentReference | null;
-  /** The project's owner, for the side menu's Statement. */
-  ownerRef: DocumentReference | null;
 }
 
 const CONTRACTOR_HISTORY: HistoryPageKind<OutSourceRecord> = {
@@ -25,7 +22,4 @@ const CONTRACTOR_HISTORY: HistoryPageKind<OutSourceRecord> = {
   rows: 'plain',
 };
 
-export function OutSourceTransactionsWidget({ outsourceRef, projectRef, ownerRef }: OutSourceTransactionsWidgetProps) {
-  useCreateModel(OutSourceTransactionsModel);
-  return <TransactionHistoryPage page={CONTRACTOR_HISTORY} partyRef={outsourceRef} projectRef={projectRef} ownerRef={ownerRef} />;
-}
+export const OutSourceTransactionsWidget = historyWidget('OutSourceTransactionsWidget', CONTRACTOR_HISTORY, OutSourceTransactionsModel, (props: OutSourceTransactionsWidgetProps) => props.outsourceRef);

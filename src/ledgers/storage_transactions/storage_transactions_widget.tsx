@@ -3,15 +3,13 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { StorageRecord } from '@/backend/schema/storage_record';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { useCreateModel } from '@/vortaq/vortaq_model';
-import { TransactionHistoryPage, type HistoryPageKind } from '../transaction_history/transaction_history_page';
+import { historyWidget, type HistoryRouteProps } from '../transaction_history/history_widget';
+import type { HistoryPageKind } from '../transaction_history/transaction_history_page';
 import { StorageTransactionsModel } from './storage_transactions_model';
 
-export interface StorageTransactionsWidgetProps {
+/** The stock book passes no owner for the side menu's Statement. */
+export interface StorageTransactionsWidgetProps extends HistoryRouteProps {
   storageRef: DocumentReference | null;
-  projectRef: DocumentReference | null;
-  /** The project's owner, for the side menu's Statement; the stock book passes none. */
-  ownerRef: DocumentReference | null;
   /** The name the stock book showed; the header shows the name stored with the item. */
   itemName?: string | null;
 }
@@ -27,7 +25,4 @@ const STOCK_HISTORY: HistoryPageKind<StorageRecord> = {
   rows: 'stock',
 };
 
-export function StorageTransactionsWidget({ storageRef, projectRef, ownerRef }: StorageTransactionsWidgetProps) {
-  useCreateModel(StorageTransactionsModel);
-  return <TransactionHistoryPage page={STOCK_HISTORY} partyRef={storageRef} projectRef={projectRef} ownerRef={ownerRef} />;
-}
+export const StorageTransactionsWidget = historyWidget('StorageTransactionsWidget', STOCK_HISTORY, StorageTransactionsModel, (props: StorageTransactionsWidgetProps) => props.storageRef);

@@ -4,7 +4,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { DocumentReference } from '@/platform/store/types';
 import type { QVStream } from '@/backend/stream';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
@@ -16,12 +15,12 @@ import { useProjectTexts } from '@/pages/project_texts';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useQVNavigator, type RouteName } from '@/vortaq/nav/navigator';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
-import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
+import { PageFrame } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { clampLines } from '@/vortaq/text_clamp';
 import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
+import { BookHeaderBar } from '../project_book_frame';
 import { useHistoryMessages } from './history_messages';
 import { historyAccess, rowDate, rowDescription, transactionHistory, vendorRowPieces, type HistoryKind, type ProjectPart } from './history_rules';
 
@@ -89,21 +88,9 @@ function HistoryPage<R extends ProjectPart>({ page, partyRef, projectRef, ownerR
 function HistoryHeader<R extends ProjectPart>({ page, name, projectRef }: { page: HistoryPageKind<R>; name: string; projectRef: DocumentReference }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
-  const menu = usePageSideMenu();
   const nav = useQVNavigator();
   return (
-    <div
-      data-testid="history-header"
-      style={{ height: 100, flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', boxSizing: 'border-box', background: theme.secondaryBackground }}
-    >
-      <VortaqIconButton
-        testId="open-side-menu"
-        ariaLabel="Menu"
-        squareSize={44}
-        borderRadius={22}
-        icon={{ glyph: MoreVertIcon, size: 28, color: theme.primaryText }}
-        onPressed={() => menu?.openMenu()}
-      />
+    <BookHeaderBar testId="history-header">
       <ShrinkingName text={name} style={{ ...theme.titleMedium, fontSize: 16, fontWeight: 500, color: theme.primaryText }} />
       <ButtonBase
         data-testid="history-book-link"
@@ -112,7 +99,7 @@ function HistoryHeader<R extends ProjectPart>({ page, name, projectRef }: { page
       >
         <span style={{ ...theme.titleSmall, color: theme.primary, ...clampLines(2), textAlign: 'center' }}>{l10n.getText(page.bookLinkKey)}</span>
       </ButtonBase>
-    </div>
+    </BookHeaderBar>
   );
 }
 

@@ -3,15 +3,12 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { VendorsRecord } from '@/backend/schema/vendors_record';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { useCreateModel } from '@/vortaq/vortaq_model';
-import { TransactionHistoryPage, type HistoryPageKind } from '../transaction_history/transaction_history_page';
+import { historyWidget, type HistoryRouteProps } from '../transaction_history/history_widget';
+import type { HistoryPageKind } from '../transaction_history/transaction_history_page';
 import { VendorTransactionsModel } from './vendor_transactions_model';
 
-export interface VendorTransactionsWidgetProps {
+export interface VendorTransactionsWidgetProps extends HistoryRouteProps {
   vendorRef: DocumentReference | null;
-  projectRef: DocumentReference | null;
-  /** The project's owner, for the side menu's Statement. */
-  ownerRef: DocumentReference | null;
 }
 
 const VENDOR_HISTORY: HistoryPageKind<VendorsRecord> = {
@@ -25,7 +22,4 @@ const VENDOR_HISTORY: HistoryPageKind<VendorsRecord> = {
   rows: 'vendor',
 };
 
-export function VendorTransactionsWidget({ vendorRef, projectRef, ownerRef }: VendorTransactionsWidgetProps) {
-  useCreateModel(VendorTransactionsModel);
-  return <TransactionHistoryPage page={VENDOR_HISTORY} partyRef={vendorRef} projectRef={projectRef} ownerRef={ownerRef} />;
-}
+export const VendorTransactionsWidget = historyWidget('VendorTransactionsWidget', VENDOR_HISTORY, VendorTransactionsModel, (props: VendorTransactionsWidgetProps) => props.vendorRef);
