@@ -13,8 +13,7 @@ import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { dateTimeFormat } from '@/vortaq/date_format';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';
-import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
-import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
+import { BrandButton } from '@/components/sheet_parts';
 import { OnCreditClientWidget, OnCreditEmployeeWidget, OnCreditOutsourceWidget, OnCreditVendorWidget, type OnCreditSheetProps } from '@/components/on_credit_settle/on_credit_widgets';
 import {
   BALANCE_CAPTION,
@@ -154,20 +153,7 @@ function Card(props: CounterpartyCardProps) {
 
       {credit && (
         <div data-testid="card-settle" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-          <QVButtonWidget
-            text={t(traits.keys.button)}
-            onPressed={settle}
-            options={{
-              width: Infinity,
-              height: 40,
-              color: BRAND_BLUE,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-              elevation: 0,
-              padding: {},
-              iconInset: {},
-              borderRadius: 8,
-            }}
-          />
+          <BrandButton text={t(traits.keys.button)} onPressed={settle} width={Infinity} />
         </div>
       )}
     </div>

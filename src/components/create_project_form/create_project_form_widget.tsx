@@ -1,10 +1,8 @@
 // The create-project sheet: name, location, starting cash and client, then "Create Project".
-import { useEffect, useRef } from 'react';
-import TextField from '@mui/material/TextField';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
-import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
+import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -12,60 +10,12 @@ import { PageLoadAnimation } from '@/vortaq/page_frame';
 import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
-import type { QVTextController } from '@/vortaq/text_controller';
+import { SheetField, type SheetFieldProps } from '@/components/sheet_parts';
 import { projectText } from '@/pages/project_texts';
 import { CreateProjectFormModel, createProject, type CreateProjectPage } from './create_project_form_model';
 
-function Field({
-  label,
-  hint,
-  controller,
-  onChanged,
-  theme,
-  numeric = false,
-  autoFocus = false,
-  testId,
-}: {
-  label: string;
-  hint?: string;
-  controller: QVTextController;
-  onChanged: () => void;
-  theme: VortaqTheme;
-  numeric?: boolean;
-  autoFocus?: boolean;
-  testId: string;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (autoFocus) input.current?.focus();
-  }, [autoFocus]);
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      placeholder={hint}
-      value={controller.text}
-      inputRef={input}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        onChanged();
-      }}
-      slotProps={{ htmlInput: { 'data-testid': testId, inputMode: numeric ? 'numeric' : 'text', enterKeyHint: 'next' } }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          backgroundColor: theme.secondaryBackground,
-          borderRadius: '16px',
-          ...theme.bodyMedium,
-          caretColor: BRAND_BLUE,
-          '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
-          '&:hover fieldset': { borderColor: theme.alternate },
-          '&.Mui-focused fieldset': { borderColor: BRAND_BLUE },
-        },
-        '& .MuiInputLabel-root': { ...theme.labelMedium },
-        '& .MuiInputLabel-root.Mui-focused': { color: BRAND_BLUE },
-      }}
-    />
-  );
+function Field(props: Omit<SheetFieldProps, 'radius' | 'labelAbove' | 'autoComplete'>) {
+  return <SheetField {...props} radius={16} />;
 }
 
 export function CreateProjectFormWidget() {

@@ -5,13 +5,13 @@
 import { useEffect, useRef } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import CloseIcon from '@mui/icons-material/Close';
 import type { DocumentReference } from '@/platform/store/types';
 import { queryOnCreditRecord } from '@/backend/backend';
 import type { OnCreditRecord } from '@/backend/schema/on_credit_record';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { signedInUserRecord } from '@/auth/firebase_auth/auth_util';
 import { EmptyListtileWidget } from '@/components/empty_state';
+import { SHEET_VEIL, SheetCloseButton } from '@/components/sheet_parts';
 import { settlementCaption } from '@/components/on_credit_settle/settle_messages';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
@@ -20,11 +20,9 @@ import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { useQVStream } from '@/vortaq/use_stream';
 import { useSafeSetState, valueOrDefault } from '@/vortaq/vortaq_util';
 import { dateTimeFormat } from '@/vortaq/date_format';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE, CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { OnCreditModel, TAB_TYPES, isSettlement, onCreditQuery, rowTitle, rowsOfType } from './on_credit_model';
 
-const VEIL = 'rgba(11, 25, 30, 0.698)';
 const PANEL_HEIGHT = 720;
 const SWIPE_PX = 60;
 
@@ -63,18 +61,10 @@ export function OnCreditWidget({ projectRef, onClose }: { projectRef: DocumentRe
   return (
     <div
       data-testid="on-credit-sheet"
-      style={{ height: '100dvh', width: '100%', background: VEIL, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', boxSizing: 'border-box' }}
+      style={{ height: '100dvh', width: '100%', background: SHEET_VEIL, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', boxSizing: 'border-box' }}
     >
       <div style={{ width: '100%', maxWidth: 700, display: 'flex', justifyContent: 'flex-end', padding: '0 12px 10px', boxSizing: 'border-box' }}>
-        <VortaqIconButton
-          testId="on-credit-close"
-          ariaLabel="Close"
-          squareSize={44}
-          borderRadius={22}
-          fillColor={theme.primaryBackground}
-          icon={{ glyph: CloseIcon, size: 24, color: theme.primaryText }}
-          onPressed={close}
-        />
+        <SheetCloseButton testId="on-credit-close" onPressed={close} />
       </div>
       <div
         style={{

@@ -10,7 +10,8 @@ import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { FormatType, formatNumber, useSafeSetState, valueOrDefault } from '@/vortaq/vortaq_util';
 import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { usePageMessenger } from '@/vortaq/snackbar';
-import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
+import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
+import { BrandButton } from '@/components/sheet_parts';
 import { VortaqRadioButton } from '@/vortaq/vortaq_radio_button';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
@@ -165,20 +166,7 @@ function SettleSheet({ props, model: modelClass, keys, testId }: { props: OnCred
           )}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="settle-record">
-          <QVButtonWidget
-            text={t(keys.record)}
-            onPressed={() => model.record(props, page)}
-            options={{
-              width: 200,
-              height: 40,
-              color: BRAND_BLUE,
-              textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
-              elevation: 0,
-              padding: {},
-              iconInset: {},
-              borderRadius: 8,
-            }}
-          />
+          <BrandButton text={t(keys.record)} onPressed={() => model.record(props, page)} width={200} />
         </div>
       </div>
     </div>

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
-import CloseIcon from '@mui/icons-material/Close';
 import type { DocumentReference } from '@/platform/store/types';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import { queryCategoryRecord, type CategoryRecord } from '@/backend/backend';
@@ -14,6 +13,7 @@ import { CategoryIcon } from '@/custom_code/widgets/category_icon';
 import { CategoryPieChart } from '@/custom_code/widgets/category_pie_chart';
 import { calculateCategoryProgress } from '@/custom_code/widgets/category_progress';
 import { TotalsGrid } from '@/components/totals_grid';
+import { SHEET_VEIL, SheetCloseButton } from '@/components/sheet_parts';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { PageFrame } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
@@ -21,7 +21,6 @@ import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { FormatType, formatNumber, useSafeSetState, valueOrDefault } from '@/vortaq/vortaq_util';
-import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { VortaqChoiceChips } from '@/vortaq/vortaq_choice_chips';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { numberToText } from '@/vortaq/number_text';
@@ -30,7 +29,6 @@ import { AccessNotice } from '@/components/access_notice';
 import { isAccessRefused } from '@/backend/project_access';
 import { useProjectTexts } from '@/pages/project_texts';
 
-const VEIL = 'rgba(11, 25, 30, 0.698)';
 const GREEN = '#1DAA61';
 const RED = 'rgba(170, 29, 31, 0.804)';
 const BLUE = 'rgba(29, 119, 170, 0.804)';
@@ -67,13 +65,12 @@ export function ProjectAnalysisSheet({ open, projectRef, onClose }: ProjectAnaly
 /** The sheet's content (the veil, the close button and the panel), for a caller with its own bottom-sheet frame. */
 export function ProjectAnalysisWidget({ projectRef, onClose }: ProjectAnalysisProps) {
   const model = useCreateModel(ProjectAnalysisModel);
-  const theme = useVortaqTheme();
   const project = useQVStream(() => MainProjectsRecord.getDocument(projectRef), [projectRef.path]);
   const record = project.error === undefined ? project.data : undefined;
   const pt = useProjectTexts();
 
   return (
-    <PageFrame testId="project-analysis-sheet" style={{ height: '100dvh', minHeight: 0, position: 'relative', backgroundColor: VEIL, overflow: 'hidden' }}>
+    <PageFrame testId="project-analysis-sheet" style={{ height: '100dvh', minHeight: 0, position: 'relative', backgroundColor: SHEET_VEIL, overflow: 'hidden' }}>
       {isAccessRefused(project.error) ? (
         <AccessNotice text={pt('notMember')} testId="analysis-notice" />
       ) : record === undefined ? (
@@ -81,15 +78,7 @@ export function ProjectAnalysisWidget({ projectRef, onClose }: ProjectAnalysisPr
       ) : (
         <>
           <Box sx={{ position: 'absolute', top: '12px', insetInlineEnd: '12px', zIndex: 1 }}>
-            <VortaqIconButton
-              testId="close-analysis"
-              ariaLabel="Close"
-              squareSize={44}
-              borderRadius={22}
-              fillColor={theme.primaryBackground}
-              icon={{ glyph: CloseIcon, size: 24, color: theme.primaryText }}
-              onPressed={onClose}
-            />
+            <SheetCloseButton testId="close-analysis" onPressed={onClose} />
           </Box>
           <AnalysisPanel model={model} project={record} />
         </>

@@ -36,34 +36,39 @@ export interface SheetSpec {
   data(c: NewCounterparty): WriteData;
 }
 
+/** What every kind's card keeps of the sheet besides its name and company. */
+function cardFields(c: NewCounterparty) {
+  return { currentBalance: c.balance, dateTime: c.time, projectReference: c.projectRef, createdBy: c.createdBy, phoneNumber: c.phone };
+}
+
 export const SHEETS: Readonly<Record<CounterpartyKind, SheetSpec>> = {
   vendor: {
     keys: { title: 'cwrecxu1', nameLabel: 'vwsdm0ml', nameHint: '5zh4m48l', balanceLabel: 'p4jy0aoz', balancePreset: '1g74pmp3', phoneLabel: '7ipoiuzc', companyLabel: 'zp23fk4q', button: 'uqmn6dsv' },
     listRoute: 'Vendors',
     collection: () => VendorsRecord.collection,
     data: (c) =>
-      createVendorsRecordData({ name: c.name, createdBy: c.createdBy, currentBalance: c.balance, dateTime: c.time, phoneNumber: c.phone, companyName: c.company, projectReference: c.projectRef }),
+      createVendorsRecordData({ name: c.name, companyName: c.company, ...cardFields(c) }),
   },
   client: {
     keys: { title: 'h2hu7mm0', nameLabel: '8i6fq7d5', nameHint: 'wxvnnmdp', balanceLabel: '511g64x2', balancePreset: 'wa3tmske', phoneLabel: 'tmnetei0', companyLabel: 'mupxwll1', button: 'fyf0xrop' },
     listRoute: 'Clients',
     collection: () => ClientsRecord.collection,
     data: (c) =>
-      createClientsRecordData({ clientName: c.name, currentBalance: c.balance, dateTime: c.time, projectReference: c.projectRef, createdBy: c.createdBy, phoneNumber: c.phone, companyName: c.company }),
+      createClientsRecordData({ clientName: c.name, companyName: c.company, ...cardFields(c) }),
   },
   employee: {
     // An employee's card has no company key, so the sheet asks for none.
     keys: { title: 'r8679oqq', nameLabel: 'k7n77vao', nameHint: 'f3owsd8d', balanceLabel: 'd3w9mpro', balancePreset: 'zlyvdxex', phoneLabel: 'xujwncyv', companyLabel: null, button: '3rsj6p6d' },
     listRoute: 'Employee',
     collection: () => EmployeesRecord.collection,
-    data: (c) => createEmployeesRecordData({ employeeName: c.name, currentBalance: c.balance, dateTime: c.time, projectReference: c.projectRef, phoneNumber: c.phone, createdBy: c.createdBy }),
+    data: (c) => createEmployeesRecordData({ employeeName: c.name, ...cardFields(c) }),
   },
   outsource: {
     keys: { title: 't1nunu1g', nameLabel: 'axkvg3zd', nameHint: 'bicf07xe', balanceLabel: 'a8sn3wdh', balancePreset: '67t6t30y', phoneLabel: '68lcr9fd', companyLabel: '77duoun3', button: 'cbu5ook7' },
     listRoute: 'OutSource',
     collection: () => OutSourceRecord.collection,
     data: (c) =>
-      createOutSourceRecordData({ currentBalance: c.balance, name: c.name, dateTime: c.time, projectReference: c.projectRef, createdBy: c.createdBy, phoneNumber: c.phone, companyName: c.company }),
+      createOutSourceRecordData({ name: c.name, companyName: c.company, ...cardFields(c) }),
   },
 };
 

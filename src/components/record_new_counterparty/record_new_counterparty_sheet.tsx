@@ -1,11 +1,10 @@
 // The sheet that enters a counterparty by hand: name, opening balance, phone and company
 // (none for an employee), then Submit. One template for the four kinds.
 import { useEffect, useRef } from 'react';
-import TextField from '@mui/material/TextField';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { DocumentReference } from '@/platform/store/types';
 import { useQVLocalizations } from '@/vortaq/internationalization';
-import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
+import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -13,66 +12,13 @@ import { PageLoadAnimation } from '@/vortaq/page_frame';
 import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
-import type { QVTextController } from '@/vortaq/text_controller';
+import { SheetField, type SheetFieldProps } from '@/components/sheet_parts';
 import { counterpartyMessage } from './counterparty_messages';
 import { SHEETS, recordNewCounterparty, type NewCounterpartySheet, type RecordNewCounterpartyModel } from './record_new_counterparty_model';
 
-function Field({
-  label,
-  hint,
-  controller,
-  onChanged,
-  theme,
-  numeric = false,
-  autoFocus = false,
-  autoComplete = 'off',
-  testId,
-}: {
-  label: string;
-  hint?: string;
-  controller: QVTextController;
-  onChanged: () => void;
-  theme: VortaqTheme;
-  numeric?: boolean;
-  autoFocus?: boolean;
-  autoComplete?: string;
-  testId: string;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (autoFocus) input.current?.focus();
-  }, [autoFocus]);
-  return (
-    <TextField
-      fullWidth
-      label={label}
-      placeholder={hint}
-      value={controller.text}
-      inputRef={input}
-      autoComplete={autoComplete}
-      onChange={(e) => {
-        controller.text = e.target.value;
-        onChanged();
-      }}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { 'data-testid': testId, dir: numeric ? 'ltr' : 'auto', inputMode: numeric ? 'numeric' : 'text', enterKeyHint: 'next' } }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          backgroundColor: theme.secondaryBackground,
-          borderRadius: '12px',
-          ...theme.bodyMedium,
-          caretColor: BRAND_BLUE,
-          '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
-          '&:hover fieldset': { borderColor: theme.alternate },
-          '&.Mui-focused fieldset': { borderColor: BRAND_BLUE },
-        },
-        // Figures read left to right, placed at the start of the reading direction ("left" is
-        // mirrored with the rest of the styles in right-to-left layout).
-        '& .MuiInputBase-input': { textAlign: numeric ? 'left' : 'start' },
-        '& .MuiInputLabel-root': { ...theme.labelMedium },
-        '& .MuiInputLabel-root.Mui-focused': { color: BRAND_BLUE },
-      }}
-    />
-  );
+/** The sheet's field: the label always above it, figures left to right; no autofill unless asked. */
+function Field({ autoComplete = 'off', ...props }: Omit<SheetFieldProps, 'radius' | 'labelAbove'>) {
+  return <SheetField {...props} autoComplete={autoComplete} radius={12} labelAbove />;
 }
 
 export interface RecordNewCounterpartySheetProps {
