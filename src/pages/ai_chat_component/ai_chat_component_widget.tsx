@@ -7,7 +7,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import SendIcon from '@mui/icons-material/Send';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
-import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
+import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { argbToCss, DARK_ARGB, useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '@/vortaq/vortaq_util';
@@ -18,12 +18,12 @@ import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { pickAndUploadMedia } from '@/vortaq/upload_data';
 import type { DocumentReference } from '@/platform/store/types';
 import { projectText } from '@/pages/project_texts';
-import { WritingIndicatorWidget } from '@/assistant_component/writing_indicator_widget';
 import { ConfirmPopupAssistantWidget } from '@/components/confirm_popup_assistant/confirm_popup_assistant_widget';
 import type { ConfirmVendor } from '@/actions/handle_vendor_logic';
 import { AiChatComponentModel } from './ai_chat_component_model';
 import { attachOlderPhoto, sendOlderEntry, type OlderChatHost, type OlderNoticeStyle } from './older_chat_actions';
 import { OlderChatMessageList } from './older_chat_message_list';
+import { ConversationBody } from '@/pages/ai_chat_component_copy/live_chat_list';
 
 export interface AiChatComponentWidgetProps {
   /** The chat's project: a `Projects` document of the signed-in user. */
@@ -101,19 +101,7 @@ export function AiChatComponentWidget({ projectRef }: AiChatComponentWidgetProps
         data-testid="older-message-panel"
         style={{ flex: 1, minHeight: 0, borderRadius: 12, background: theme.isDark ? theme.secondaryBackground : '#FFFFFF', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <OlderChatMessageList projectRef={projectRef} controller={model.chatScrollController} />
-        </div>
-        {model.isWriting &&
-          wrapWithModel({
-            model: model.writingIndicatorModel,
-            updateCallback: refresh,
-            child: (
-              <div style={{ padding: '4px 12px 8px', alignSelf: 'flex-start' }}>
-                <WritingIndicatorWidget />
-              </div>
-            ),
-          })}
+        <ConversationBody list={<OlderChatMessageList projectRef={projectRef} controller={model.chatScrollController} />} chat={model} refresh={refresh} />
       </div>
       <div
         data-testid="older-input-box"

@@ -1,20 +1,16 @@
 // The older chat's conversation: the project's messages, live and newest at the bottom; the
 // assistant's bubbles show the extraction, the user's bubbles the text with a delete button.
-import { useEffect, useState, type CSSProperties } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { useState, type CSSProperties } from 'react';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
-import { useQVStream } from '@/vortaq/use_stream';
 import { AutoSizeText, VortaqIconButton } from '@/vortaq/vortaq_widgets';
-import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
-import { VortaqExpandedImageView, heroTransitionName } from '@/vortaq/vortaq_expanded_image_view';
+import { heroTransitionName } from '@/vortaq/vortaq_expanded_image_view';
 import { getStore } from '@/platform/services';
 import { queryChatHistoryRecord, type QVStream } from '@/backend/backend';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { DocumentReference } from '@/platform/store/types';
-import { EmptyListWidget } from '@/assistant_component/empty_list_widget';
-import { VirtualChatList } from '@/pages/ai_chat_component_copy/virtual_chat_list';
+import { FullScreenImage, LiveChatList } from '@/pages/ai_chat_component_copy/live_chat_list';
 import type { ChatScrollController } from '@/pages/ai_chat_component_copy/chat_scroll_controller';
 import { userBubbleMaxWidth } from '@/pages/ai_chat_component_copy/chat_bubble_text';
 import { olderAmountText, olderItemParts, olderVendorText } from './older_bubble_text';
@@ -22,16 +18,6 @@ import { olderAmountText, olderItemParts, olderVendorText } from './older_bubble
 /** The project's messages of the older chat, newest first, live. */
 export function olderMessagesStream(projectRef: DocumentReference): QVStream<ChatHistoryRecord[]> {
   return queryChatHistoryRecord({ queryBuilder: (q) => q.where('project_ref', '==', projectRef).orderBy('timestamp', 'desc') });
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 412));
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 function AssistantBubble({ message, maxWidth }: { message: ChatHistoryRecord; maxWidth: number }) {
@@ -87,11 +73,7 @@ function AssistantBubble({ message, maxWidth }: { message: ChatHistoryRecord; ma
           />
         </button>
       )}
-      {expanded && (
-        <Dialog fullScreen open onClose={() => setExpanded(false)} slotProps={{ paper: { sx: { background: '#000000' } } }}>
-          <VortaqExpandedImageView image={photo} heroTag={photo} onClose={() => setExpanded(false)} />
-        </Dialog>
-      )}
+      {expanded && <FullScreenImage url={photo} onClose={() => setExpanded(false)} />}
     </div>
   );
 }
@@ -140,17 +122,13 @@ function MessageRow({ message, screenWidth }: { message: ChatHistoryRecord; scre
 }
 
 export function OlderChatMessageList({ projectRef, controller }: { projectRef: DocumentReference; controller: ChatScrollController }) {
-  const messages = useQVStream(() => olderMessagesStream(projectRef), [projectRef.path]);
-  const screenWidth = useScreenWidth();
-  if (messages.data === undefined) return <CentredPulsingSpinner />;
-  if (messages.data.length === 0) return <EmptyListWidget />;
   return (
-    <VirtualChatList
-      testId="older-message-list"
-      items={messages.data}
-      keyOf={(m) => m.reference.path}
+    <LiveChatList
+      projectRef={projectRef}
+      messages={olderMessagesStream}
       controller={controller}
-      renderItem={(m) => <MessageRow message={m} screenWidth={screenWidth} />}
+      testId="older-message-list"
+      renderMessage={(m, screenWidth) => <MessageRow message={m} screenWidth={screenWidth} />}
     />
   );
 }

@@ -10,7 +10,7 @@ import MicNoneIcon from '@mui/icons-material/MicNone';
 import SendIcon from '@mui/icons-material/Send';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
-import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
+import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { getPermissionStatus, requestPermission, useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
@@ -29,10 +29,10 @@ import { CaptureSheetHost } from '@/components/capture/capture_sheet_host';
 import { OnCreditWidget } from '@/components/on_credit_overview/on_credit_widget';
 import { ProjectAnalysisWidget } from '@/components/project_analysis/project_analysis_widget';
 import { MembersWidget } from '@/components/members/members_widget';
-import { WritingIndicatorWidget } from '@/assistant_component/writing_indicator_widget';
 import { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
 import { attachPhoto, recordVoice, scanReceipt, sendMessage, startHintRotation, type ChatHost, type NoticeStyle } from './chat_actions';
 import { ChatMessageList } from './chat_message_list';
+import { ConversationBody } from './live_chat_list';
 
 export interface AiChatComponentCopyWidgetProps {
   projectRef: DocumentReference;
@@ -166,19 +166,7 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
           overflow: 'hidden',
         }}
       >
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <ChatMessageList projectRef={projectRef} controller={model.chatScrollController} />
-        </div>
-        {model.isWriting &&
-          wrapWithModel({
-            model: model.writingIndicatorModel,
-            updateCallback: refresh,
-            child: (
-              <div style={{ padding: '4px 12px 8px', alignSelf: 'flex-start' }}>
-                <WritingIndicatorWidget />
-              </div>
-            ),
-          })}
+        <ConversationBody list={<ChatMessageList projectRef={projectRef} controller={model.chatScrollController} />} chat={model} refresh={refresh} />
       </div>
       <div data-testid="input-bar" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>

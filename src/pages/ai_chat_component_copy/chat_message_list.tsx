@@ -1,44 +1,22 @@
 // The chat's conversation: the project's messages, live and newest at the bottom, as
 // assistant and user bubbles; the empty state while there are none.
-import { useEffect, useState, type CSSProperties } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { useState, type CSSProperties } from 'react';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
-import { useQVStream } from '@/vortaq/use_stream';
 import { AutoSizeText } from '@/vortaq/vortaq_widgets';
-import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
-import { VortaqExpandedImageView, heroTransitionName } from '@/vortaq/vortaq_expanded_image_view';
+import { heroTransitionName } from '@/vortaq/vortaq_expanded_image_view';
 import { CategoryIcon } from '@/custom_code/widgets/category_icon';
 import { queryChatHistoryRecord, type QVStream } from '@/backend/backend';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { DocumentReference } from '@/platform/store/types';
 import { useAuthUserRecord } from '@/auth/firebase_auth/auth_user_stream_widget';
-import { EmptyListWidget } from '@/assistant_component/empty_list_widget';
-import { VirtualChatList } from './virtual_chat_list';
+import { FullScreenImage, LiveChatList } from './live_chat_list';
 import type { ChatScrollController } from './chat_scroll_controller';
 import { SCAN_RECEIPT_PROMPT, amountLine, categoryLabel, dateLine, itemRowParts, personLine, userBubbleMaxWidth } from './chat_bubble_text';
 
 /** The project's messages, newest first, live. */
 export function projectMessagesStream(projectRef: DocumentReference): QVStream<ChatHistoryRecord[]> {
   return queryChatHistoryRecord({ queryBuilder: (q) => q.where('ProjectReference', '==', projectRef).orderBy('timestamp', 'desc') });
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 412));
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
-function FullScreenImage({ url, onClose }: { url: string; onClose: () => void }) {
-  return (
-    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { background: '#000000' } } }}>
-      <VortaqExpandedImageView image={url} heroTag={url} onClose={onClose} />
-    </Dialog>
-  );
 }
 
 function AssistantBubble({ message }: { message: ChatHistoryRecord }) {
@@ -165,17 +143,13 @@ function MessageItem({ message, screenWidth }: { message: ChatHistoryRecord; scr
 }
 
 export function ChatMessageList({ projectRef, controller }: { projectRef: DocumentReference; controller: ChatScrollController }) {
-  const messages = useQVStream(() => projectMessagesStream(projectRef), [projectRef.path]);
-  const screenWidth = useScreenWidth();
-  if (messages.data === undefined) return <CentredPulsingSpinner />;
-  if (messages.data.length === 0) return <EmptyListWidget />;
   return (
-    <VirtualChatList
-      testId="chat-message-list"
-      items={messages.data}
-      keyOf={(m) => m.reference.path}
+    <LiveChatList
+      projectRef={projectRef}
+      messages={projectMessagesStream}
       controller={controller}
-      renderItem={(m) => <MessageItem message={m} screenWidth={screenWidth} />}
+      testId="chat-message-list"
+      renderMessage={(m, screenWidth) => <MessageItem message={m} screenWidth={screenWidth} />}
     />
   );
 }
