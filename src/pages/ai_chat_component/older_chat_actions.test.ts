@@ -1,33 +1,18 @@
 // The older chat's send chain against the embedded store and the local stand-in of the
 // generative-language service, as the signed-in owner of the chat's project.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '@/config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVAppState } from '@/app_state';
 import type { DocumentReference } from '@/platform/store/types';
 import { setPlatformServices } from '@/platform/services';
 import { addAmountToVendor, type VendorConfirmation } from '@/actions/handle_vendor_logic';
 import { allDocs, seedOlderProject } from '@tests/bookkeeping/helpers';
+import { geminiStandinForFile } from '@tests/fixtures/gemini_standin_session';
 import { signOutForTests, signedInBooks } from '@tests/workspace/fixture';
 import { AiChatComponentModel } from './ai_chat_component_model';
 import { SAVED_TEXT, UNKNOWN_TEXT, attachOlderPhoto, sendOlderEntry, type OlderChatHost } from './older_chat_actions';
 
-interface Standin {
-  url: string;
-  close(): Promise<void>;
-}
-let standin: Standin;
-const saved = { ...appConfig };
-
-beforeAll(async () => {
-  const mod = (await import('../../../tools/gemini_standin.mjs' as string)) as { startStandin: (o: object) => Promise<Standin> };
-  standin = await mod.startStandin({ port: 0, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  Object.assign(appConfig, saved);
-  await standin.close();
-});
-
-const queue = (...items: object[]) => fetch(`${standin.url}/__standin/queue`, { method: 'POST', body: JSON.stringify(items) });
+const standin = geminiStandinForFile();
+const queue = standin.queue;
 const replyText = (text: string) => ({ body: { candidates: [{ content: { parts: [{ text }] } }] } });
 
 let books: ReturnType<typeof signedInBooks>;
@@ -35,8 +20,7 @@ let site: DocumentReference;
 let otherSite: DocumentReference;
 
 beforeEach(async () => {
-  Object.assign(appConfig, saved, { geminiBaseUrl: standin.url, httpTimeoutMs: 2000 });
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST', body: '{}' });
+  await standin.reset();
   books = signedInBooks('u1');
   site = await seedOlderProject(books.store, books.userRef, 'site', 'Tower');
   otherSite = await seedOlderProject(books.store, books.userRef, 'other', 'Villa');

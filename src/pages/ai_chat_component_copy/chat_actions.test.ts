@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVAppState } from '@/app_state';
 import { TransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';
 import { ReceiptDataTraStruct } from '@/backend/schema/structs/receipt_data_tra_struct';
@@ -7,35 +6,20 @@ import type { DocumentReference } from '@/platform/store/types';
 import type { CaptureSheetRequest } from '@/pages/chat_ai_screen_copy/open_capture_sheet';
 import type { VoiceCapture } from '@/custom_code/actions/capture_voice_to_text';
 import { allDocs } from '@tests/bookkeeping/helpers';
+import { geminiStandinForFile } from '@tests/fixtures/gemini_standin_session';
 import { seedMemberProject, signOutForTests, signedInBooks } from '@tests/workspace/fixture';
 import { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
 import { recordVoice, routeReplyType, scanReceipt, sendMessage, startHintRotation, type ChatHost } from './chat_actions';
 
-interface Standin {
-  url: string;
-  close(): Promise<void>;
-}
-let standin: Standin;
-const saved = { ...appConfig };
-
-beforeAll(async () => {
-  const mod = (await import('../../../tools/gemini_standin.mjs' as string)) as { startStandin: (o: object) => Promise<Standin> };
-  standin = await mod.startStandin({ port: 0, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  Object.assign(appConfig, saved);
-  await standin.close();
-});
-
-const queue = (...items: object[]) => fetch(`${standin.url}/__standin/queue`, { method: 'POST', body: JSON.stringify(items) });
+const standin = geminiStandinForFile();
+const queue = standin.queue;
 const replyWith = (t: object) => ({ body: { candidates: [{ content: { parts: [{ text: JSON.stringify(t) }] } }] } });
 
 let project: DocumentReference;
 let books: ReturnType<typeof signedInBooks>;
 
 beforeEach(async () => {
-  Object.assign(appConfig, saved, { geminiBaseUrl: standin.url, httpTimeoutMs: 2000 });
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST', body: '{}' });
+  await standin.reset();
   books = signedInBooks('u1');
   project = await seedMemberProject(books.store, 'P1', books.userRef);
 });
