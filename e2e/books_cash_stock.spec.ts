@@ -3,19 +3,13 @@
 // someone who is not a member is told so; and the screens in both languages and schemes,
 // narrow and wide, with long and Arabic names.
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { SHOTS, documentsIn, newUserSignedIn, refTo } from './support';
+import { SHOTS, documentsIn, newUserSignedIn, refTo, seed, type Seed } from './support';
 
 // The window's test hooks are declared with the hooks themselves (src/vortaq/nav/).
 
 async function createProject(page: Page, name: string, openingCash = 0): Promise<string> {
   await page.waitForFunction(() => window.__norvexBooks !== undefined);
   return page.evaluate(([n, cash]) => window.__norvexBooks!.createProject(n, cash), [name, openingCash] as const);
-}
-
-type Seed = { path: string; data: Record<string, unknown> };
-async function seed(page: Page, docs: Seed[]): Promise<void> {
-  await page.waitForFunction(() => window.__norvexSeed !== undefined);
-  await page.evaluate((d) => window.__norvexSeed!(d as never), docs);
 }
 
 const id = (path: string) => path.split('/')[1]!;

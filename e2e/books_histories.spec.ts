@@ -3,15 +3,7 @@
 // stock item, opened by route, live in a second tab and newest first; a history that may not be
 // shown gives its notice; and the screens in both languages and schemes, with long and Arabic names.
 import { test, expect, type Page } from '@playwright/test';
-import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, type StoredRow } from './support';
-
-
-type Seed = { path: string; data: Record<string, unknown> };
-
-async function seed(page: Page, docs: Seed[]) {
-  await page.waitForFunction(() => window.__norvexSeed !== undefined);
-  await page.evaluate((d) => window.__norvexSeed!(d as never), docs);
-}
+import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, seed, type StoredRow } from './support';
 
 /** A project of the signed-in user, as the creation form writes it; its id. */
 async function createProject(page: Page, name: string): Promise<string> {

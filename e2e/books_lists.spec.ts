@@ -3,23 +3,8 @@
 // through each book's sheet shows at once, the search filters on the device, a book of another
 // user's project shows a notice; and the screens of the books and sheets in both languages and
 // schemes with long and Arabic names.
-import { SHOTS, documentsIn, newUserSignedIn, refTo } from './support';
+import { SHOTS, documentsIn, newUserSignedIn, quickAccount, refTo, seed, type Seed } from './support';
 import { test, expect, type Page } from '@playwright/test';
-
-/** A quick account through the test hook (signed in at once); gives its uid. */
-async function quickAccount(page: Page, email: string): Promise<string> {
-  await page.goto('/login');
-  await page.waitForFunction(() => window.__norvexTest !== undefined);
-  const r = await page.evaluate((e) => window.__norvexTest!.createAccount(e, 'secret123'), email);
-  expect(r.error).toBeNull();
-  return r.uid!;
-}
-
-type Seed = { path: string; data: Record<string, unknown> };
-async function seed(page: Page, docs: Seed[]) {
-  await page.waitForFunction(() => window.__norvexSeed !== undefined);
-  await page.evaluate((d) => window.__norvexSeed!(d as never), docs);
-}
 
 function projectSeed(id: string, owner: string, name: string, members: string[] = [owner]): Seed {
   const ref = (uid: string) => ({ $ref: `users/${uid}` });

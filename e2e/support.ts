@@ -107,3 +107,22 @@ export async function documentsIn(page: Page, collection: string): Promise<Store
 
 /** The path a stored reference field points to. */
 export const refTo = (row: StoredRow, key: string) => (row.fields[key] as { r?: string } | undefined)?.r;
+
+// ---- accounts and seeded documents through the test hooks ---------------------------------
+
+/** A quick account through the test hook (signed in at once); gives its uid. */
+export async function quickAccount(page: Page, email: string): Promise<string> {
+  await page.goto('/login');
+  await page.waitForFunction(() => window.__norvexTest !== undefined);
+  const r = await page.evaluate((e) => window.__norvexTest!.createAccount(e, 'secret123'), email);
+  expect(r.error).toBeNull();
+  return r.uid!;
+}
+
+/** A document to write straight into the store, in the seed hook's encoding. */
+export type Seed = { path: string; data: Record<string, unknown> };
+
+export async function seed(page: Page, docs: Seed[]): Promise<void> {
+  await page.waitForFunction(() => window.__norvexSeed !== undefined);
+  await page.evaluate((d) => window.__norvexSeed!(d as never), docs);
+}

@@ -2,7 +2,7 @@
 // the local stand-in of the generative-language service: the project list, creating a project,
 // the chat's text, Arabic and receipt roads up to the capture sheet, the reply failures,
 // invitations and joining, and the screens in both languages and schemes.
-import { documentsIn, refTo } from './support';
+import { documentsIn, quickAccount, refTo, seed, type Seed } from './support';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
@@ -60,21 +60,6 @@ async function signUpThroughTheForms(page: Page, email: string, name: string) {
   await page.getByTestId('profile-submit').click();
   await expect(page).toHaveURL(/\/homePageProjectslist$/);
   await expect(page.getByTestId('projects-page')).toBeVisible();
-}
-
-/** A quick account through the test hook (signed in at once); gives its uid. */
-async function quickAccount(page: Page, email: string): Promise<string> {
-  await page.goto('/login');
-  await page.waitForFunction(() => window.__norvexTest !== undefined);
-  const r = await page.evaluate((e) => window.__norvexTest!.createAccount(e, 'secret123'), email);
-  expect(r.error).toBeNull();
-  return r.uid!;
-}
-
-type Seed = { path: string; data: Record<string, unknown> };
-async function seed(page: Page, docs: Seed[]) {
-  await page.waitForFunction(() => window.__norvexSeed !== undefined);
-  await page.evaluate((d) => window.__norvexSeed!(d as never), docs);
 }
 
 function projectSeed(id: string, owner: string, name: string, members: string[] = [owner], createdMs = Date.UTC(2026, 0, 15, 9)): Seed {
