@@ -1,9 +1,10 @@
 // The pieces the project's sheets share: the veil behind them, the round close button above
-// them, the brand's flat button and the outlined text field.
+// them, the brand's flat button, the outlined text field and the notice of a failed write.
 import { useEffect, useRef } from 'react';
 import TextField from '@mui/material/TextField';
 import CloseIcon from '@mui/icons-material/Close';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
+import { usePageMessenger } from '@/vortaq/snackbar';
 import type { QVTextController } from '@/vortaq/text_controller';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { QVButtonWidget, VortaqIconButton, type QVButtonWidgetProps } from '@/vortaq/vortaq_widgets';
@@ -103,4 +104,14 @@ export function SheetField({ label, hint, controller, onChanged, theme, numeric 
       }}
     />
   );
+}
+
+/** Shows `text` as the page's error notice for four seconds, in place of any notice shown. */
+export function useErrorNotice(): (text: string) => void {
+  const theme = useVortaqTheme();
+  const messenger = usePageMessenger();
+  return (text) => {
+    messenger.hideCurrentSnackBar();
+    messenger.showSnackBar(text, { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
+  };
 }

@@ -5,12 +5,11 @@ import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
-import { usePageMessenger } from '@/vortaq/snackbar';
 import { PageLoadAnimation } from '@/vortaq/page_frame';
 import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
-import { SheetField, type SheetFieldProps } from '@/components/sheet_parts';
+import { SheetField, useErrorNotice, type SheetFieldProps } from '@/components/sheet_parts';
 import { projectText } from '@/pages/project_texts';
 import { CreateProjectFormModel, createProject, type CreateProjectPage } from './create_project_form_model';
 
@@ -27,7 +26,7 @@ export function CreateProjectFormWidget() {
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
   const nav = useQVNavigator();
-  const messenger = usePageMessenger();
+  const showError = useErrorNotice();
   const closeSheet = useCloseSheet();
   const onChanged = () => refresh(() => model.onUpdate());
 
@@ -38,10 +37,7 @@ export function CreateProjectFormWidget() {
     refresh: () => refresh(),
     pushNamed: (name) => nav.pushNamed(name),
     closeSheet: () => closeSheet(),
-    showError: (key) => {
-      messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(projectText(key, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
-    },
+    showError: (key) => showError(projectText(key, l10n.languageCode)),
   };
 
   return (

@@ -7,12 +7,11 @@ import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
-import { usePageMessenger } from '@/vortaq/snackbar';
 import { PageLoadAnimation } from '@/vortaq/page_frame';
 import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
-import { SheetField, type SheetFieldProps } from '@/components/sheet_parts';
+import { SheetField, useErrorNotice, type SheetFieldProps } from '@/components/sheet_parts';
 import { counterpartyMessage } from './counterparty_messages';
 import { SHEETS, recordNewCounterparty, type NewCounterpartySheet, type RecordNewCounterpartyModel } from './record_new_counterparty_model';
 
@@ -37,7 +36,7 @@ export function RecordNewCounterpartySheet({ model, projectRef, testId }: Record
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
   const nav = useQVNavigator();
-  const messenger = usePageMessenger();
+  const showError = useErrorNotice();
   const closeSheet = useCloseSheet();
   const onChanged = () => refresh(() => model.onUpdate());
 
@@ -62,10 +61,7 @@ export function RecordNewCounterpartySheet({ model, projectRef, testId }: Record
     refresh: () => refresh(() => model.onUpdate()),
     pushNamed: (name, queryParameters) => nav.pushNamed(name, { queryParameters }),
     closeSheet: () => closeSheet(),
-    showError: (key) => {
-      messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(counterpartyMessage(key, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
-    },
+    showError: (key) => showError(counterpartyMessage(key, l10n.languageCode)),
   };
 
   return (
