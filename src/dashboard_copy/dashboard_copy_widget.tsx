@@ -9,7 +9,7 @@ import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
 import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderTiles, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
-import { selectRows, tableCells } from '@/my_dashboard/dashboard_rules';
+import { chartSeries, selectRows, tableCells } from '@/my_dashboard/dashboard_rules';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { PageFrame } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
@@ -21,7 +21,7 @@ import { QVButtonWidget, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
 import { VortaqButtonTabBar } from '@/vortaq/vortaq_button_tabbar';
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqDataTable } from '@/vortaq/vortaq_data_table';
-import { DashboardCopyModel, endDateLabel, projectNamesOfRows, seriesOfType, startDateLabel } from './dashboard_copy_model';
+import { DashboardCopyModel, endDateLabel, projectNamesOfRows, startDateLabel } from './dashboard_copy_model';
 
 const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
 const compact = (n: number) => formatNumber(n, FormatType.compact);
@@ -112,8 +112,8 @@ function TransactionsPart({ model, rows, totals }: { model: DashboardCopyModel; 
 
   const controller = model.ensureProjectChoice();
   const tab = model.tabController?.index ?? 0;
-  const income = seriesOfType(rows, 'Income');
-  const expense = seriesOfType(rows, 'expense');
+  const income = chartSeries(rows, 'Income');
+  const expense = chartSeries(rows, 'expense');
   const options = projectNamesOfRows(rows);
   const selected = selectRows(rows, model.appliedFilter);
 
