@@ -2,7 +2,7 @@
 // through the posting actions (a test hook creates the data; the screens are driven by hand).
 import { test, expect, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { SHOTS, newUserSignedIn } from './support';
+import { SHOTS, chooseToday, newUserSignedIn } from './support';
 
 // The window's test hook `__norvexBooks` is declared with the hook itself (src/vortaq/nav/books_test_hook.ts).
 
@@ -38,14 +38,6 @@ const dataRows = (page: Page) => table(page).locator('tbody tr');
 async function openFromMenu(page: Page, item: 'menu-dashboard' | 'menu-statement') {
   await page.getByTestId('open-side-menu').click();
   await page.getByTestId(item).click();
-}
-
-async function chooseToday(page: Page, button: ReturnType<Page['locator']>) {
-  await button.click();
-  const dialog = page.getByTestId('date-choice-dialog');
-  await expect(dialog.getByRole('gridcell').first()).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test('dashboard totals, filters and export, then the statement of the journal', async ({ page }) => {

@@ -3,7 +3,7 @@
 // user's older totals, and the balance-sheet page counts the whole chosen day; then every one
 // of them in English and Arabic, light and dark.
 import { test, expect, type Page } from '@playwright/test';
-import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, snack } from './support';
+import { SHOTS, animationsDone, chooseToday, documentsIn, newUserSignedIn, refTo, snack } from './support';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const today = () => {
@@ -32,14 +32,6 @@ async function send(page: Page, text: string) {
   await page.getByTestId('older-send').click();
   // The pointer leaves the input box, so that the notice about to show there is not held open by it.
   await page.mouse.move(1, 1);
-}
-
-async function chooseToday(page: Page, button: ReturnType<Page['locator']>) {
-  await button.click();
-  const dialog = page.getByTestId('date-choice-dialog');
-  await expect(dialog.getByRole('gridcell').first()).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 async function chooseLanguage(page: Page, option: 'العربية' | 'English') {

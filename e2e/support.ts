@@ -108,6 +108,15 @@ export async function documentsIn(page: Page, collection: string): Promise<Store
 /** The path a stored reference field points to. */
 export const refTo = (row: StoredRow, key: string) => (row.fields[key] as { r?: string } | undefined)?.r;
 
+/** Presses a date button and takes the picker's own choice, today. */
+export async function chooseToday(page: Page, button: ReturnType<Page['locator']>): Promise<void> {
+  await button.click();
+  const dialog = page.getByTestId('date-choice-dialog');
+  await expect(dialog.getByRole('gridcell').first()).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 // ---- accounts and seeded documents through the test hooks ---------------------------------
 
 /** A quick account through the test hook (signed in at once); gives its uid. */

@@ -1,14 +1,46 @@
-// Pieces the two earlier dashboards share: the head with the menu button, the tinted total
-// tiles and the chart with its caption.
+// Pieces the two earlier dashboards share: the page over the user's older totals document,
+// the head with the menu button, the tinted total tiles and the chart with its caption.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import MenuOpenIcon from '@mui/icons-material/MenuOpen';
+import { queryMainDashboardRecord, type MainDashboardRecord } from '@/backend/backend';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import type { AppSideMenuProps } from '@/components/side_menu_keys';
+import { TILE_CARD_SX } from '@/components/totals_grid';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
-import { usePageSideMenu } from '@/vortaq/page_frame';
+import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
+import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
+import { useQVStream } from '@/vortaq/use_stream';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { QVLineChartData, VortaqLineChart, type ChartStylingInfo } from '@/vortaq/vortaq_charts';
 import type { DateTime } from '@/vortaq/date_time';
 
 export const OLDER_GREEN = '#1DAA61';
+
+/**
+ * The page over the user's older totals document: a spinner while it loads, an empty page
+ * without one, else the body. The test ids are `testId`, `testId-loading` and `testId-empty`.
+ */
+export function OlderDashboardPage({ testId, menu, body }: { testId: string; menu: AppSideMenuProps; body: (totals: MainDashboardRecord) => ReactNode }) {
+  const theme = useVortaqTheme();
+  const user = currentUserReference();
+  const totals = useQVStream(() => (user ? queryMainDashboardRecord({ parent: user }) : null), [user?.path ?? null]);
+  if (totals.data === undefined) {
+    return (
+      <PageFrame testId={`${testId}-loading`} transparentStatusBar={false} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
+        <CentredPulsingSpinner minHeight="100vh" />
+      </PageFrame>
+    );
+  }
+  const record = totals.data[0];
+  // No totals document yet: the older chat makes one with the user's first entry.
+  if (!record) return <div data-testid={`${testId}-empty`} />;
+  return (
+    <PageFrame testId={testId} transparentStatusBar={false} sideMenu={menu} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
+      {body(record)}
+    </PageFrame>
+  );
+}
 
 /** The fixed bar at the top: the menu button and the page's title. */
 export function OlderDashboardHead({ title }: { title: string }) {
@@ -48,20 +80,11 @@ export function OlderTiles({ tiles, columns, aspect }: { tiles: readonly OlderTi
           key={tile.testId}
           data-testid={tile.testId}
           sx={{
+            ...TILE_CARD_SX,
             aspectRatio: String(aspect),
-            minWidth: 0,
-            boxSizing: 'border-box',
-            borderRadius: '12px',
             border: `2px solid ${theme.isDark ? theme.alternate : '#E0E0E0'}`,
             boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)',
             backgroundColor: theme.isDark ? theme.secondaryBackground : tile.tint,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '6px',
-            px: '4px',
-            textAlign: 'center',
           }}
         >
           <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 700, color: tile.color, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr', unicodeBidi: 'isolate' }}>

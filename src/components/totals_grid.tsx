@@ -3,6 +3,20 @@
 import Box from '@mui/material/Box';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 
+/** The card of a figure tile: rounded, its value and label stacked in the middle. */
+export const TILE_CARD_SX = {
+  minWidth: 0,
+  boxSizing: 'border-box',
+  borderRadius: '12px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '6px',
+  px: '4px',
+  textAlign: 'center',
+} as const;
+
 export interface TotalsTile {
   label: string;
   value: string;
@@ -20,19 +34,10 @@ export function TotalsGrid({ tiles, testId }: { tiles: readonly TotalsTile[]; te
           key={tile.testId}
           data-testid={tile.testId}
           sx={{
+            ...TILE_CARD_SX,
             aspectRatio: '1.2',
-            minWidth: 0,
-            boxSizing: 'border-box',
-            borderRadius: '12px',
             border: `1px solid ${theme.alternate}`,
             backgroundColor: theme.secondaryBackground,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '6px',
-            px: '4px',
-            textAlign: 'center',
           }}
         >
           <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 600, color: tile.color, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr' }}>

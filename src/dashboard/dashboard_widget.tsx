@@ -1,16 +1,15 @@
 // The earlier dashboard: four running totals of the user's own older dashboard document, an
 // income and an expense chart of the user's transactions, and a drop-down of the user's
 // older projects.
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { queryMainDashboardRecord, queryProjectsRecord, queryTransactionsRecord, type MainDashboardRecord } from '@/backend/backend';
+import { queryProjectsRecord, type MainDashboardRecord } from '@/backend/backend';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
-import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderTiles, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
+import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderTiles, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
+import { DashboardTabBar, ProjectDropDown, useUserTransactions } from '@/components/dashboard_parts';
+import { useTabRefresh } from '@/components/use_tab_refresh';
 import { chartSeries } from '@/my_dashboard/dashboard_rules';
 import { useQVLocalizations } from '@/vortaq/internationalization';
-import { PageFrame } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner, PulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
@@ -18,8 +17,6 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { FormatType, DecimalType, formatNumber, useSafeSetState } from '@/vortaq/vortaq_util';
 import { numberToText } from '@/vortaq/number_text';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
-import { VortaqButtonTabBar } from '@/vortaq/vortaq_button_tabbar';
-import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { DashboardModel } from './dashboard_model';
 
 const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
@@ -28,24 +25,7 @@ const MENU: AppSideMenuProps = { keys: sideMenuKeysByPage.DashboardWidget, arran
 
 export function DashboardWidget() {
   const model = useCreateModel(DashboardModel);
-  const theme = useVortaqTheme();
-  const user = currentUserReference();
-  const totals = useQVStream(() => (user ? queryMainDashboardRecord({ parent: user }) : null), [user?.path ?? null]);
-  if (totals.data === undefined) {
-    return (
-      <PageFrame testId="older-dashboard-loading" transparentStatusBar={false} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
-        <CentredPulsingSpinner minHeight="100vh" />
-      </PageFrame>
-    );
-  }
-  const record = totals.data[0];
-  // No totals document yet: the older chat makes one with the user's first entry.
-  if (!record) return <div data-testid="older-dashboard-empty" />;
-  return (
-    <PageFrame testId="older-dashboard" transparentStatusBar={false} sideMenu={MENU} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
-      <DashboardBody model={model} totals={record} />
-    </PageFrame>
-  );
+  return <OlderDashboardPage testId="older-dashboard" menu={MENU} body={(record) => <DashboardBody model={model} totals={record} />} />;
 }
 
 function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainDashboardRecord }) {
@@ -54,19 +34,9 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
   const t = (key: string) => l10n.getText(key);
   const refresh = useSafeSetState();
   const user = currentUserReference();
-  const transactions = useQVStream(
-    () => (user ? queryTransactionsRecord({ queryBuilder: (q) => q.where('user_ref', '==', user).orderBy('timestamp', 'desc') }) : null),
-    [user?.path ?? null],
-  );
+  const transactions = useUserTransactions();
   const projects = useQVStream(() => (user ? queryProjectsRecord({ parent: user }) : null), [user?.path ?? null]);
-
-  useEffect(() => {
-    const tabs = model.tabController;
-    if (!tabs) return;
-    const listener = () => refresh();
-    tabs.addListener(listener);
-    return () => tabs.removeListener(listener);
-  }, [model, refresh]);
+  useTabRefresh(model, refresh);
 
   const tiles: OlderTile[] = [
     { label: t('w3we5242'), value: decimal(totals.totalCurrentBalance), color: theme.primaryText, tint: '#EDFEF1', testId: 'older-tile-cash' },
@@ -94,23 +64,14 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
       </Box>
       <Box sx={{ height: 2, backgroundColor: theme.alternate, my: '1px' }} />
       <Box data-testid="older-charts-box" sx={{ backgroundColor: panel, borderRadius: '0 0 2px 2px', minHeight: 730, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ p: '12px' }}>
-          <VortaqButtonTabBar
-            tabs={[t('ub3x7r4j'), t('wuechsui')]}
-            controller={model.tabController!}
-            backgroundColor="rgba(29, 170, 97, 0.7)"
-            idleTabColor={panel}
-            labelStyle={theme.titleSmall}
-            labelColor="#FFFFFF"
-            unselectedLabelColor={theme.secondaryText}
-            unselectedLabelStyle={theme.titleSmall}
-            borderColor="#118D4D"
-            idleTabBorderColor={theme.alternate}
-            elevation={2}
-            labelPadding={{ start: 4, end: 4 }}
-            tabMargin={{ start: 4, end: 4 }}
-          />
-        </Box>
+        <DashboardTabBar
+          tabs={[t('ub3x7r4j'), t('wuechsui')]}
+          controller={model.tabController!}
+          backgroundColor="rgba(29, 170, 97, 0.7)"
+          idleTabColor={panel}
+          borderColor="#118D4D"
+          elevation={2}
+        />
         {transactions.data === undefined ? (
           <CentredPulsingSpinner minHeight={250} />
         ) : tab === 0 ? (
@@ -122,24 +83,14 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
           {projects.data === undefined ? (
             <PulsingSpinner />
           ) : (
-            <VortaqDropDown<string>
+            <ProjectDropDown
               controller={controller}
               hintText={t('teinone4')}
               searchHintText={t('bjxcm0y2')}
-              searchHintTextStyle={theme.labelMedium}
-              searchTextStyle={theme.bodyMedium}
-              searchCursorColor={OLDER_GREEN}
+              cursorColor={OLDER_GREEN}
               options={projects.data.map((p) => p.reference.id)}
               optionLabels={projects.data.map((p) => p.projectName)}
               onChanged={(value) => refresh(() => (model.selectedProject = value))}
-              icon={<ArrowDropDownIcon sx={{ color: theme.secondaryText }} />}
-              width={160}
-              fillColor={theme.secondaryBackground}
-              textStyle={theme.bodyMedium}
-              borderRadius={8}
-              borderColor={theme.alternate}
-              margin={{ start: 12, end: 8 }}
-              withSearchField
             />
           )}
           <QVButtonWidget

@@ -16,9 +16,10 @@ export type ChartType = 'income' | 'expense';
 
 /**
  * One chart's points: the transactions of exactly `type`, in list order (x the time, y the
- * amount, 0 when absent). A transaction without a time has no place on the time axis.
+ * amount, 0 when absent). A transaction without a time has no place on the time axis. The
+ * alternative dashboard charts "Income" with a capital I, as the older chat wrote it.
  */
-export function chartSeries(rows: readonly DashboardRow[], type: ChartType): { xs: DateTime[]; ys: number[] } {
+export function chartSeries(rows: readonly DashboardRow[], type: ChartType | 'Income'): { xs: DateTime[]; ys: number[] } {
   const xs: DateTime[] = [];
   const ys: number[] = [];
   for (const row of rows) {

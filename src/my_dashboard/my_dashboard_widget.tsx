@@ -1,17 +1,25 @@
 // The user dashboard: the running totals of the user's dashboard document, the income and
 // expense charts, and the table of the user's transactions with its project and date
 // filters and the CSV export.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { queryDashboardRecord, queryTransactionsRecord, type DashboardRecord, type TransactionsRecord } from '@/backend/backend';
+import { queryDashboardRecord, type DashboardRecord, type TransactionsRecord } from '@/backend/backend';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { exportToCSV } from '@/custom_code/actions/export_to_csv';
 import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
 import { useBooksMessages } from '@/components/books_messages';
 import { TotalsGrid } from '@/components/totals_grid';
+import {
+  DashboardTabBar,
+  FILTER_ROW_SX,
+  ProjectDropDown,
+  TransactionsTable,
+  filterButtonOptions,
+  outlinedFilterButtonOptions,
+  useUserTransactions,
+} from '@/components/dashboard_parts';
+import { useTabRefresh } from '@/components/use_tab_refresh';
 import { AccessNotice } from '@/components/access_notice';
 import { isAccessRefused } from '@/backend/project_access';
 import { useQVLocalizations } from '@/vortaq/internationalization';
@@ -19,17 +27,14 @@ import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useQVStream } from '@/vortaq/use_stream';
-import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
+import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { FormatType, DecimalType, formatNumber, useSafeSetState } from '@/vortaq/vortaq_util';
-import { QVButtonWidget, VortaqIconButton, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
-import { VortaqButtonTabBar } from '@/vortaq/vortaq_button_tabbar';
-import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
-import { VortaqDataTable } from '@/vortaq/vortaq_data_table';
+import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { QVLineChartData, VortaqLineChart } from '@/vortaq/vortaq_charts';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { MyDashboardModel } from './my_dashboard_model';
-import { chartSeries, dateButtonLabel, projectOptions, selectRows, tableCells, type ChartType } from './dashboard_rules';
+import { chartSeries, dateButtonLabel, projectOptions, selectRows, type ChartType } from './dashboard_rules';
 
 const BRAND = '#3952EF';
 const GREEN = '#1DAA61';
@@ -38,6 +43,7 @@ const BLUE = 'rgba(29, 119, 170, 0.804)';
 
 const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
 const compact = (n: number) => formatNumber(n, FormatType.compact);
+const TABLE_HEADINGS = ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'] as const;
 
 export function MyDashboardWidget() {
   const model = useCreateModel(MyDashboardModel);
@@ -91,12 +97,7 @@ function DashboardBody({ model, totals }: { model: MyDashboardModel; totals: Das
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
   const menu = usePageSideMenu();
-  const userRef = currentUserReference();
-  const transactions = useQVStream(
-    () =>
-      userRef ? queryTransactionsRecord({ queryBuilder: (q) => q.where('user_ref', '==', userRef).orderBy('timestamp', 'desc'), reportRefusal: true }) : null,
-    [userRef?.path ?? null],
-  );
+  const transactions = useUserTransactions(true);
 
   const tiles = [
     { label: t('p3x5utzd'), value: decimal(totals.totalCurrentBalance), color: theme.primaryText, testId: 'tile-cash' },
@@ -142,19 +143,6 @@ function DashboardBody({ model, totals }: { model: MyDashboardModel; totals: Das
   );
 }
 
-function buttonOptions(theme: VortaqTheme, extra: Partial<QVButtonOptions> = {}): QVButtonOptions {
-  return {
-    textStyle: { ...theme.titleSmall, fontSize: 14, color: '#FFFFFF' },
-    elevation: 0,
-    height: 40,
-    padding: { start: 12, end: 12 },
-    color: BRAND,
-    iconInset: {},
-    borderRadius: 8,
-    ...extra,
-  };
-}
-
 function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel; rows: readonly TransactionsRecord[]; totals: DashboardRecord }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
@@ -166,13 +154,7 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
   const message = useBooksMessages();
 
   // The chart tabs refresh the section on every change.
-  useEffect(() => {
-    const tabs = model.tabController;
-    if (!tabs) return;
-    const listener = () => refresh();
-    tabs.addListener(listener);
-    return () => tabs.removeListener(listener);
-  }, [model, refresh]);
+  useTabRefresh(model, refresh);
 
   model.projectChoiceController ??= new FormFieldController<string>(null);
   const selected = selectRows(rows, model.appliedFilter);
@@ -193,57 +175,34 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
     }
   };
 
-  const outlined = buttonOptions(theme, {
-    color: theme.secondaryBackground,
-    textStyle: { ...theme.titleSmall, fontSize: 14, color: theme.primaryText },
-    borderSide: { color: theme.alternate, width: 1 },
-  });
-  const rowSx = { display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '6px', px: '8px', py: '8px', flexWrap: 'wrap' } as const;
+  const filled = filterButtonOptions(theme, BRAND);
+  const outlined = outlinedFilterButtonOptions(theme, BRAND);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ p: '12px' }}>
-        <VortaqButtonTabBar
-          tabs={[t('yo4ld5m5'), t('bcwvbrpd')]}
-          controller={model.tabController!}
-          backgroundColor={BRAND}
-          idleTabColor={theme.secondaryBackground}
-          labelStyle={theme.titleSmall}
-          labelColor="#FFFFFF"
-          unselectedLabelColor={theme.secondaryText}
-          unselectedLabelStyle={theme.titleSmall}
-          borderColor={BRAND}
-          idleTabBorderColor={theme.alternate}
-          labelPadding={{ start: 4, end: 4 }}
-          tabMargin={{ start: 4, end: 4 }}
-        />
-      </Box>
+      <DashboardTabBar
+        tabs={[t('yo4ld5m5'), t('bcwvbrpd')]}
+        controller={model.tabController!}
+        backgroundColor={BRAND}
+        idleTabColor={theme.secondaryBackground}
+        borderColor={BRAND}
+      />
       {tabIndex === 0 ? (
         <ChartPage type="income" rows={rows} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
       ) : (
         <ChartPage type="expense" rows={rows} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
       )}
 
-      <Box sx={rowSx} data-testid="project-row">
-        <VortaqDropDown<string>
+      <Box sx={FILTER_ROW_SX} data-testid="project-row">
+        <ProjectDropDown
           controller={model.projectChoiceController}
           hintText={t('rlud3vjr')}
           searchHintText={t('6uvvy9iz')}
-          searchHintTextStyle={theme.labelMedium}
-          searchTextStyle={theme.bodyMedium}
-          searchCursorColor={BRAND}
+          cursorColor={BRAND}
           options={options}
           onChanged={(value) => refresh(() => (model.selectedProject = value))}
-          icon={<ArrowDropDownIcon sx={{ color: theme.secondaryText }} />}
-          width={160}
-          fillColor={theme.secondaryBackground}
-          textStyle={theme.bodyMedium}
-          borderRadius={8}
-          borderColor={theme.alternate}
-          margin={{ start: 12, end: 8 }}
-          withSearchField
         />
-        <QVButtonWidget text={t('e6brfc8p')} options={buttonOptions(theme)} onPressed={() => refresh(() => model.applyProjectAndDates())} />
+        <QVButtonWidget text={t('e6brfc8p')} options={filled} onPressed={() => refresh(() => model.applyProjectAndDates())} />
         <QVButtonWidget
           text={t('bdi5kbq8')}
           options={outlined}
@@ -252,16 +211,24 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
           }}
         />
       </Box>
-      <Box sx={rowSx} data-testid="date-row">
+      <Box sx={FILTER_ROW_SX} data-testid="date-row">
         <QVButtonWidget text={dateButtonLabel(model.filterStart, language)} options={outlined} onPressed={() => pickDate('from')} />
         <QVButtonWidget text={dateButtonLabel(model.filterEnd, language)} options={outlined} onPressed={() => pickDate('to')} />
-        <QVButtonWidget text={t('rhw6mqps')} options={buttonOptions(theme)} onPressed={() => refresh(() => model.applyDates())} />
+        <QVButtonWidget text={t('rhw6mqps')} options={filled} onPressed={() => refresh(() => model.applyDates())} />
       </Box>
-      <Box sx={{ ...rowSx, justifyContent: 'flex-end' }}>
-        <QVButtonWidget text={t('yla1s80b')} options={buttonOptions(theme)} onPressed={exportTable} />
+      <Box sx={{ ...FILTER_ROW_SX, justifyContent: 'flex-end' }}>
+        <QVButtonWidget text={t('yla1s80b')} options={filled} onPressed={exportTable} />
       </Box>
 
-      <TransactionsTable model={model} rows={selected} language={language} t={t} />
+      <TransactionsTable
+        testId="transactions-table"
+        controller={model.tableController}
+        rows={selected}
+        language={language}
+        headingKeys={TABLE_HEADINGS}
+        t={t}
+        headingRowColor={BRAND}
+      />
       {dateChoice.element}
     </Box>
   );
@@ -292,45 +259,4 @@ function ChartPage({ type, rows, caption, captionColor }: { type: ChartType; row
       <Box sx={{ height: 2, width: '100%', backgroundColor: '#9E9E9E', opacity: 0.4 }} />
     </Box>
   );
-}
-
-function TransactionsTable({ model, rows, language, t }: { model: MyDashboardModel; rows: TransactionsRecord[]; language: string; t: (key: string) => string }) {
-  const theme = useVortaqTheme();
-  const heading = (key: string): { label: ReactNode; size: 'M' } => ({ label: <span style={headingStyle(theme)}>{t(key)}</span>, size: 'M' });
-  return (
-    <Box
-      data-testid="transactions-table"
-      data-rows={rows.length}
-      sx={{
-        height: 800,
-        mt: '8px',
-        '& td, & th': { textAlign: 'center' },
-        '& tbody td': { backgroundColor: theme.secondaryBackground, color: theme.primaryText },
-        // Odd positions of the selected rows take the page colour.
-        '& tbody tr:has([data-odd="true"]) td': { backgroundColor: theme.primaryBackground },
-      }}
-    >
-      <VortaqDataTable<TransactionsRecord>
-        controller={model.tableController}
-        data={rows}
-        headerBuilder={() => ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'].map(heading)}
-        cellsBuilder={(record, index) =>
-          tableCells(record, language).map((text, c) => (
-            <span key={c} dir="auto" data-odd={index % 2 === 1} style={{ ...theme.bodyMedium, fontSize: 13 }}>
-              {text}
-            </span>
-          ))
-        }
-        headingRowColor={BRAND}
-        borderRadius={0}
-        rowBorderColor="#E7E3E3"
-        columnBorderColor="#BCBCBC"
-      />
-    </Box>
-  );
-}
-
-function headingStyle(theme: VortaqTheme): CSSProperties {
-  // White on the blue heading row in both schemes (the dark scheme's card colour would not read).
-  return { ...theme.labelLarge, fontWeight: 600, color: '#FFFFFF' };
 }

@@ -1,6 +1,5 @@
 // The cash book: the project's cash balance in a read-only field and its cash movements under
 // the "Income" and "Expenses" tabs, newest first, all live.
-import { useEffect } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
@@ -10,6 +9,7 @@ import type { DocumentReference } from '@/platform/store/types';
 import { useAuthUserRecord } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { EmptyListtileWidget } from '@/components/empty_state';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
+import { useTabRefresh } from '@/components/use_tab_refresh';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { PageLoadAnimation } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
@@ -33,13 +33,7 @@ export function CashWidget({ projectRef }: CashWidgetProps) {
   const refresh = useSafeSetState();
 
   // Every change of the tab rebuilds the page.
-  useEffect(() => {
-    const tabs = model.tabController;
-    if (!tabs) return;
-    const listener = () => refresh();
-    tabs.addListener(listener);
-    return () => tabs.removeListener(listener);
-  }, [model, refresh]);
+  useTabRefresh(model, refresh);
 
   return (
     <ProjectBookPage
