@@ -3,12 +3,12 @@
 import {
   CollectionReference,
   Query,
-  StoreError,
   type DocumentSnapshot,
   type Filter,
   type QuerySnapshot,
 } from '../platform/store/types';
 import { getStore } from '../platform/services';
+import { isAccessRefused } from './project_access';
 import { makeStream, type QVStream } from './stream';
 import { safeGet } from './schema/util/schema_util';
 
@@ -106,7 +106,7 @@ export function queryCollection<T>(
       (snapshot) => onData(buildRecords(snapshot, fromSnapshot)),
       (error) => {
         console.log(`Error querying ${targetText(query)}: ${String(error)}`);
-        if (reportRefusal && error instanceof StoreError && error.code === 'permission-denied') onError(error);
+        if (reportRefusal && isAccessRefused(error)) onError(error);
       },
     ),
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Who sees the cash, invoices and stock books: the project's members; a page without its
 // project, or opened by someone else, says so; a project that does not exist keeps the spinner.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import type { DocumentReference } from '@/platform/store/types';
@@ -14,9 +14,6 @@ import { StoreError } from '@/platform/store/types';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 // The page loads its menu on first use; loaded here, the first test does not wait for it.
 import '@/components/app_side_menu';
-
-// The empty-state animation needs a canvas, which the test document lacks.
-vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
 
 afterEach(() => cleanup());
 

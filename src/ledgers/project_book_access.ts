@@ -1,7 +1,7 @@
 // Whether a book page may show its project: the rule of the cash, invoices and stock books.
-import { projectAccess } from '@/backend/project_access';
+import { isAccessRefused, projectAccess } from '@/backend/project_access';
 import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
-import { StoreError, type DocumentReference } from '@/platform/store/types';
+import type { DocumentReference } from '@/platform/store/types';
 
 /**
  * - `noProject`: the page was opened without a project (or with an address that could not be
@@ -12,17 +12,13 @@ import { StoreError, type DocumentReference } from '@/platform/store/types';
  */
 export type BookAccess = 'noProject' | 'loading' | 'member' | 'notMember';
 
-function refused(error: unknown): boolean {
-  return error instanceof StoreError && error.code === 'permission-denied';
-}
-
 export function bookAccess(
   projectRef: DocumentReference | null,
   project: { data: MainProjectsRecord | undefined; error: unknown; settled: boolean },
   user: DocumentReference | null,
 ): BookAccess {
   if (projectRef === null) return 'noProject';
-  if (refused(project.error)) return 'notMember';
+  if (isAccessRefused(project.error)) return 'notMember';
   // A failure after the last record (the project deleted while the page is open) waits too.
   if (project.data === undefined || project.error !== undefined) return 'loading';
   return projectAccess(projectRef, project, user) === 'member' ? 'member' : 'notMember';

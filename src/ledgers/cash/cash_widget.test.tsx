@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { increment } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import { addAll, ownerWithProject, renderBook } from '@tests/ledgers/book_fixture';
 import { CashWidget } from './cash_widget';
-
-// The empty-state animation needs a canvas, which the test document lacks.
-vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
 
 afterEach(() => cleanup());
 

@@ -3,8 +3,7 @@
 import type { TransactionResultAiStruct } from '@/backend/schema/structs/transaction_result_ai_struct';
 import { FormatType, DecimalType, formatNumber } from '@/vortaq/vortaq_util';
 import { numberToText } from '@/vortaq/number_text';
-
-const isNone = (text: string) => text.trim().toLowerCase() === 'none';
+import { namesNothing } from '@/actions/older_postings';
 
 /** The amount with its fixed "EGP " prefix, or null for 0. */
 export function olderAmountText(s: TransactionResultAiStruct): string | null {
@@ -13,14 +12,14 @@ export function olderAmountText(s: TransactionResultAiStruct): string | null {
 
 /** The vendor beside the amount; nothing for "None". */
 export function olderVendorText(s: TransactionResultAiStruct): string {
-  return isNone(s.vendor) ? '' : s.vendor;
+  return namesNothing(s.vendor) ? '' : s.vendor;
 }
 
 /** The second row: the item, the quantity and the unit, each left out when it says nothing. */
 export function olderItemParts(s: TransactionResultAiStruct): string[] {
   const parts: string[] = [];
-  if (s.itemName !== '' && !isNone(s.itemName)) parts.push(s.itemName);
+  if (!namesNothing(s.itemName)) parts.push(s.itemName);
   if (s.quantity !== 0) parts.push(numberToText(s.quantity));
-  if (s.unit !== '' && !isNone(s.unit)) parts.push(s.unit);
+  if (!namesNothing(s.unit)) parts.push(s.unit);
   return parts;
 }
