@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describeOnEmulators } from '@tests/fixtures/emulators';
 import { describeStoreContract } from './contract';
 import { createEmbeddedStore } from './embedded';
 import { createEmulatorStore } from './firebase_emulator_store';
@@ -15,8 +16,8 @@ describeStoreContract('embedded, IndexedDB', async () => {
   return { store, dispose: () => store.close() };
 });
 
-describe.skipIf(!process.env.FIRESTORE_EMULATOR_HOST)('against the Firestore emulator', () => {
-  describeStoreContract('firebase', async () => createEmulatorStore(process.env.FIRESTORE_EMULATOR_HOST!));
+describeOnEmulators('against the Firestore emulator', (hosts) => {
+  describeStoreContract('firebase', async () => createEmulatorStore(hosts.firestore));
 });
 
 describe('embedded store persistence', () => {

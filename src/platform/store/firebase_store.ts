@@ -41,11 +41,38 @@ const CODE_MAP: Readonly<Record<string, StoreErrorCode>> = {
   'out-of-range': 'invalid-argument',
 };
 
-function toStoreError(e: unknown): Error {
+/**
+ * The SDK's error code, if `e` is one of its errors. Its errors are FirebaseError objects whose
+ * class is not always the exported FirestoreError (the SDK builds them in more than one bundle),
+ * so they are known by their name and code, not by `instanceof`.
+ */
+function sdkErrorCode(e: unknown): string | null {
+  if (e instanceof fs.FirestoreError) return e.code;
+  if (!(e instanceof Error) || (e.name !== 'FirebaseError' && e.name !== 'FirestoreError')) return null;
+  const code = (e as { code?: unknown }).code;
+  if (typeof code !== 'string') return null;
+  // Some paths prefix the service ("firestore/permission-denied").
+  return code.startsWith('firestore/') ? code.slice('firestore/'.length) : code;
+}
+
+// The emulator words a missing document as `5 NOT_FOUND: no entity to update: app: "…" path <
+// Element { type: "items" name: "x" } … >`; production as "No document to update: projects/…/documents/items/x".
+// Both read as production's.
+const EMULATOR_NOT_FOUND = /^\d+ NOT_FOUND: no entity to update\b/;
+const EMULATOR_ELEMENT = /type: "([^"]*)"\s+name: "([^"]*)"/g;
+
+function sdkMessage(code: string, message: string): string {
+  if (code !== 'not-found' || !EMULATOR_NOT_FOUND.test(message)) return message;
+  const path = [...message.matchAll(EMULATOR_ELEMENT)].map((m) => `${m[1]}/${m[2]}`).join('/');
+  return `No document to update: ${path}`;
+}
+
+export function toStoreError(e: unknown): Error {
   if (e instanceof StoreError) return e;
-  if (e instanceof fs.FirestoreError) {
-    const code = OWN_CODES.has(e.code) ? (e.code as StoreErrorCode) : (CODE_MAP[e.code] ?? 'internal');
-    return new StoreError(code, e.message);
+  const sdkCode = sdkErrorCode(e);
+  if (sdkCode !== null) {
+    const code = OWN_CODES.has(sdkCode) ? (sdkCode as StoreErrorCode) : (CODE_MAP[sdkCode] ?? 'internal');
+    return new StoreError(code, sdkMessage(sdkCode, (e as Error).message));
   }
   return e instanceof Error ? e : new StoreError('internal', String(e));
 }
@@ -69,6 +96,8 @@ class Converter {
 
   /** Our value to the SDK's; anything unknown is passed on for the SDK to refuse. */
   toSdk(v: unknown): unknown {
+    // The SDK fails an internal assertion on a symbol instead of refusing it.
+    if (typeof v === 'symbol') throw new StoreError('invalid-argument', 'Unsupported field value: a symbol.');
     if (v === null || typeof v !== 'object') return v;
     if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
     if (v instanceof GeoPoint) return new fs.GeoPoint(v.latitude, v.longitude);
@@ -156,12 +185,12 @@ class Converter {
 
 const connected = new WeakSet<fs.Firestore>();
 
-function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined): void {
+function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined, mockUserToken: string | undefined): void {
   if (!host || connected.has(db)) return;
   const at = host.lastIndexOf(':');
   const name = at > 0 ? host.slice(0, at) : host;
   const port = at > 0 ? Number(host.slice(at + 1)) : 8080;
-  fs.connectFirestoreEmulator(db, name, port);
+  fs.connectFirestoreEmulator(db, name, port, mockUserToken ? { mockUserToken } : {});
   connected.add(db);
 }
 
@@ -176,11 +205,13 @@ function listenError(onError: ((error: Error) => void) | undefined): (e: unknown
 export interface FirebaseStoreOptions {
   /** "host:port" of a local Firestore emulator to use instead of the project's database. */
   emulatorHost?: string;
+  /** Tests only: the emulator's token to act with ("owner" passes the security rules by). */
+  emulatorMockUserToken?: string;
 }
 
 export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
   const db = fs.getFirestore(app);
-  connectEmulatorIfAsked(db, options.emulatorHost || undefined);
+  connectEmulatorIfAsked(db, options.emulatorHost || undefined, options.emulatorMockUserToken);
   const c = new Converter(db);
 
   const listen = (start: () => Unsubscribe, onError?: (error: Error) => void): Unsubscribe => {
