@@ -57,7 +57,7 @@ async function startFirebase(config: AppConfig, device: ReturnType<typeof create
       import('@/platform/store/firebase_store'),
     ]);
   const app = startFirebaseApp(options);
-  const auth = createFirebaseAuth(app);
+  const auth = createFirebaseAuth(app, { emulatorUrl: config.authEmulatorUrl });
   setPlatformServices({
     store: createFirebaseStore(app, { emulatorHost: config.firestoreEmulatorHost }),
     auth,

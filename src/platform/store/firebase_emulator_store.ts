@@ -8,7 +8,7 @@ import { autoId } from './types';
 
 export async function createEmulatorStore(emulatorHost: string, projectId = 'demo-norvex'): Promise<StoreUnderTest> {
   const app = initializeApp({ projectId, apiKey: 'demo-key' }, `store-contract-${autoId()}`);
-  const store = createFirebaseStore(app, { emulatorHost, emulatorMockUserToken: 'owner' });
+  const store = createFirebaseStore(app, { emulatorHost, emulatorMockUserToken: 'owner', cache: 'memory' });
   return {
     store,
     dispose: async () => {

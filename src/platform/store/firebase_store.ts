@@ -207,10 +207,27 @@ export interface FirebaseStoreOptions {
   emulatorHost?: string;
   /** Tests only: the emulator's token to act with ("owner" passes the security rules by). */
   emulatorMockUserToken?: string;
+  /**
+   * "persistent" (the default) keeps a copy of the documents in the browser's IndexedDB, shared
+   * by the app's tabs, so the books open without network and entries made offline are kept and
+   * sent when the network returns. "memory" keeps nothing (for Node, which has no IndexedDB).
+   */
+  cache?: 'persistent' | 'memory';
+}
+
+function openFirestore(app: FirebaseApp, cache: 'persistent' | 'memory'): fs.Firestore {
+  try {
+    return fs.initializeFirestore(app, {
+      localCache: cache === 'persistent' ? fs.persistentLocalCache({ tabManager: fs.persistentMultipleTabManager() }) : fs.memoryLocalCache(),
+    });
+  } catch {
+    // Already opened for this app (initializeFirestore may run only once): use that instance.
+    return fs.getFirestore(app);
+  }
 }
 
 export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
-  const db = fs.getFirestore(app);
+  const db = openFirestore(app, options.cache ?? 'persistent');
   connectEmulatorIfAsked(db, options.emulatorHost || undefined, options.emulatorMockUserToken);
   const c = new Converter(db);
 
