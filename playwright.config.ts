@@ -27,6 +27,7 @@ const withFirebase = existsSync(`${fb.dist}/index.html`);
 if (process.env.CI && !withFirebase) throw new Error(`${fb.dist}/ is missing: run npm run build:e2e:firebase first.`);
 process.env.E2E_FB_AUTH_EMULATOR ??= `http://127.0.0.1:${fb.authPort}`;
 process.env.E2E_FB_STANDIN ??= `http://127.0.0.1:${fb.standinPort}`;
+process.env.E2E_FB_FIRESTORE ??= `127.0.0.1:${fb.firestorePort}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -213,6 +213,13 @@ export interface FirebaseStoreOptions {
    * sent when the network returns. "memory" keeps nothing (for Node, which has no IndexedDB).
    */
   cache?: 'persistent' | 'memory';
+  /**
+   * How long a write waits for the server's answer before it counts as done because it is kept
+   * on the device (the SDK sends it when the network returns). Default 4 s.
+   */
+  offlineWriteWaitMs?: number;
+  /** Told when the server refuses a write that had already counted as done (kept on the device). */
+  onLateWriteFailure?: (error: Error) => void;
 }
 
 function openFirestore(app: FirebaseApp, cache: 'persistent' | 'memory'): fs.Firestore {
@@ -245,6 +252,36 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
     }
   };
 
+  const waitMs = options.offlineWriteWaitMs ?? 4000;
+  const lateFailure =
+    options.onLateWriteFailure ?? ((e: Error) => console.error('A write kept on this device was refused by the server:', e));
+  /**
+   * Waits for the server's answer to a write, for `waitMs` at most. Without an answer by then the
+   * write counts as done once the device's cache holds it: the SDK keeps it (in IndexedDB with the
+   * persistent cache) and sends it when the network returns; a later refusal goes to `lateFailure`.
+   */
+  const written = async (sent: Promise<void>, touched: fs.DocumentReference | null): Promise<void> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answered = sent.then(
+      () => 'acknowledged' as const,
+      (e: unknown) => {
+        throw toStoreError(e);
+      },
+    );
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), waitMs);
+    });
+    try {
+      if ((await Promise.race([answered, waited])) === 'acknowledged') return;
+    } finally {
+      clearTimeout(timer);
+    }
+    answered.catch((e: Error) => lateFailure(e));
+    // The SDK runs its work in order: a cache read asked for after the write ends after the write
+    // has been applied to (and, with the persistent cache, saved in) the device's cache.
+    if (touched) await fs.getDocFromCache(touched).catch(() => undefined);
+  };
+
   return {
     kind: 'firebase',
     collection: (path) => CollectionReference.fromPath(path),
@@ -255,31 +292,48 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
       listen(() => fs.onSnapshot(c.ref(ref), (snap) => onNext(c.docSnapshot(ref, snap)), listenError(onError)), onError),
     onQuerySnapshot: (query, onNext, onError) =>
       listen(() => fs.onSnapshot(c.query(query), (snap) => onNext(c.querySnapshot(snap)), listenError(onError)), onError),
-    set: (ref, data) => guarded(() => fs.setDoc(c.ref(ref), c.data(data))),
-    update: (ref, data) => guarded(() => fs.updateDoc(c.ref(ref), c.data(data))),
-    delete: (ref) => guarded(() => fs.deleteDoc(c.ref(ref))),
+    set: (ref, data) =>
+      guarded(() => {
+        const r = c.ref(ref);
+        return written(fs.setDoc(r, c.data(data)), r);
+      }),
+    update: (ref, data) =>
+      guarded(() => {
+        const r = c.ref(ref);
+        return written(fs.updateDoc(r, c.data(data)), r);
+      }),
+    delete: (ref) =>
+      guarded(() => {
+        const r = c.ref(ref);
+        return written(fs.deleteDoc(r), r);
+      }),
     add: (collection, data) =>
       guarded(async () => {
         if (!(collection instanceof CollectionReference)) throw new StoreError('invalid-argument', 'add() needs a collection reference.');
         const ref = collection.doc();
-        await fs.setDoc(c.ref(ref), c.data(data));
+        const r = c.ref(ref);
+        await written(fs.setDoc(r, c.data(data)), r);
         return ref;
       }),
     batch: (): WriteBatch => {
       const b = fs.writeBatch(db);
-      const wrap = (run: () => void): WriteBatch => {
+      // One document the batch writes, to tell when the device's cache holds the batch.
+      let touched: fs.DocumentReference | null = null;
+      const wrap = (run: (r: fs.DocumentReference) => void, ref: DocumentReference): WriteBatch => {
         try {
-          run();
+          const r = c.ref(ref);
+          run(r);
+          touched ??= r;
         } catch (e) {
           throw toStoreError(e);
         }
         return batch;
       };
       const batch: WriteBatch = {
-        set: (ref, data) => wrap(() => b.set(c.ref(ref), c.data(data))),
-        update: (ref, data) => wrap(() => b.update(c.ref(ref), c.data(data))),
-        delete: (ref) => wrap(() => b.delete(c.ref(ref))),
-        commit: () => guarded(() => b.commit()),
+        set: (ref, data) => wrap((r) => b.set(r, c.data(data)), ref),
+        update: (ref, data) => wrap((r) => b.update(r, c.data(data)), ref),
+        delete: (ref) => wrap((r) => b.delete(r), ref),
+        commit: () => guarded(() => written(b.commit(), touched)),
       };
       return batch;
     },
