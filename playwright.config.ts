@@ -38,7 +38,7 @@ export default defineConfig({
   outputDir: 'test-results',
   projects: [
     { name: 'embedded', testIgnore: /\/firebase\// },
-    ...(withFirebase ? [{ name: 'firebase', testMatch: /\/firebase\/.*\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${fb.appPort}` } }] : []),
+    ...(withFirebase ? [{ name: 'firebase', testMatch: /\/firebase\/.*\.spec\.ts$/, expect: { timeout: 15_000 }, use: { baseURL: `http://127.0.0.1:${fb.appPort}` } }] : []),
   ],
   use: {
     ...devices['Pixel 7'],
