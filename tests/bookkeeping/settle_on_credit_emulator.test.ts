@@ -3,14 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getFirestore, terminate } from 'firebase/firestore';
 import { describeOnEmulators } from '@tests/fixtures/emulators';
 import { settleOnCredit, SettlementRefused, type SettlementRequest } from '@/actions/settle_on_credit';
 import { setPlatformServices } from '@/platform/services';
 import { createEmulatorStore } from '@/platform/store/firebase_emulator_store';
-import { createFirebaseStore } from '@/platform/store/firebase_store';
-import { autoId, DocumentReference, Query, type DocumentStore } from '@/platform/store/types';
+import { DocumentReference, Query, type DocumentStore } from '@/platform/store/types';
 import type { StoreUnderTest } from '@/platform/store/contract';
 
 const PROJECT_ID = 'demo-settle-twice';
@@ -39,12 +36,13 @@ function userToken(uid: string): string {
 describeOnEmulators('settling one card from two clients at once', (hosts) => {
   let env: RulesTestEnvironment;
   let admin: StoreUnderTest;
-  const apps: FirebaseApp[] = [];
+  const clients: StoreUnderTest[] = [];
 
-  function client(): DocumentStore {
-    const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }, `settle-${autoId()}`);
-    apps.push(app);
-    return createFirebaseStore(app, { emulatorHost: hosts.firestore, emulatorMockUserToken: userToken(UID) });
+  /** Another device of the user, with its own connection. */
+  async function client(): Promise<DocumentStore> {
+    const c = await createEmulatorStore(hosts.firestore, PROJECT_ID, userToken(UID));
+    clients.push(c);
+    return c.store;
   }
 
   beforeAll(async () => {
@@ -57,10 +55,7 @@ describeOnEmulators('settling one card from two clients at once', (hosts) => {
   });
 
   afterAll(async () => {
-    for (const app of apps) {
-      await terminate(getFirestore(app));
-      await deleteApp(app);
-    }
+    for (const c of clients) await c.dispose();
     await admin?.dispose();
     await env?.cleanup();
   });
@@ -83,9 +78,10 @@ describeOnEmulators('settling one card from two clients at once', (hosts) => {
       choice: { total: false, partText: '70' }, shownAmount: 100,
     };
     // Each settlement takes the client's store when it starts.
-    setPlatformServices({ store: client() });
+    const [deviceA, deviceB] = [await client(), await client()];
+    setPlatformServices({ store: deviceA });
     const first = settleOnCredit(request);
-    setPlatformServices({ store: client() });
+    setPlatformServices({ store: deviceB });
     const second = settleOnCredit(request);
     const outcomes = await Promise.allSettled([first, second]);
 
