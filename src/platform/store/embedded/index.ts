@@ -9,6 +9,8 @@
 //   writes to what is stored now (another tab may have written since), and the tab shows
 //   what was stored. A commit the database refuses is undone here and rejects.
 // - What a commit stored reaches the other tabs' live queries (BroadcastChannel).
+// - A transaction (transactions.ts) reads each document as stored and commits only if
+//   none of them has changed since; one runs at a time across the tabs.
 import {
   autoId,
   CollectionReference,
