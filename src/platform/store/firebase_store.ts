@@ -17,6 +17,8 @@ import {
   type QuerySnapshot,
   type StoreErrorCode,
   type StoreValue,
+  type Transaction,
+  type TransactionOptions,
   type Unsubscribe,
   type WriteBatch,
   type WriteData,
@@ -337,5 +339,48 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
       };
       return batch;
     },
+    runTransaction: (updateFunction, options) => runFirestoreTransaction(db, c, updateFunction, options),
   };
+}
+
+/** Errors on which the SDK runs a transaction's update function again: they reach it as its own. */
+const RETRIED_CODES: ReadonlySet<string> = new Set(['aborted', 'failed-precondition', 'already-exists', 'unavailable', 'deadline-exceeded', 'resource-exhausted']);
+
+function runFirestoreTransaction<T>(
+  db: fs.Firestore,
+  c: Converter,
+  updateFunction: (transaction: Transaction) => Promise<T>,
+  options?: TransactionOptions,
+): Promise<T> {
+  return guarded(() =>
+    fs.runTransaction(
+      db,
+      (t) => {
+        const wrap = (run: () => void): Transaction => {
+          try {
+            run();
+          } catch (e) {
+            throw toStoreError(e);
+          }
+          return transaction;
+        };
+        const transaction: Transaction = {
+          get: async (ref) => {
+            try {
+              return c.docSnapshot(ref, await t.get(c.ref(ref)));
+            } catch (e) {
+              const code = sdkErrorCode(e);
+              if (code !== null && RETRIED_CODES.has(code)) throw e;
+              throw toStoreError(e);
+            }
+          },
+          set: (ref, data) => wrap(() => t.set(c.ref(ref), c.data(data))),
+          update: (ref, data) => wrap(() => t.update(c.ref(ref), c.data(data))),
+          delete: (ref) => wrap(() => t.delete(c.ref(ref))),
+        };
+        return updateFunction(transaction);
+      },
+      options?.maxAttempts === undefined ? undefined : { maxAttempts: options.maxAttempts },
+    ),
+  );
 }
