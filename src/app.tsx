@@ -22,6 +22,7 @@ import {
 import { QVAppState, QVAppStateContext } from './app_state';
 import { MyAppContext, type MyAppState } from './app_context';
 import { SnackBarProvider } from './vortaq/snackbar';
+import { LateWriteNotice } from './components/late_write_notice';
 import { MediaSourceSheetHost } from './vortaq/upload_data';
 import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
 import { backButtonHandler, createRouter, type QVRouter } from './vortaq/nav/nav';
@@ -163,6 +164,7 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
               <SnackBarProvider>
                 <RouterProvider router={router} />
                 <MediaSourceSheetHost />
+                <LateWriteNotice />
               </SnackBarProvider>
             </ThemeProvider>
           </CacheProvider>

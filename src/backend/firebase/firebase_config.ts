@@ -5,6 +5,7 @@ import { appConfig, type AppConfig } from '@/config';
 import { setPlatformServices } from '@/platform/services';
 import { createDevice } from '@/platform/device/index';
 import { ACCESS_POLICY } from '@/backend/access_policy';
+import { reportLateWriteFailure } from '@/platform/store/late_writes';
 
 export async function initFirebase(config: AppConfig = appConfig): Promise<void> {
   const device = createDevice();
@@ -59,7 +60,7 @@ async function startFirebase(config: AppConfig, device: ReturnType<typeof create
   const app = startFirebaseApp(options);
   const auth = createFirebaseAuth(app, { emulatorUrl: config.authEmulatorUrl });
   setPlatformServices({
-    store: createFirebaseStore(app, { emulatorHost: config.firestoreEmulatorHost }),
+    store: createFirebaseStore(app, { emulatorHost: config.firestoreEmulatorHost, onLateWriteFailure: reportLateWriteFailure }),
     auth,
     google: createFirebaseGooglePicker(auth.sdk),
     files: createFirebaseFileStorage(app),

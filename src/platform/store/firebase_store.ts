@@ -187,7 +187,7 @@ class Converter {
 
 const connected = new WeakSet<fs.Firestore>();
 
-function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined, mockUserToken: string | undefined): void {
+function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined, mockUserToken: string | fs.EmulatorMockTokenOptions | undefined): void {
   if (!host || connected.has(db)) return;
   const at = host.lastIndexOf(':');
   const name = at > 0 ? host.slice(0, at) : host;
@@ -207,8 +207,8 @@ function listenError(onError: ((error: Error) => void) | undefined): (e: unknown
 export interface FirebaseStoreOptions {
   /** "host:port" of a local Firestore emulator to use instead of the project's database. */
   emulatorHost?: string;
-  /** Tests only: the emulator's token to act with ("owner" passes the security rules by). */
-  emulatorMockUserToken?: string;
+  /** Tests only: the emulator's token to act with ("owner" passes the security rules by), or a user's claims. */
+  emulatorMockUserToken?: string | fs.EmulatorMockTokenOptions;
   /**
    * "persistent" (the default) keeps a copy of the documents in the browser's IndexedDB, shared
    * by the app's tabs, so the books open without network and entries made offline are kept and
@@ -255,8 +255,7 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
   };
 
   const waitMs = options.offlineWriteWaitMs ?? 4000;
-  const lateFailure =
-    options.onLateWriteFailure ?? ((e: Error) => console.error('A write kept on this device was refused by the server:', e));
+  const lateFailure = options.onLateWriteFailure ?? ((e: Error) => console.error('A write kept on this device was refused by the server:', e));
   /**
    * Waits for the server's answer to a write, for `waitMs` at most. Without an answer by then the
    * write counts as done once the device's cache holds it: the SDK keeps it (in IndexedDB with the
