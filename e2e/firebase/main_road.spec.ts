@@ -4,7 +4,7 @@
 // vendor's card and the dashboard, settle part of a debt, invite a second user who joins from
 // another browser, and a third who is no member and sees the notice.
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { SHOTS } from '../support';
+import { SHOTS, animationsDone } from '../support';
 import { newFirebaseUser, STANDIN } from './fb_support';
 
 const run = Date.now().toString(36);
@@ -75,6 +75,7 @@ test('sign up, a project, entries recorded, the books, a settlement, an invitati
   await expect(sheet).toHaveCount(0);
   await expect(card.getByTestId('card-credit')).toHaveText('180');
   await expect(card.getByTestId('card-cash')).toHaveText('-120');
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/firebase-vendor-card.png` });
 
   // The dashboard counts both purchases and what is still owed.
@@ -103,6 +104,7 @@ test('sign up, a project, entries recorded, the books, a settlement, an invitati
   await member.getByTestId('cash-tab-expenses').click();
   // The two cash purchases and the settlement.
   await expect(member.getByTestId('cash-row-title')).toHaveCount(3);
+  await animationsDone(member);
   await member.screenshot({ path: `${SHOTS}/firebase-member-cash.png` });
 
   // The owner sees the member's entry in the project's cash book, and the dashboard's totals moved
