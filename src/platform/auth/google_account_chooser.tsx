@@ -4,6 +4,7 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import createCache from '@emotion/cache';
+import { styleNonce } from '@/vortaq/style_nonce';
 import { CacheProvider } from '@emotion/react';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { ThemeProvider } from '@mui/material/styles';
@@ -216,8 +217,8 @@ export function GoogleAccountChooserDialog<T>({ known, accept, onDone, language 
   );
 }
 
-const ltrCache = createCache({ key: 'gchooser' });
-const rtlCache = createCache({ key: 'gchooserrtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'gchooser', nonce: styleNonce() });
+const rtlCache = createCache({ key: 'gchooserrtl', nonce: styleNonce(), stylisPlugins: [rtlPlugin] });
 
 /** Language, direction and brightness of the page as the app set them. */
 function pageLook(): { language: 'en' | 'ar'; rtl: boolean; mode: 'light' | 'dark' } {
