@@ -24,6 +24,7 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import { createVortaqMuiTheme, useVortaqTheme, VortaqTheme } from '@/vortaq/vortaq_theme';
 import type { GoogleAccountChoice } from './embedded_auth';
 import { AuthError } from './types';
+import { Isolate } from '@/vortaq/bidi';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -156,8 +157,8 @@ export function GoogleAccountChooserDialog<T>({ known, accept, onDone, language 
                     </Avatar>
                   </ListItemAvatar>
                   <ListItemText
-                    primary={k.displayName || k.email}
-                    secondary={k.email}
+                    primary={k.displayName ? <Isolate>{k.displayName}</Isolate> : <Isolate kind="email">{k.email}</Isolate>}
+                    secondary={<Isolate kind="email">{k.email}</Isolate>}
                     slotProps={{ primary: { sx: theme.bodyLarge }, secondary: { sx: theme.labelMedium } }}
                   />
                 </ListItemButton>
