@@ -43,7 +43,7 @@ describe('embedded file storage', () => {
       expect(await embeddedFileObjectUrl(url, files)).toMatch(/^blob:/);
       for (const other of [{ uid: 'u2', emailVerified: true }, { uid: 'u1', emailVerified: false }, null]) {
         signIn(other);
-        await expect(files.read(path)).rejects.toMatchObject({ code: 'unauthorized' });
+        expect(files.mayRead(path)).toBe(false);
         expect(await embeddedFileObjectUrl(url, files)).toBeNull();
       }
     });

@@ -53,8 +53,10 @@ function ownRule(access: NonNullable<EmbeddedFileStorageOptions['access']>, path
 
 export interface EmbeddedFileStorage extends FileStorage {
   readonly kind: 'embedded';
-  /** The stored file, or null; refused ("unauthorized") where the policy does not let the signed-in user read it. */
+  /** The stored file, or null (as stored: no policy check). */
   read(path: string): Promise<StoredFile | null>;
+  /** Whether the policy lets the signed-in user read the file at `path` (always, without a policy). */
+  mayRead(path: string): boolean;
 }
 
 interface FileTable {
@@ -146,8 +148,16 @@ export function createEmbeddedFileStorage(options: EmbeddedFileStorageOptions = 
     },
     async read(path) {
       checkStoragePath(path);
-      if (options.access) ownRule(options.access, path);
       return (await table.get(path)) ?? null;
+    },
+    mayRead(path) {
+      if (!options.access) return true;
+      try {
+        ownRule(options.access, path);
+        return true;
+      } catch {
+        return false;
+      }
     },
   };
   lastStorage = storage;
@@ -162,14 +172,8 @@ export function createEmbeddedFileStorage(options: EmbeddedFileStorageOptions = 
 export async function embeddedFileObjectUrl(address: string, storage: EmbeddedFileStorage | null = lastStorage): Promise<string | null> {
   const path = pathOfEmbeddedFileUrl(address);
   if (path === null) return address;
-  if (!storage) return null;
-  let file: StoredFile | null;
-  try {
-    file = await storage.read(path);
-  } catch (e) {
-    if (e instanceof FileStorageError && e.code === 'unauthorized') return null;
-    throw e;
-  }
+  if (!storage || !storage.mayRead(path)) return null;
+  const file = await storage.read(path);
   if (!file) return null;
   const blob = new Blob([file.bytes as BlobPart], file.contentType ? { type: file.contentType } : {});
   return URL.createObjectURL(blob);
