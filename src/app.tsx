@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { RouterProvider, type RouteObject } from 'react-router';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { styleNonce } from '@/vortaq/style_nonce';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -48,8 +49,8 @@ import '@fontsource/poppins/600.css';
 export const APP_TITLE = 'Norvex';
 export const SPLASH_MS = 1000;
 
-const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'mui', nonce: styleNonce() });
+const rtlCache = createCache({ key: 'muirtl', nonce: styleNonce(), stylisPlugins: [rtlPlugin] });
 
 function emotionCacheFor(rtl: boolean): EmotionCache {
   return rtl ? rtlCache : ltrCache;

@@ -37,7 +37,7 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
     store,
     auth,
     google: createEmbeddedGooglePicker(auth),
-    files: createEmbeddedFileStorage({ persistence: 'indexeddb', access: { files: ACCESS_POLICY.files, actor } }),
+    files: createEmbeddedFileStorage({ persistence: 'indexeddb', access: { files: ACCESS_POLICY.files, actor }, authDatabase: 'norvex-auth' }),
     device,
   });
 }
