@@ -169,7 +169,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   private closed = false;
   /** The end of the line of operations; each one starts when the one before it has. */
   private turn: Promise<unknown> = Promise.resolve();
-  /** Reads from the database done or under way, by what they read (a collection id, a lookup key or a path). */
+  /** Reads from the database under way, by what they read (a collection id, a lookup key or a path). */
   private readonly loads = new Map<string, Promise<void>>();
   /** Collection ids read whole. */
   private readonly loaded = new Set<string>();
@@ -314,12 +314,16 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     return [...new Set(paths.map(collectionIdOf))];
   }
 
-  /** Keeps a read for others that need the same; a failed read is tried again when next asked for. */
+  /**
+   * Keeps a read under way for others that need the same. Once done, what it read counts
+   * as held; a failed read is tried again when next asked for.
+   */
   private remember(id: string, load: Promise<void>): Promise<void> {
     this.loads.set(id, load);
-    load.catch(() => {
+    const settle = () => {
       if (this.loads.get(id) === load) this.loads.delete(id);
-    });
+    };
+    load.then(settle, settle);
     return load;
   }
 
