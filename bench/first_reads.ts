@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     }, LARGE);
 
     const rec = { small: [] as number[], large: [] as number[] };
-    const stmt = { small: [] as number[], large: [] as number[], second: [] as number[] };
+    const stmt = { small: [] as number[], large: [] as number[] };
     // One unmeasured round each, then alternating rounds so neither gains from running later.
     for (let round = 0; round <= ROUNDS; round++) {
       const r = await page.evaluate(async () => {
@@ -81,20 +81,18 @@ async function main(): Promise<void> {
         const large = await b.firstRecording('recording-large');
         const s = await b.firstStatement('journal-small');
         const l = await b.firstStatement('journal-large');
-        return { small, large, s: s.first, l: l.first, second: l.second };
+        return { small, large, s, l };
       });
       if (round === 0) continue;
       rec.small.push(r.small);
       rec.large.push(r.large);
       stmt.small.push(r.s);
       stmt.large.push(r.l);
-      stmt.second.push(r.second);
     }
     const ok = [
       line('first recording after opening (100,000 vs 0 documents)', median(rec.large), median(rec.small)),
       line('statement first Create (100,000 vs 100 lines)', median(stmt.large), median(stmt.small)),
     ];
-    console.log(`(the statement's second Create on 100,000 lines: ${formatMs(median(stmt.second))})`);
     if (ok.includes(false)) process.exitCode = 1;
   } finally {
     await browser?.close();

@@ -159,21 +159,17 @@ async function seedJournal(name: string, total: number): Promise<void> {
   await store.close();
 }
 
-/** Opens the store, then times the statement's first "Create"; the second is timed too, for comparison. */
-async function firstStatement(name: string): Promise<{ first: number; second: number }> {
+/** Opens the store, then times the statement's first "Create". */
+async function firstStatement(name: string): Promise<number> {
   const store = await open(name, STATEMENT_OWNER);
   const owner = ref(`users/${STATEMENT_OWNER}`);
-  const run = async () => {
-    const started = performance.now();
-    const r = await generateFinancialStatement(owner, null, null);
-    if ('error' in r) throw new Error(r.error);
-    if (r.balanceSheet.assetBalances.length === 0) throw new Error('The statement found no lines.');
-    return performance.now() - started;
-  };
-  const first = await run();
-  const second = await run();
+  const started = performance.now();
+  const r = await generateFinancialStatement(owner, null, null);
+  const ms = performance.now() - started;
+  if ('error' in r) throw new Error(r.error);
+  if (r.balanceSheet.assetBalances.length === 0) throw new Error('The statement found no lines.');
   await store.close();
-  return { first, second };
+  return ms;
 }
 
 declare global {
