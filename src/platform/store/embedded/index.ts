@@ -338,8 +338,9 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     }
     try {
       const docs = await fetch();
-      // Taken in before they count as held, so that none is skipped as already held.
-      this.take(docs);
+      // Taken in before they count as held, so that none is skipped as already held. A
+      // document with a pending commit is left to it: once saved, the commit shows what it stored.
+      this.take(docs.filter((d) => !this.stored.has(d.ref.path)));
       mark(docs);
       const early: StoredDocument[] = [];
       for (const cid of cids) early.push(...(this.early.get(cid) ?? []));
