@@ -102,6 +102,29 @@ describe('two tabs on one database', () => {
     expect(list.errors).toEqual([]);
   });
 
+  it('hand over the same snapshot of each document a write and its save leave unchanged', async () => {
+    const name = `tabs-${autoId()}`;
+    const seed = tab(name);
+    for (const id of ['c1', 'c2', 'c3']) await seed.set(seed.doc(`clients/${id}`), { name: id, income: 1 });
+    await seed.close();
+    const a = tab(name);
+    const b = tab(name);
+    const inA = new Recorder<QuerySnapshot>();
+    const inB = new Recorder<QuerySnapshot>();
+    a.onQuerySnapshot(clients(a), inA.next, inA.error);
+    b.onQuerySnapshot(clients(b), inB.next, inB.error);
+    await inA.until(() => inA.seen.length > 0, "A's first list");
+    await inB.until(() => inB.seen.length > 0, "B's first list");
+    await a.update(a.doc('clients/c2'), { income: increment(1) });
+    await inB.until(() => inB.seen.at(-1)?.docs[1].data()?.income === 2, 'the write in B');
+    for (const seen of [inA.seen, inB.seen]) {
+      const [first, last] = [seen[0].docs, seen.at(-1)!.docs];
+      expect([last[0] === first[0], last[1] === first[1], last[2] === first[2]]).toEqual([true, false, true]);
+    }
+    // The save stored what A showed: A's list was handed over once for the write.
+    expect(inA.seen).toHaveLength(2);
+  });
+
   it('an update of a document the other tab has just made applies to it', async () => {
     const name = `tabs-${autoId()}`;
     const a = tab(name);
