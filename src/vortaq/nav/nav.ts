@@ -13,7 +13,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { SplashScreen } from './splash';
 import { TransitionFrame } from './transition';
 import { QVParameters } from './qv_parameters';
-import { routeTable, type QVRoute } from './route_table';
+import { preloadLoginPage, routeTable, type QVRoute } from './route_table';
 import type { QVRouter } from './navigator';
 
 export { AppStateNotifier } from './app_state_notifier';
@@ -44,7 +44,12 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
     () => new QVParameters(pathParams, new URLSearchParams(location.search), location.state),
     [pathParams, location.search, location.state],
   );
-  if (splash && notifier.showSplash) return createElement(SplashScreen);
+  if (splash && notifier.showSplash) {
+    // The page that follows the splash loads meanwhile: this route's, or the sign-in page.
+    route.preload?.();
+    preloadLoginPage();
+    return createElement(SplashScreen);
+  }
   const info = params.transitionInfo;
   return createElement(
     TransitionFrame,
