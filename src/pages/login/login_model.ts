@@ -12,6 +12,7 @@ import { DashboardRecord, ensureUserDashboard, zeroDashboardData } from '@/backe
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import { authManager, currentUserDisplayName, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { QVTextController, controllerText, type TextValidator } from '@/vortaq/text_controller';
+import { authFailureText } from '@/auth/auth_messages';
 
 /** The translation lookup the validator needs. */
 export type GetText = (key: string) => string;
@@ -108,10 +109,10 @@ export const RESET_DIALOG_TEXT = 'If an account exists for this email, we\u2019v
 const SHORT: SnackBarOptions = { duration: 3000 };
 const LONG: SnackBarOptions = { duration: 4000 };
 
-/** "Error: " and what went wrong, for failures outside the sign-in manager's own messages. */
+/** What went wrong, in plain words, for failures outside the sign-in manager's own messages. */
 export function failureText(e: unknown): string {
-  const message = e instanceof Error ? e.message : String(e);
-  return `Error: ${message || 'Something went wrong.'}`;
+  console.log(`Sign-in step failed: ${e instanceof Error ? e.message : String(e)}`);
+  return authFailureText(e);
 }
 
 /**

@@ -88,6 +88,7 @@ function RoundField(p: RoundFieldProps) {
         type={inputType}
         autoFocus={p.autoFocus}
         autoComplete={p.autoComplete}
+        name={p.type === 'email' ? 'email' : isPassword ? 'password' : undefined}
         onChange={(e) => {
           p.controller.text = e.target.value;
           p.onChanged();
