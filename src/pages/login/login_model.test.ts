@@ -177,7 +177,8 @@ describe('sign-in page actions', () => {
     expect(h.page.pushed).toEqual([]);
     expect(s.auth.currentUser()).toBeNull();
     expect(h.page.prepared).toBe(2);
-    expect(h.page.cleared).toBe(1);
+    // Where the visitor was heading is kept for the sign-in after verifying.
+    expect(h.page.cleared).toBe(0);
   });
 
   it('lets the router send an unverified user back to sign in once it has left the page for a remembered location', async () => {

@@ -116,14 +116,15 @@ export function failureText(e: unknown): string {
 }
 
 /**
- * Holds back the router's refresh, signs out and forgets the remembered location. When the
- * router has already taken the user away from the sign-in page (to a remembered location),
- * the refresh is not held back, so that the signed-out visitor is sent back to sign in.
+ * Holds back the router's refresh and signs out. The location remembered for after sign-in is
+ * kept: a visitor who has just signed up, or tried before verifying, still goes there (through
+ * the profile form) once signed in. When the router has already taken the user away from the
+ * sign-in page (to a remembered location), the refresh is not held back, so that the signed-out
+ * visitor is sent back to sign in.
  */
 export async function signOutQuietly(page: SignInPage): Promise<void> {
   if (page.mounted()) page.prepareAuthEvent();
   await authManager.signOut();
-  page.clearRedirectLocation();
 }
 
 /** The project list when the profile has a display name, else the profile form. */

@@ -185,7 +185,10 @@ export function LoginWidget() {
     pushNamedAuth: (name) => {
       // After a sign-in of its own the page goes where the visitor was heading, if anywhere.
       if (name === 'HomePage-Projectslist' || name === 'CreateProfilPage') nav.goAfterSignIn(name, mounted.current);
-      else nav.pushNamedAuth(name, mounted.current);
+      // The page itself afresh (after sign-up), also while a location waits for the sign-in.
+      else if (name === 'Login') {
+        if (mounted.current) nav.pushNamed(name);
+      } else nav.pushNamedAuth(name, mounted.current);
     },
     prepareAuthEvent: () => nav.prepareSignInByPage(),
     clearRedirectLocation: () => nav.clearRedirectLocation(),
