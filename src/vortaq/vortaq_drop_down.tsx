@@ -235,7 +235,13 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
         anchorEl={boxRef.current}
         placement="bottom-start"
         style={{ zIndex: 1300, width: boxRef.current?.offsetWidth }}
-        modifiers={[{ name: 'flip', enabled: false }]}
+        // Placed against the screen, not the page: the drop-down often stands in a fixed sheet, and
+        // in a right-to-left page a menu placed against the page landed off screen.
+        popperOptions={{ strategy: 'fixed' }}
+        modifiers={[
+          { name: 'flip', enabled: false },
+          { name: 'preventOverflow', options: { boundary: 'clippingParents', altAxis: true, padding: 8 } },
+        ]}
       >
         <ClickAwayListener onClickAway={close}>
           <Paper dir={direction} elevation={MENU_ELEVATION} sx={{ backgroundColor: fillColor, borderRadius: '4px', overflow: 'hidden' }}>
