@@ -27,6 +27,8 @@ export interface VortaqDropDownProps<T> {
   onChanged: (value: T | null) => void;
   icon: ReactNode;
   width: number | string;
+  /** Grow with the chosen label (from `width` up to the whole row), so a long name shows whole where it fits. */
+  fitContent?: boolean;
   fillColor: string;
   searchHintTextStyle?: CSSProperties;
   searchTextStyle?: CSSProperties;
@@ -76,6 +78,7 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
     optionLabels,
     icon,
     width,
+    fitContent = false,
     fillColor,
     searchHintTextStyle,
     searchTextStyle,
@@ -207,8 +210,9 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
         onBlur={() => setFocused(false)}
         disableRipple={focused}
         sx={{
-          width,
+          ...(fitContent ? { width: 'fit-content', minWidth: width, maxWidth: '100%' } : { width }),
           height: DROP_DOWN_HEIGHT,
+          whiteSpace: 'nowrap',
           boxSizing: 'border-box',
           backgroundColor: fillColor,
           border: `${BORDER_WIDTH}px solid ${borderColor}`,

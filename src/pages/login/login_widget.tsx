@@ -34,6 +34,7 @@ import {
 import { controllerText, type QVTextController } from '@/vortaq/text_controller';
 import { useAlertDialog } from '@/vortaq/alert_dialog';
 import { PageFrame, PageLoadAnimation } from '@/vortaq/page_frame';
+import { readableOn } from '@/vortaq/contrast';
 
 interface RoundFieldProps {
   label: string;
@@ -243,7 +244,7 @@ export function LoginWidget() {
           }}
           sx={{ background: 'transparent', cursor: 'pointer', p: '8px 12px' }}
         >
-          <p style={{ ...theme.bodyMedium, color: theme.primary, textAlign: 'center', margin: 0 }}>{t('5g0evzos')}</p>
+          <p style={{ ...theme.bodyMedium, color: readableOn(theme.primary, theme.secondaryBackground), textAlign: 'center', margin: 0 }}>{t('5g0evzos')}</p>
         </Card>
       </Column>
     </PageLoadAnimation>
