@@ -223,7 +223,7 @@ export function VortaqLineChart({ data, xAxisLabels, yAxisLabels, chartStyle, lo
           color: s.color,
           curve: s.isCurved ? 'catmullRom' : 'linear',
           // A series of one point has no line to draw: its point shows instead.
-          showMark: s.showDots ?? row.filter((v) => v !== null).length === 1,
+          showMark: (s.showDots ?? false) || row.filter((v) => v !== null).length === 1,
           area: s.showArea ?? false,
           connectNulls: true,
         };

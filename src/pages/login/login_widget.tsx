@@ -78,6 +78,8 @@ function RoundField(p: RoundFieldProps) {
         '& .MuiOutlinedInput-notchedOutline': { paddingInline: '20px' },
         '& .MuiInputLabel-root': { marginInlineStart: '12px' },
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { ...p.theme.labelMedium },
+        // The focused label in the brand colour, lightened where the ground is dark so it still reads.
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: readableOn(p.theme.primary, p.theme.secondaryBackground) },
         '& .MuiFormHelperText-root': { marginInlineStart: '24px' },
       }}
     >
