@@ -75,6 +75,8 @@ test('the ledger bar by touch: a tap shows the row and chooses nothing; the next
     await expect(page).toHaveURL(/projectRef=P1/);
     await page.goBack();
     await expect(page.getByTestId('ai-chat')).toBeVisible();
+    // Back from the book, the row is still shown.
+    await expect(page.getByTestId('ledger-bar')).toBeVisible();
   }
 });
 
@@ -189,6 +191,17 @@ test('back closes the open sheet, the full-screen photo or the date picker, and 
   await expect(page.getByTestId('create-project-form')).toHaveCount(0);
   await expect(page).toHaveURL(/\/homePageProjectslist$/);
   expect(await documentsIn(page, 'mainProjects')).toHaveLength(1);
+
+  // The invoices book's photo: back closes the full-screen view, the book stays.
+  const photo = `data:image/png;base64,${PNG_1PX.toString('base64')}`;
+  await seed(page, [{ path: 'invoice/i1', data: { ProjectReference: { $ref: 'mainProjects/P1' }, receiptOrInvoice: photo, timestamp: { $time: Date.now() } } }]);
+  await page.goto('/invoices?projectRef=P1');
+  await page.getByTestId('invoice-photo').first().tap();
+  await expect(page.getByTestId('expanded-image-view')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('expanded-image-view')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/invoices\?projectRef=P1$/);
+  await expect(page.getByTestId('invoice-photo')).toHaveCount(1);
 });
 
 test('the expense sheet: back and Escape close the full-screen photo alone; back closes the due-date picker alone', async ({ page }) => {
@@ -334,7 +347,7 @@ test('the splash is followed directly by the first page, with no blank frame bet
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement) for (const el of [n, ...n.querySelectorAll('[data-testid]')]) if (el.dataset.testid) seen.push(el.dataset.testid);
+          if (n instanceof HTMLElement) for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-testid]')]) if (el.dataset.testid) seen.push(el.dataset.testid);
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');

@@ -1,6 +1,7 @@
 // The project workspace: the project's live name, the side menu, the ledger bar to the
 // books (shown by touching the "Project details" tab) and the assistant chat.
 import { useRef } from 'react';
+import { useLocation } from 'react-router';
 import ButtonBase from '@mui/material/ButtonBase';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
@@ -30,6 +31,9 @@ export interface ChatAiScreenCopyWidgetProps {
 }
 
 const BG_IMAGE = '/assets/images/blur_bg@1x.png';
+
+// The history entries whose ledger bar was left shown: coming back from a book shows it still.
+const barsShown = new Set<string>();
 
 /** One workspace per project: another project's address starts afresh. */
 export function ChatAiScreenCopyWidget(props: ChatAiScreenCopyWidgetProps) {
@@ -82,6 +86,14 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
   // The touch that shows the bar ends over the bar's buttons: its click must not choose a book.
   // Only a press that began on the bar (or a key press) does.
   const pressedOnBar = useRef(false);
+  const entry = useLocation().key;
+  if (model.ledgerBarVisible === null && barsShown.has(entry)) model.ledgerBarVisible = true;
+  const showBar = (shown: boolean) =>
+    refresh(() => {
+      model.ledgerBarVisible = shown ? true : null;
+      if (shown) barsShown.add(entry);
+      else barsShown.delete(entry);
+    });
 
   const tab = (
     <div
@@ -89,11 +101,11 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
       onPointerDown={(e) => {
         pressedOnBar.current = false;
         (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-        refresh(() => (model.ledgerBarVisible = true));
+        showBar(true);
       }}
       onPointerMove={(e) => {
         if (e.buttons === 0 || Math.abs(e.movementY) === 0) return;
-        refresh(() => (model.ledgerBarVisible = null));
+        showBar(false);
       }}
       style={{
         position: 'absolute',
