@@ -36,9 +36,10 @@ test('a signed-out visit to a book goes to the sign-in page and returns there af
   await seedProjectP1(page, uid);
   await expect(page.getByTestId('book-project-name')).toHaveText('Tower P1');
 
-  // Nothing is remembered any more: the sign-in page stays where it is.
+  // Nothing is remembered any more: the signed-in user at the sign-in page goes on to the root page, not the book.
   await page.goto('/login');
-  await expect(loginPage(page)).toBeVisible();
+  await expect(page.getByTestId('projects-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('an unknown location shows the page of "/"', async ({ page }) => {

@@ -49,7 +49,7 @@ test('sign-up, verification and first sign-in through the profile form to the pr
   await snack(page, 'Please verify your email first. Check your inbox or spam folder');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await signIn(page, 'mona@example.com', 'wrong12');
-  await snack(page, 'Error: The supplied auth credential is incorrect, malformed or has expired');
+  await snack(page, 'The email or password is incorrect.');
 
   // Verify through the outbox link.
   await page.goto('/__/outbox');
@@ -211,7 +211,7 @@ test('account deletion refuses a wrong password and deletes with the right one',
   await animationsDone(page); // the dialog has faded in
   await page.screenshot({ path: `${SHOTS}/delete-password.png` });
   await page.getByTestId('confirm-password').getByRole('button', { name: 'Confirm' }).click();
-  await snack(page, 'Error: The supplied auth credential is incorrect, malformed or has expired');
+  await snack(page, 'The email or password is incorrect.');
   expect((await documentsIn(page, 'users')).map((u) => u.path)).toEqual([userPath]);
 
   await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Confirm' }).click();

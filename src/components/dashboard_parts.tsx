@@ -109,6 +109,7 @@ export function ProjectDropDown({ controller, hintText, searchHintText, cursorCo
       onChanged={onChanged}
       icon={<ArrowDropDownIcon sx={{ color: theme.secondaryText }} />}
       width={160}
+      fitContent
       fillColor={theme.secondaryBackground}
       textStyle={theme.bodyMedium}
       borderRadius={8}

@@ -7,6 +7,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import dayjs from 'dayjs';
 import { ThemedDatePicker } from '@/vortaq/date_picker_theme';
 import { DateTime } from '@/vortaq/date_time';
+import { useBackLayer } from '@/vortaq/nav/back_layers';
 
 export const FIRST_PICKABLE_DAY = dayjs('1900-01-01');
 
@@ -34,6 +35,8 @@ export function useDateChoice(testId = 'date-choice-dialog'): DateChoice {
       pending.current = resolve;
     });
   }, []);
+
+  useBackLayer(open, () => finish(null));
 
   const element = (
     <Dialog open={open} onClose={() => finish(null)} slotProps={{ paper: { sx: { m: 1 } } }} data-testid={testId}>

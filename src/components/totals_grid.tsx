@@ -2,6 +2,7 @@
 // each tile 1.2 times as wide as high, the value above its label.
 import Box from '@mui/material/Box';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
+import { readableOn } from '@/vortaq/contrast';
 
 /** The card of a figure tile: rounded, its value and label stacked in the middle. */
 export const TILE_CARD_SX = {
@@ -40,7 +41,7 @@ export function TotalsGrid({ tiles, testId }: { tiles: readonly TotalsTile[]; te
             backgroundColor: theme.secondaryBackground,
           }}
         >
-          <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 600, color: tile.color, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr' }}>
+          <span data-testid={`${tile.testId}-value`} style={{ ...theme.displaySmall, fontSize: 16, fontWeight: 600, color: readableOn(tile.color, theme.secondaryBackground), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', direction: 'ltr' }}>
             {tile.value}
           </span>
           <span style={{ ...theme.labelMedium, fontFamily: "'Roboto', sans-serif", fontWeight: 600, fontSize: 13, lineHeight: 1.2, color: theme.primaryText }}>{tile.label}</span>

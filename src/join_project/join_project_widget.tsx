@@ -15,7 +15,8 @@ import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { InvalidWidget } from '@/components/invalid_widget';
 import type { DocumentReference } from '@/platform/store/types';
 import { projectText } from '@/pages/project_texts';
-import { JoinProjectModel, joinProject, type JoinPage } from './join_project_model';
+import { JoinProjectModel, joinProject, type JoinOutcome, type JoinPage } from './join_project_model';
+import ButtonBase from '@mui/material/ButtonBase';
 
 export const TEAM_ANIMATION = '/assets/jsons/team.json';
 
@@ -38,9 +39,10 @@ function useAnimationPlayer(): Player | null {
   return player;
 }
 
-// The history entries whose load actions have run: coming back to the join page from the
-// workspace shows its card again without joining and opening the project once more.
-const joinedEntries = new Set<string>();
+// The history entries whose load actions have run, with how they ended (undefined while they
+// run): coming back to the join page from the workspace shows its card again without joining
+// and opening the project once more.
+const joinedEntries = new Map<string, JoinOutcome | undefined>();
 
 export interface JoinProjectWidgetProps {
   /** The project the link names; the invitation decides which project is joined. */
@@ -75,14 +77,20 @@ export function JoinProjectWidget({ code }: JoinProjectWidgetProps) {
     pushNamed: (name, queryParameters) => nav.pushNamed(name, { queryParameters }),
   };
 
+  const outcome = joinedEntries.get(entry);
+  const stranded = outcome === 'invalid' || outcome === 'failed';
+
   return (
     <PageFrame
       testId="join-page"
       onFirstFrame={() => {
         if (model.started || joinedEntries.has(entry)) return;
         model.started = true;
-        joinedEntries.add(entry);
-        void joinProject(model, code, page);
+        joinedEntries.set(entry, undefined);
+        void joinProject(model, code, page).then((outcome) => {
+          joinedEntries.set(entry, outcome);
+          if (mounted.current) refresh();
+        });
       }}
       style={{ minHeight: '100dvh', background: theme.primaryBackground, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
@@ -104,13 +112,24 @@ export function JoinProjectWidget({ code }: JoinProjectWidgetProps) {
         }}
       >
         <div style={{ width: 200, height: 200 }}>{Animation && <Animation src={TEAM_ANIMATION} loop autoplay style={{ width: '100%', height: '100%' }} />}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>
-          <span style={{ position: 'relative', width: 40, height: 40, display: 'inline-flex' }}>
-            <CircularProgress variant="determinate" value={100} size={40} thickness={4} sx={{ color: theme.accent4, position: 'absolute' }} />
-            <CircularProgress size={40} thickness={4} sx={{ color: BRAND_BLUE, position: 'absolute' }} />
-          </span>
-          <span style={{ ...theme.bodyMedium, fontSize: 16 }}>{l10n.getText('iierxt2k')}</span>
-        </div>
+        {stranded ? (
+          // Nothing was joined: the way on is the project list.
+          <ButtonBase
+            data-testid="join-back-to-projects"
+            onClick={() => nav.goNamed('HomePage-Projectslist')}
+            sx={{ height: 44, px: '20px', borderRadius: '12px', backgroundColor: BRAND_BLUE, color: '#FFFFFF', ...theme.bodyMedium }}
+          >
+            <span style={{ color: '#FFFFFF' }}>{projectText('backToProjects', l10n.languageCode)}</span>
+          </ButtonBase>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>
+            <span style={{ position: 'relative', width: 40, height: 40, display: 'inline-flex' }}>
+              <CircularProgress variant="determinate" value={100} size={40} thickness={4} sx={{ color: theme.accent4, position: 'absolute' }} />
+              <CircularProgress size={40} thickness={4} sx={{ color: BRAND_BLUE, position: 'absolute' }} />
+            </span>
+            <span style={{ ...theme.bodyMedium, fontSize: 16 }}>{l10n.getText('iierxt2k')}</span>
+          </div>
+        )}
       </div>
       {sheets.element}
     </PageFrame>

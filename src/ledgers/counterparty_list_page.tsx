@@ -82,7 +82,7 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
           <Sheet projectRef={projectRef} />
         </Suspense>
       ),
-      { heightFraction: 0.65, testId: 'record-new-sheet' },
+      { heightFraction: 0.65, draggable: true, testId: 'record-new-sheet' },
     );
     refresh();
   };

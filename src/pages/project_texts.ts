@@ -11,6 +11,8 @@ const TEXTS = {
   removeFailed: { en: 'The member could not be removed. Please try again', ar: 'تعذر حذف العضو. حاول مرة أخرى' },
   inviteFailed: { en: 'The invitation could not be created. Please try again', ar: 'تعذر إنشاء الدعوة. حاول مرة أخرى' },
   shareFailed: { en: 'The invitation could not be shared', ar: 'تعذرت مشاركة الدعوة' },
+  linkCopied: { en: 'Link copied', ar: 'تم نسخ الرابط' },
+  unknownMember: { en: 'Unknown member', ar: 'عضو غير معروف' },
   joinFailed: { en: 'Joining the project failed. Please try again', ar: 'تعذر الانضمام إلى المشروع. حاول مرة أخرى' },
   uploadFailed: { en: 'Failed to upload data', ar: 'تعذر رفع الصورة' },
   noSpeech: { en: 'No speech detected', ar: 'لم يتم التعرف على أي كلام' },

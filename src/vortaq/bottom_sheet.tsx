@@ -1,8 +1,9 @@
 // Modal bottom sheets that a handler awaits: `show` opens one and resolves with what the
 // sheet closed with (undefined when it was dismissed). The page renders `element` once.
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { unfocusOnTap } from './page_frame';
+import { useBackLayer } from './nav/back_layers';
 
 export interface BottomSheetOptions {
   /** A tap outside the sheet closes it without a result. Default true. */
@@ -13,6 +14,8 @@ export interface BottomSheetOptions {
   heightFraction?: number;
   /** Fill the whole screen height, the content placed by itself (the join notice). */
   fullHeight?: boolean;
+  /** Dragging the sheet down past a threshold closes it without a result. Default false. */
+  draggable?: boolean;
   testId?: string;
 }
 
@@ -88,10 +91,78 @@ export function useBottomSheets(): BottomSheets {
   return { show, closeAll, element, openCount: sheets.length };
 }
 
+/** How far (px, or share of the sheet's height when smaller) a drag must go down to close a sheet. */
+export const DRAG_CLOSE_PX = 120;
+export const DRAG_CLOSE_SHARE = 0.3;
+const SPRING_BACK = 'transform 200ms ease-out';
+
+/** Whether a downward drag of `dy` px on a sheet `height` px high closes it. */
+export function dragCloses(dy: number, height: number): boolean {
+  return dy >= Math.min(DRAG_CLOSE_PX, height * DRAG_CLOSE_SHARE);
+}
+
+// Whether the touch began inside content that is scrolled down: that drag scrolls, it does not move the sheet.
+function insideScrolledContent(target: EventTarget | null, sheet: Element): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== sheet; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/** A downward drag on the sheet: it follows the finger, then closes past the threshold or springs back. */
+function useDragDown(enabled: boolean, onClose: () => void) {
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; dy: number } | null>(null);
+  const move = (dy: number) => {
+    const el = box.current;
+    if (!el) return;
+    el.style.transition = 'none';
+    el.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    const el = box.current;
+    if (!d || !el) return;
+    if (dragCloses(d.dy, el.getBoundingClientRect().height)) {
+      onClose();
+      return;
+    }
+    el.style.transition = SPRING_BACK;
+    el.style.transform = '';
+  };
+  if (!enabled) return { ref: box, handlers: {} };
+  return {
+    ref: box,
+    handlers: {
+      onTouchStart: (e: ReactTouchEvent) => {
+        if (e.touches.length !== 1 || !box.current || insideScrolledContent(e.target, box.current)) {
+          drag.current = null;
+          return;
+        }
+        drag.current = { y: e.touches[0]!.clientY, dy: 0 };
+      },
+      onTouchMove: (e: ReactTouchEvent) => {
+        const d = drag.current;
+        if (!d || e.touches.length !== 1) return;
+        d.dy = Math.max(0, e.touches[0]!.clientY - d.y);
+        move(d.dy);
+      },
+      onTouchEnd: end,
+      onTouchCancel: () => {
+        drag.current = { y: 0, dy: 0 };
+        end();
+      },
+    },
+  };
+}
+
 function SheetFrame({ sheet, close }: { sheet: OpenSheet; close: (result?: unknown) => void }) {
-  const { dismissible = true, heightFraction, fullHeight = false, testId } = sheet.options;
+  const { dismissible = true, heightFraction, fullHeight = false, draggable = false, testId } = sheet.options;
   const backCloses = sheet.options.backCloses ?? dismissible;
   const height = fullHeight ? '100dvh' : heightFraction !== undefined ? `${heightFraction * 100}dvh` : undefined;
+  useBackLayer(true, backCloses ? () => close(undefined) : null);
+  const drag = useDragDown(draggable, () => close(undefined));
   return (
     <Drawer
       anchor="bottom"
@@ -113,12 +184,14 @@ function SheetFrame({ sheet, close }: { sheet: OpenSheet; close: (result?: unkno
       }}
     >
       <div
+        ref={drag.ref}
         data-testid={testId}
         onPointerDown={unfocusOnTap}
         onClick={(e) => {
           // A tap on the sheet's own transparent area counts as a tap outside its content.
           if (dismissible && e.target === e.currentTarget && !fullHeight) close(undefined);
         }}
+        {...drag.handlers}
         style={{ height: height ? '100%' : undefined, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', boxSizing: 'border-box' }}
       >
         <SheetCloseContext.Provider value={close}>{sheet.render(close)}</SheetCloseContext.Provider>

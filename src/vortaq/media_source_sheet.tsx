@@ -2,6 +2,7 @@
 import Drawer from '@mui/material/Drawer';
 import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useBackLayer } from './nav/back_layers';
 
 const SHEET_TEXT = '#111417';
 
@@ -17,6 +18,7 @@ export function MediaSourceSheet({ open, onChoose }: { open: boolean; onChoose: 
       {label}
     </ButtonBase>
   );
+  useBackLayer(open, () => onChoose(null));
   return (
     <Drawer
       anchor="bottom"

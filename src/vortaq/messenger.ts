@@ -6,6 +6,8 @@ export interface SnackBarOptions {
   duration?: number;
   backgroundColor?: string;
   textColor?: string;
+  /** Where it shows: at the bottom by default; at the top for one that must not cover a sheet's controls. */
+  placement?: 'top' | 'bottom';
 }
 
 export interface PageMessenger {

@@ -55,7 +55,7 @@ export function SnackBarProvider({ children }: { children?: ReactNode }) {
         <Snackbar
           key={shown.id}
           open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          anchorOrigin={{ vertical: shown.options.placement ?? 'bottom', horizontal: 'center' }}
           autoHideDuration={shown.options.duration ?? DEFAULT_SNACKBAR_MS}
           onClose={(_e, reason) => {
             if (reason !== 'clickaway') close(shown.id);

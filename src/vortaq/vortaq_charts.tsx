@@ -222,7 +222,8 @@ export function VortaqLineChart({ data, xAxisLabels, yAxisLabels, chartStyle, lo
           data: row,
           color: s.color,
           curve: s.isCurved ? 'catmullRom' : 'linear',
-          showMark: s.showDots ?? false,
+          // A series of one point has no line to draw: its point shows instead.
+          showMark: (s.showDots ?? false) || row.filter((v) => v !== null).length === 1,
           area: s.showArea ?? false,
           connectNulls: true,
         };

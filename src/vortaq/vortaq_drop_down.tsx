@@ -27,6 +27,8 @@ export interface VortaqDropDownProps<T> {
   onChanged: (value: T | null) => void;
   icon: ReactNode;
   width: number | string;
+  /** Grow with the chosen label (from `width` up to the whole row), so a long name shows whole where it fits. */
+  fitContent?: boolean;
   fillColor: string;
   searchHintTextStyle?: CSSProperties;
   searchTextStyle?: CSSProperties;
@@ -76,6 +78,7 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
     optionLabels,
     icon,
     width,
+    fitContent = false,
     fillColor,
     searchHintTextStyle,
     searchTextStyle,
@@ -207,8 +210,9 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
         onBlur={() => setFocused(false)}
         disableRipple={focused}
         sx={{
-          width,
+          ...(fitContent ? { width: 'fit-content', minWidth: width, maxWidth: '100%' } : { width }),
           height: DROP_DOWN_HEIGHT,
+          whiteSpace: 'nowrap',
           boxSizing: 'border-box',
           backgroundColor: fillColor,
           border: `${BORDER_WIDTH}px solid ${borderColor}`,
@@ -235,7 +239,13 @@ export function VortaqDropDown<T>(props: VortaqDropDownProps<T>) {
         anchorEl={boxRef.current}
         placement="bottom-start"
         style={{ zIndex: 1300, width: boxRef.current?.offsetWidth }}
-        modifiers={[{ name: 'flip', enabled: false }]}
+        // Placed against the screen, not the page: the drop-down often stands in a fixed sheet, and
+        // in a right-to-left page a menu placed against the page landed off screen.
+        popperOptions={{ strategy: 'fixed' }}
+        modifiers={[
+          { name: 'flip', enabled: false },
+          { name: 'preventOverflow', options: { boundary: 'clippingParents', altAxis: true, padding: 8 } },
+        ]}
       >
         <ClickAwayListener onClickAway={close}>
           <Paper dir={direction} elevation={MENU_ELEVATION} sx={{ backgroundColor: fillColor, borderRadius: '4px', overflow: 'hidden' }}>

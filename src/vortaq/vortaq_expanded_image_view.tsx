@@ -1,10 +1,11 @@
 // Full-screen view of one image over black: pinch or double-tap to zoom between the
 // fitted size and three times it; a pinch that ends below 0.3 of the fitted size, or
 // the close button, leaves the view.
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
+import { useBackLayer } from './nav/back_layers';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 3;
@@ -66,6 +67,21 @@ export function VortaqExpandedImageView({ image, heroTag, alt = '', onClose }: V
   zoomRef.current = zoom;
 
   const close = () => (onClose ? onClose() : window.history.back());
+  const closeRef = useRef(close);
+  closeRef.current = close;
+
+  // The view is the top layer: back and Escape close it alone, never the sheet or page under it.
+  useBackLayer(onClose !== undefined, () => closeRef.current());
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      closeRef.current();
+    };
+    document.addEventListener('keydown', onKey, { capture: true });
+    return () => document.removeEventListener('keydown', onKey, { capture: true });
+  }, []);
 
   const distance = () => {
     const [a, b] = [...pointers.current.values()];

@@ -7,7 +7,7 @@ import { authManager, currentUserEmail, currentUserReference, currentUserUid, lo
 import { setSignedInUser } from './auth_state';
 import { NorvexFirebaseUser } from './firebase_user_provider';
 
-const BAD = 'Error: The supplied auth credential is incorrect, malformed or has expired';
+const BAD = 'The email or password is incorrect.';
 
 describe('sign-in manager', () => {
   let s: ReturnType<typeof startTestServices>;
@@ -71,9 +71,9 @@ describe('sign-in manager', () => {
   });
 
   it.each([
-    ['an address in use', 'dee@example.com', 'secret1', 'Error: The email is already in use by a different account'],
-    ['a weak password', 'new@example.com', '123', 'Error: Firebase: Password should be at least 6 characters (auth/weak-password).'],
-    ['an invalid address', 'dee', 'secret1', 'Error: Firebase: Error (auth/invalid-email).'],
+    ['an address in use', 'dee@example.com', 'secret1', 'An account with this email already exists. Please sign in.'],
+    ['a weak password', 'new@example.com', '123', 'The password must be at least 6 characters.'],
+    ['an invalid address', 'dee', 'secret1', 'Please enter a valid email address.'],
   ])('refuses an account for %s with its text', async (_l, email, password, text) => {
     await signUp('dee@example.com', 'secret1');
     const page = recordingMessenger();
@@ -106,10 +106,10 @@ describe('sign-in manager', () => {
     expect(await authManager.signInWithEmail(recordingMessenger(), 'fay@example.com', 'newpass1')).not.toBeNull();
   });
 
-  it('shows the service message when a reset is refused', async () => {
+  it('says in plain words why a reset is refused', async () => {
     const page = recordingMessenger();
     await authManager.resetPassword(page, 'not an address');
-    expect(page).toMatchObject({ hidden: 1, shown: [{ text: 'Error: Firebase: Error (auth/invalid-email).' }] });
+    expect(page).toMatchObject({ hidden: 1, shown: [{ text: 'Please enter a valid email address.' }] });
   });
 
   it('signs in with Google after signing the picker out, and gives null silently on cancel', async () => {

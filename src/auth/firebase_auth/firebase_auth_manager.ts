@@ -12,20 +12,11 @@ import { authState, isLoggedIn, setSignedInUserRecord } from './auth_state';
 import { NorvexFirebaseUser } from './firebase_user_provider';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { googleSignInFunc } from './google_auth';
-
-const BAD_CREDENTIAL_TEXT = 'Error: The supplied auth credential is incorrect, malformed or has expired';
-
-const SIGN_IN_TEXTS: Record<string, string> = {
-  'email-already-in-use': 'Error: The email is already in use by a different account',
-  INVALID_LOGIN_CREDENTIALS: BAD_CREDENTIAL_TEXT,
-  'invalid-login-credentials': BAD_CREDENTIAL_TEXT,
-  'invalid-credential': BAD_CREDENTIAL_TEXT,
-};
-
-const RECENT_LOGIN_TEXT = 'Too long since most recent sign in. Sign in again before deleting your account.';
+import { authFailureText } from '../auth_messages';
 
 function serviceMessage(e: AuthError): string {
-  return `Error: ${e.message || `Sign-in failed (${e.code}).`}`;
+  console.log(`Sign-in service refused: ${e.code}`);
+  return authFailureText(e);
 }
 
 /** Reads users/{uid}, or creates it from the account on the first sign-in; keeps it as the signed-in record. */
@@ -63,7 +54,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       await authState.user?.delete();
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
-      const text = e.code === 'requires-recent-login' ? RECENT_LOGIN_TEXT : serviceMessage(e);
+      const text = serviceMessage(e);
       page.hideCurrentSnackBar();
       page.showSnackBar(text);
     }
@@ -106,7 +97,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       return credential ? NorvexFirebaseUser.fromUserCredential(credential) : null;
     } catch (e) {
       if (!(e instanceof AuthError)) throw e;
-      const text = SIGN_IN_TEXTS[e.code] ?? serviceMessage(e);
+      const text = serviceMessage(e);
       page.hideCurrentSnackBar();
       page.showSnackBar(text);
       return null;

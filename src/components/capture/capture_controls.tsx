@@ -19,6 +19,7 @@ import { ThemedDatePicker } from '@/vortaq/date_picker_theme';
 import { PageFrame } from '@/vortaq/page_frame';
 import { keyboardToolkitValue, type QVKeyboardType } from '@/vortaq/vortaq_widgets';
 import { usePageMessenger } from '@/vortaq/snackbar';
+import { useBackLayer } from '@/vortaq/nav/back_layers';
 import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
 
 export interface CaptureSheetDrawerProps {
@@ -33,6 +34,8 @@ export interface CaptureSheetDrawerProps {
 
 /** A modal bottom sheet on a transparent background, not draggable, in the page frame. */
 export function CaptureSheetDrawer({ open, onDismiss, height, children, testId }: CaptureSheetDrawerProps) {
+  // Back closes the sheet as a tap outside does; a sheet that only its buttons close stays.
+  useBackLayer(open, onDismiss ?? null);
   return (
     <Drawer
       anchor="bottom"
@@ -194,6 +197,7 @@ export function DueDatePicker({ open, onDone }: { open: boolean; onDone: (day: P
     accept: () => onDone(value ? { year: value.year(), month: value.month() + 1, day: value.date() } : null),
     cancel: () => onDone(null),
   };
+  useBackLayer(open, () => onDone(null));
   return (
     <Dialog open={open} onClose={() => onDone(null)} slotProps={{ paper: { sx: { m: 1 } } }}>
       {open && (

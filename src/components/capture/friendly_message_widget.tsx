@@ -8,6 +8,7 @@ import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
 import { unfocusOnTap } from '@/vortaq/page_frame';
+import { useBackLayer } from '@/vortaq/nav/back_layers';
 
 export class FriendlyMessageModel extends VortaqModel {}
 
@@ -57,6 +58,7 @@ export function FriendlyMessageWidget({ onOk }: { onOk: () => void }) {
 
 /** The notice as the chat opens it: sized to its content; a tap outside closes it as "Ok" does. */
 export function FriendlyMessageSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackLayer(open, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -6,7 +6,7 @@ import { ensureUserDashboard } from '@/backend/schema/dashboard_record';
 import { recordingMessenger } from '@/vortaq/messenger';
 import { confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';
 
-const BAD = 'Error: The supplied auth credential is incorrect, malformed or has expired';
+const BAD = 'The email or password is incorrect.';
 
 describe('account deletion', () => {
   let s: ReturnType<typeof startTestServices>;
@@ -65,7 +65,7 @@ describe('account deletion', () => {
   it.each([
     ['a closed dialog', null, []],
     ['a wrong password', 'nope123', [BAD]],
-    ['an empty password', '', ['Error: Firebase: Error (auth/missing-password).']],
+    ['an empty password', '', ['Please enter your password.']],
   ])('deletes nothing after %s', async (_label, answer, texts) => {
     const m = await member('password');
     const h = deletionPage(answer);
@@ -95,7 +95,7 @@ describe('account deletion', () => {
     const h = deletionPage('unused');
     s.picker.next = { email: 'someone@example.com', displayName: 'Someone' };
     await confirmAccountDeletion(h.page);
-    expect(h.texts()).toEqual(['Error: Firebase: Error (auth/user-mismatch).']);
+    expect(h.texts()).toEqual(['These details belong to another account.']);
     expect(await exists(m.userRef)).toBe(true);
 
     s.picker.next = { email: 'gus@example.com', displayName: 'Gus' };
@@ -111,7 +111,7 @@ describe('account deletion', () => {
     vi.spyOn(s.auth, 'deleteUser').mockRejectedValueOnce(new AuthError('network-request-failed', 'Firebase: Error (auth/network-request-failed).'));
     const h = deletionPage('secret1');
     await confirmAccountDeletion(h.page);
-    expect(h.texts()).toEqual(['Error: Firebase: Error (auth/network-request-failed).']);
+    expect(h.texts()).toEqual(['No connection. Check your internet and try again.']);
     expect(s.auth.currentUser()?.uid).toBe(m.uid);
     expect(h.page.pushed).toEqual([]);
   });

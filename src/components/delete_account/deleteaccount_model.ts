@@ -10,15 +10,13 @@ import { userDashboardRefs } from '@/backend/schema/dashboard_record';
 import { authManager, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { GOOGLE_SCOPES, signOutWithGoogle } from '@/auth/firebase_auth/google_auth';
 import { failureText } from '@/pages/login/login_model';
+import { authFailureText } from '@/auth/auth_messages';
 
 export class DeleteaccountModel extends VortaqModel {}
 
-const BAD_CREDENTIAL_TEXT = 'Error: The supplied auth credential is incorrect, malformed or has expired';
-const BAD_CREDENTIAL_CODES = new Set(['INVALID_LOGIN_CREDENTIALS', 'invalid-login-credentials', 'invalid-credential']);
-
 /** The text shown when the service refuses to re-authenticate. */
 export function reauthenticationErrorText(e: AuthError): string {
-  return BAD_CREDENTIAL_CODES.has(e.code) ? BAD_CREDENTIAL_TEXT : `Error: ${e.message || `Sign-in failed (${e.code}).`}`;
+  return authFailureText(e);
 }
 
 /** An account that signs in only through Google has no password to confirm. */

@@ -12,6 +12,7 @@ import { unfocusOnTap } from '@/vortaq/page_frame';
 import { ConfirmPasswordDialog } from './confirm_password_widget';
 import { DeleteaccountModel, confirmAccountDeletion, type DeletionPage } from './deleteaccount_model';
 import { AutoFitTitle, SHEET_BOX_SX } from './deletion_box';
+import { useBackLayer } from '@/vortaq/nav/back_layers';
 
 export function DeleteaccountWidget({ onClose }: { onClose: () => void }) {
   useCreateModel(DeleteaccountModel);
@@ -64,6 +65,7 @@ export function DeleteaccountWidget({ onClose }: { onClose: () => void }) {
 
 /** The sheet as the profile page shows it: transparent, not draggable, sized by its content. */
 export function DeleteAccountSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackLayer(open, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -39,8 +39,16 @@ describe('the invitation text', () => {
   });
 });
 
-function sheetPage(): MembersSheetPage & { errors: string[]; refreshed: number } {
-  const p = { errors: [] as string[], refreshed: 0, mounted: true, refresh: () => void p.refreshed++, showError: (k: string) => void p.errors.push(k) };
+function sheetPage(): MembersSheetPage & { errors: string[]; notices: string[]; refreshed: number } {
+  const p = {
+    errors: [] as string[],
+    notices: [] as string[],
+    refreshed: 0,
+    mounted: true,
+    refresh: () => void p.refreshed++,
+    showError: (k: string) => void p.errors.push(k),
+    showNotice: (k: string) => void p.notices.push(k),
+  };
   return p;
 }
 
@@ -65,6 +73,20 @@ describe('inviting', () => {
     expect(shared.every((t) => t.startsWith('Join me to this project https://books.example.com/joinProject?projectRef=P1&code='))).toBe(true);
     expect(sharedTokens.sort()).toEqual(invites.map((i) => i.token).sort());
     expect(sharedTokens).toContain(model.createdInvite!.token);
+  });
+
+  it.each([
+    ['copied to the clipboard', 'copied' as const, ['linkCopied']],
+    ['handed to the share sheet', 'shared' as const, []],
+    ['dismissed', 'dismissed' as const, []],
+  ])('says "Link copied" only when the link was %s', async (_label, outcome, notices) => {
+    const { store, userRef } = signedInBooks('owner1');
+    const project = await seedMemberProject(store, 'P1', userRef);
+    useDevice({ share: { share: async () => outcome } });
+    const page = sheetPage();
+    await inviteMember(new MembersModel(), project, page);
+    expect(page.notices).toEqual(notices);
+    expect(page.errors).toEqual([]);
   });
 
   it('shares nothing when the invitation cannot be written, and says so', async () => {

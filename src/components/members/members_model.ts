@@ -62,6 +62,8 @@ export interface MembersSheetPage {
   readonly mounted: boolean;
   refresh(): void;
   showError(key: 'inviteFailed' | 'shareFailed' | 'removeFailed'): void;
+  /** A short notice of what happened (the link went to the clipboard). */
+  showNotice(key: 'linkCopied'): void;
 }
 
 /** "Invite Member": a new invitation, then the share sheet with its text. */
@@ -76,7 +78,9 @@ export async function inviteMember(model: MembersModel, projectRef: DocumentRefe
   }
   model.createdInvite = invite;
   try {
-    await getDevice().share.share({ text: invitationText(invite.token, projectRef) });
+    const outcome = await getDevice().share.share({ text: invitationText(invite.token, projectRef) });
+    // Without a share sheet (a browser) the link is copied: say so, or the tap seems to do nothing.
+    if (outcome === 'copied') page.showNotice('linkCopied');
   } catch (error) {
     console.log(`Error sharing invitation: ${String(error)}`);
     page.showError('shareFailed');

@@ -51,9 +51,10 @@ function useConfirmDialog() {
   return { ask, element };
 }
 
-function MemberName({ memberRef, children }: { memberRef: DocumentReference; children: (user: UsersRecord | undefined) => ReactNode }) {
+/** A member's user document: undefined while it loads, null when it cannot be read (the account is gone). */
+function MemberName({ memberRef, children }: { memberRef: DocumentReference; children: (user: UsersRecord | null | undefined) => ReactNode }) {
   const user = useQVStream(() => UsersRecord.getDocument(memberRef), [memberRef.path]);
-  return <>{children(user.data)}</>;
+  return <>{children(user.data ?? (user.settled ? null : undefined))}</>;
 }
 
 function MemberRow({
@@ -90,8 +91,12 @@ function MemberRow({
             {user === undefined ? (
               <PulsingSpinner size={30} />
             ) : (
-              <span data-testid="member-name" dir="auto" style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {user.displayName}
+              <span
+                data-testid="member-name"
+                dir="auto"
+                style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: user === null ? theme.secondaryText : undefined }}
+              >
+                {user === null ? projectText('unknownMember', t.languageCode) : user.displayName}
               </span>
             )}
           </div>
@@ -139,6 +144,10 @@ export function MembersWidget({ projectRef }: { projectRef: DocumentReference })
     showError: (key) => {
       messenger.hideCurrentSnackBar();
       messenger.showSnackBar(projectText(key, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
+    },
+    showNotice: (key) => {
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar(projectText(key, l10n.languageCode), { duration: 3000 });
     },
   };
 

@@ -28,6 +28,7 @@ import { ProjectAnalysisModel, shownCategories, typeOfChoice } from './project_a
 import { AccessNotice } from '@/components/access_notice';
 import { isAccessRefused } from '@/backend/project_access';
 import { useProjectTexts } from '@/pages/project_texts';
+import { useBackLayer } from '@/vortaq/nav/back_layers';
 
 const GREEN = '#1DAA61';
 const RED = 'rgba(170, 29, 31, 0.804)';
@@ -45,6 +46,7 @@ export interface ProjectAnalysisProps {
  * its close button and the back key close. `onClose` runs when either is used.
  */
 export function ProjectAnalysisSheet({ open, projectRef, onClose }: ProjectAnalysisProps & { open: boolean }) {
+  useBackLayer(open, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -1,6 +1,6 @@
-// A ring of category totals, each slice titled with its name, amount and share; a short
-// status text in its place when there is nothing to draw.
-import type { PieArcLabelProps } from '@mui/x-charts/PieChart';
+// A ring of category totals with a legend under it (each slice's colour, name, amount and
+// share, in the page's text colour, so every title reads apart from the others in both
+// schemes); a short status text in its place when there is nothing to draw.
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { pieSlices } from './category_progress';
@@ -15,28 +15,6 @@ export interface CategoryPieChartProps {
 const HOLE_RADIUS = 35;
 const RADIUS = 55;
 
-/**
- * A slice's title, line by line, at the middle of the slice halfway along its ring. The
- * three lines are taller than the ring is wide, so each letter has a halo of the slice's
- * colour that keeps the white text readable where it leaves the slice.
- */
-function SliceTitle({ startAngle, endAngle, arcLabelRadius, formattedArcLabel, color }: PieArcLabelProps) {
-  const angle = (startAngle + endAngle) / 2;
-  const x = arcLabelRadius * Math.sin(angle);
-  const y = -arcLabelRadius * Math.cos(angle);
-  const lines = (formattedArcLabel ?? '').split('\n');
-  const lineHeight = 11;
-  return (
-    <text x={x} y={y} textAnchor="middle" dominantBaseline="middle" fill="#FFFFFF" stroke={color} strokeWidth={3} strokeLinejoin="round" paintOrder="stroke" fontSize={10} fontWeight={700} pointerEvents="none" data-testid="pie-slice-title">
-      {lines.map((line, i) => (
-        <tspan key={i} x={x} dy={i === 0 ? -((lines.length - 1) * lineHeight) / 2 : lineHeight}>
-          {line}
-        </tspan>
-      ))}
-    </text>
-  );
-}
-
 export function CategoryPieChart({ width, height, categories, totals }: CategoryPieChartProps) {
   const theme = useVortaqTheme();
   const slices = pieSlices(categories, totals);
@@ -47,11 +25,12 @@ export function CategoryPieChart({ width, height, categories, totals }: Category
       </div>
     );
   }
+  const ringHeight = Math.min(height, 2 * RADIUS + 20);
   return (
-    <div data-testid="category-pie" data-slices={slices.map((s) => `${s.index}:${s.color}`).join(' ')} style={{ width, height }}>
+    <div data-testid="category-pie" data-slices={slices.map((s) => `${s.index}:${s.color}`).join(' ')} style={{ width, minHeight: height }}>
       <PieChart
         width={width}
-        height={height}
+        height={ringHeight}
         hideLegend
         margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
         series={[
@@ -60,14 +39,25 @@ export function CategoryPieChart({ width, height, categories, totals }: Category
             innerRadius: HOLE_RADIUS,
             outerRadius: RADIUS,
             paddingAngle: 2,
-            arcLabel: (item) => String(item.label ?? ''),
-            arcLabelRadius: (HOLE_RADIUS + RADIUS) / 2,
-            arcLabelMinAngle: 0,
           },
         ]}
-        slots={{ pieArcLabel: SliceTitle }}
         slotProps={{ tooltip: { trigger: 'none' } }}
       />
+      <ul style={{ listStyle: 'none', margin: '8px 0 0', padding: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {slices.map((s) => {
+          const [name, amount, share] = s.title.split('\n');
+          return (
+            <li key={s.index} data-testid="pie-slice-title" style={{ display: 'flex', alignItems: 'center', gap: 6, ...theme.bodyMedium, fontSize: 12, color: theme.primaryText }}>
+              <span aria-hidden style={{ flex: 'none', width: 10, height: 10, borderRadius: 5, background: s.color }} />
+              <span dir="auto" style={{ fontWeight: 700, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {name}
+              </span>
+              <span style={{ direction: 'ltr' }}>{amount}</span>
+              <span style={{ color: theme.secondaryText, direction: 'ltr' }}>{share}</span>
+            </li>
+          );
+        })}
+      </ul>
     </div>
   );
 }

@@ -82,7 +82,9 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
       return mounted.current;
     },
     refresh,
-    notice: (text, style, durationMs) => messenger.showSnackBar(text, { duration: durationMs, ...noticeColours[style] }),
+    // The processing notice is still up when the receipt sheet opens: at the top it covers none of the sheet.
+    notice: (text, style, durationMs) =>
+      messenger.showSnackBar(text, { duration: durationMs, ...noticeColours[style], placement: style === 'processing' ? 'top' : undefined }),
     message: (key) => {
       messenger.hideCurrentSnackBar();
       messenger.showSnackBar(projectText(key, languageCode.current), { duration: 4000, ...noticeColours.failure });

@@ -1,5 +1,7 @@
 // The project workspace: the project's live name, the side menu, the ledger bar to the
 // books (shown by touching the "Project details" tab) and the assistant chat.
+import { useRef } from 'react';
+import { useLocation } from 'react-router';
 import ButtonBase from '@mui/material/ButtonBase';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
@@ -29,6 +31,9 @@ export interface ChatAiScreenCopyWidgetProps {
 }
 
 const BG_IMAGE = '/assets/images/blur_bg@1x.png';
+
+// The history entries whose ledger bar was left shown: coming back from a book shows it still.
+const barsShown = new Set<string>();
 
 /** One workspace per project: another project's address starts afresh. */
 export function ChatAiScreenCopyWidget(props: ChatAiScreenCopyWidgetProps) {
@@ -78,16 +83,29 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
     statement: { route: 'StatementPage', ownerRef },
   };
 
+  // The touch that shows the bar ends over the bar's buttons: its click must not choose a book.
+  // Only a press that began on the bar (or a key press) does.
+  const pressedOnBar = useRef(false);
+  const entry = useLocation().key;
+  if (model.ledgerBarVisible === null && barsShown.has(entry)) model.ledgerBarVisible = true;
+  const showBar = (shown: boolean) =>
+    refresh(() => {
+      model.ledgerBarVisible = shown ? true : null;
+      if (shown) barsShown.add(entry);
+      else barsShown.delete(entry);
+    });
+
   const tab = (
     <div
       data-testid="project-details-tab"
       onPointerDown={(e) => {
+        pressedOnBar.current = false;
         (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-        refresh(() => (model.ledgerBarVisible = true));
+        showBar(true);
       }}
       onPointerMove={(e) => {
         if (e.buttons === 0 || Math.abs(e.movementY) === 0) return;
-        refresh(() => (model.ledgerBarVisible = null));
+        showBar(false);
       }}
       style={{
         position: 'absolute',
@@ -115,13 +133,18 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
   const ledgerBar = model.ledgerBarVisible === true && projectRef && (
     <div
       data-testid="ledger-bar"
+      onPointerDownCapture={() => (pressedOnBar.current = true)}
       style={{ position: 'absolute', insetInline: 0, top: 0, height: 50, zIndex: 3, background: '#E8EDF5', display: 'flex', alignItems: 'center', gap: 5, paddingInlineStart: 5, overflowX: 'auto', boxSizing: 'border-box' }}
     >
       {LEDGER_BUTTONS.map((b) => (
         <ButtonBase
           key={b.route}
           data-testid={`ledger-${b.route}`}
-          onClick={() => nav.pushNamed(b.route, { queryParameters: bookParameters(projectRef) })}
+          onClick={(e) => {
+            const chosen = pressedOnBar.current || e.detail === 0;
+            pressedOnBar.current = false;
+            if (chosen) nav.pushNamed(b.route, { queryParameters: bookParameters(projectRef) });
+          }}
           sx={{ flex: 'none', height: 36, px: '14px', borderRadius: '24px', backgroundColor: '#FFFFFF', color: '#14181B', ...theme.bodyMedium }}
         >
           <span style={{ color: '#14181B' }}>{t(b.key)}</span>

@@ -106,7 +106,7 @@ export function HomePageProjectslistWidget() {
           <CreateProjectFormWidget />
         </Suspense>
       ),
-      { heightFraction: 0.65, testId: 'create-project-sheet' },
+      { heightFraction: 0.65, draggable: true, testId: 'create-project-sheet' },
     );
     refresh();
   };

@@ -155,7 +155,7 @@ describe('sign-in page actions', () => {
       return original(ref, data);
     });
     const h = await signUp();
-    expect(h.texts().at(-1)).toBe('Error: The service refused the write.');
+    expect(h.texts().at(-1)).toBe('Something went wrong. Please try again.');
     expect(s.auth.currentUser()).toBeNull();
     expect(h.page.pushed).toEqual([]);
   });
@@ -177,7 +177,8 @@ describe('sign-in page actions', () => {
     expect(h.page.pushed).toEqual([]);
     expect(s.auth.currentUser()).toBeNull();
     expect(h.page.prepared).toBe(2);
-    expect(h.page.cleared).toBe(1);
+    // Where the visitor was heading is kept for the sign-in after verifying.
+    expect(h.page.cleared).toBe(0);
   });
 
   it('lets the router send an unverified user back to sign in once it has left the page for a remembered location', async () => {
@@ -200,7 +201,7 @@ describe('sign-in page actions', () => {
     vi.spyOn(s.store, 'getDoc').mockRejectedValueOnce(new Error('The service is unavailable.'));
     const h = harness();
     await signIn(modelWith({ email: 'ann@example.com', password: 'secret1' }), h.page);
-    expect(h.texts()).toEqual(['Error: The service is unavailable.']);
+    expect(h.texts()).toEqual(['Something went wrong. Please try again.']);
     expect(s.auth.currentUser()).toBeNull();
     expect(h.page.pushed).toEqual([]);
   });
@@ -209,7 +210,7 @@ describe('sign-in page actions', () => {
     await signUp();
     const h = harness();
     await signIn(modelWith({ email: 'ann@example.com', password: 'nope123' }), h.page);
-    expect(h.texts()).toEqual(['Error: The supplied auth credential is incorrect, malformed or has expired']);
+    expect(h.texts()).toEqual(['The email or password is incorrect.']);
     expect(h.page.pushed).toEqual([]);
   });
 
@@ -257,7 +258,7 @@ describe('sign-in page actions', () => {
       new (await import('@/platform/auth/types')).AuthError('too-many-requests', 'Firebase: Error (auth/too-many-requests).'),
     );
     await forgotPassword(modelWith({ email: 'ann@example.com' }), failing.page);
-    expect(failing.texts()).toEqual(['Error: Firebase: Error (auth/too-many-requests).']);
+    expect(failing.texts()).toEqual(['Too many attempts. Please wait a moment and try again.']);
     expect(failing.page.alerts).toEqual([]);
   });
 

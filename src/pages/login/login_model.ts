@@ -12,6 +12,7 @@ import { DashboardRecord, ensureUserDashboard, zeroDashboardData } from '@/backe
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import { authManager, currentUserDisplayName, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { QVTextController, controllerText, type TextValidator } from '@/vortaq/text_controller';
+import { authFailureText } from '@/auth/auth_messages';
 
 /** The translation lookup the validator needs. */
 export type GetText = (key: string) => string;
@@ -108,21 +109,22 @@ export const RESET_DIALOG_TEXT = 'If an account exists for this email, we\u2019v
 const SHORT: SnackBarOptions = { duration: 3000 };
 const LONG: SnackBarOptions = { duration: 4000 };
 
-/** "Error: " and what went wrong, for failures outside the sign-in manager's own messages. */
+/** What went wrong, in plain words, for failures outside the sign-in manager's own messages. */
 export function failureText(e: unknown): string {
-  const message = e instanceof Error ? e.message : String(e);
-  return `Error: ${message || 'Something went wrong.'}`;
+  console.log(`Sign-in step failed: ${e instanceof Error ? e.message : String(e)}`);
+  return authFailureText(e);
 }
 
 /**
- * Holds back the router's refresh, signs out and forgets the remembered location. When the
- * router has already taken the user away from the sign-in page (to a remembered location),
- * the refresh is not held back, so that the signed-out visitor is sent back to sign in.
+ * Holds back the router's refresh and signs out. The location remembered for after sign-in is
+ * kept: a visitor who has just signed up, or tried before verifying, still goes there (through
+ * the profile form) once signed in. When the router has already taken the user away from the
+ * sign-in page (to a remembered location), the refresh is not held back, so that the signed-out
+ * visitor is sent back to sign in.
  */
 export async function signOutQuietly(page: SignInPage): Promise<void> {
   if (page.mounted()) page.prepareAuthEvent();
   await authManager.signOut();
-  page.clearRedirectLocation();
 }
 
 /** The project list when the profile has a display name, else the profile form. */

@@ -34,6 +34,7 @@ import {
 import { controllerText, type QVTextController } from '@/vortaq/text_controller';
 import { useAlertDialog } from '@/vortaq/alert_dialog';
 import { PageFrame, PageLoadAnimation } from '@/vortaq/page_frame';
+import { readableOn } from '@/vortaq/contrast';
 
 interface RoundFieldProps {
   label: string;
@@ -77,6 +78,8 @@ function RoundField(p: RoundFieldProps) {
         '& .MuiOutlinedInput-notchedOutline': { paddingInline: '20px' },
         '& .MuiInputLabel-root': { marginInlineStart: '12px' },
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { ...p.theme.labelMedium },
+        // The focused label in the brand colour, lightened where the ground is dark so it still reads.
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: readableOn(p.theme.primary, p.theme.secondaryBackground) },
         '& .MuiFormHelperText-root': { marginInlineStart: '24px' },
       }}
     >
@@ -88,6 +91,7 @@ function RoundField(p: RoundFieldProps) {
         type={inputType}
         autoFocus={p.autoFocus}
         autoComplete={p.autoComplete}
+        name={p.type === 'email' ? 'email' : isPassword ? 'password' : undefined}
         onChange={(e) => {
           p.controller.text = e.target.value;
           p.onChanged();
@@ -184,7 +188,10 @@ export function LoginWidget() {
     pushNamedAuth: (name) => {
       // After a sign-in of its own the page goes where the visitor was heading, if anywhere.
       if (name === 'HomePage-Projectslist' || name === 'CreateProfilPage') nav.goAfterSignIn(name, mounted.current);
-      else nav.pushNamedAuth(name, mounted.current);
+      // The page itself afresh (after sign-up), also while a location waits for the sign-in.
+      else if (name === 'Login') {
+        if (mounted.current) nav.pushNamed(name);
+      } else nav.pushNamedAuth(name, mounted.current);
     },
     prepareAuthEvent: () => nav.prepareSignInByPage(),
     clearRedirectLocation: () => nav.clearRedirectLocation(),
@@ -239,7 +246,7 @@ export function LoginWidget() {
           }}
           sx={{ background: 'transparent', cursor: 'pointer', p: '8px 12px' }}
         >
-          <p style={{ ...theme.bodyMedium, color: theme.primary, textAlign: 'center', margin: 0 }}>{t('5g0evzos')}</p>
+          <p style={{ ...theme.bodyMedium, color: readableOn(theme.primary, theme.secondaryBackground), textAlign: 'center', margin: 0 }}>{t('5g0evzos')}</p>
         </Card>
       </Column>
     </PageLoadAnimation>

@@ -176,10 +176,11 @@ export function GoogleAccountChooserDialog<T>({ known, accept, onDone, language 
         )}
         {other && (
           <form id="google-chooser-form" noValidate onSubmit={onSubmit} style={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingTop: '6px' }}>
-            <TextField label={texts.name} value={name} onChange={(e) => setName(e.target.value)} fullWidth autoFocus sx={fieldSx} />
+            <TextField label={texts.name} value={name} onChange={(e) => setName(e.target.value)} fullWidth autoFocus sx={fieldSx} autoComplete="name" />
             <TextField
               label={texts.email}
               type="email"
+              autoComplete="email"
               value={email}
               onChange={(e) => {
                 setEmail(e.target.value);

@@ -92,7 +92,7 @@ describe('native share sheet and temporary files', () => {
   it('takes a dismissed sheet quietly but reports other failures', async () => {
     const sheet = createNativeShareSheet(createNativeTempFiles());
     vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'));
-    await expect(sheet.share({ text: 'x' })).resolves.toBeUndefined();
+    await expect(sheet.share({ text: 'x' })).resolves.toBe('dismissed');
     vi.mocked(Share.share).mockRejectedValueOnce(new Error('No Activity found'));
     await expect(sheet.share({ text: 'x' })).rejects.toThrow('Could not open the share sheet: No Activity found');
   });

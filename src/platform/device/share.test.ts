@@ -48,13 +48,13 @@ describe('web share sheet', () => {
 
   it('takes a dismissed sheet quietly', async () => {
     const { share } = sheet({ share: () => Promise.reject(new DOMException('cancelled', 'AbortError')), canShare: () => true });
-    await expect(share.share({ files: [csv] })).resolves.toBeUndefined();
+    await expect(share.share({ files: [csv] })).resolves.toBe('dismissed');
     expect(clicked).toEqual([]);
   });
 
   it('copies a text to the clipboard without Web Share, and says so when neither exists', async () => {
     const writeText = vi.fn(() => Promise.resolve());
-    await sheet({ clipboard: { writeText } as unknown as Clipboard }).share.share({ text: 'Join me to this projectAB12' });
+    await expect(sheet({ clipboard: { writeText } as unknown as Clipboard }).share.share({ text: 'Join me to this projectAB12' })).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith('Join me to this projectAB12');
     await expect(sheet({}).share.share({ text: 'x' })).rejects.toThrow('Sharing is not available in this browser');
   });

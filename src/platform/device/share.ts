@@ -1,7 +1,7 @@
 // The system share sheet, and what a browser can do in its place.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { ShareFile, ShareSheet, TempFiles } from './types';
+import type { ShareFile, ShareOutcome, ShareSheet, TempFiles } from './types';
 import { isUserCancel, platformError } from './util';
 
 type ShareRequest = Parameters<ShareSheet['share']>[0];
@@ -22,7 +22,7 @@ export function createNativeShareSheet(tempFiles: TempFiles): ShareSheet {
   }
 
   return {
-    async share({ text, subject, files }: ShareRequest) {
+    async share({ text, subject, files }: ShareRequest): Promise<ShareOutcome> {
       const uris: string[] = [];
       for (const file of files ?? []) uris.push(await uriOf(file));
       try {
@@ -33,9 +33,10 @@ export function createNativeShareSheet(tempFiles: TempFiles): ShareSheet {
           files: uris.length > 0 ? uris : undefined,
         });
       } catch (error) {
-        if (isUserCancel(error)) return;
+        if (isUserCancel(error)) return 'dismissed';
         throw platformError('Could not open the share sheet', error);
       }
+      return 'shared';
     },
   };
 }
@@ -78,7 +79,7 @@ export function createWebShareSheet(
   }
 
   return {
-    async share({ text, subject, files }: ShareRequest) {
+    async share({ text, subject, files }: ShareRequest): Promise<ShareOutcome> {
       const { navigator: nav, document: doc } = environment();
       const list = await Promise.all((files ?? []).map(toFile));
 
@@ -91,9 +92,9 @@ export function createWebShareSheet(
         if (allowed) {
           try {
             await nav.share(data);
-            return;
+            return 'shared';
           } catch (error) {
-            if (isUserCancel(error)) return;
+            if (isUserCancel(error)) return 'dismissed';
             // Refused (no user gesture left, unsupported data): fall back below.
           }
         }
@@ -101,17 +102,18 @@ export function createWebShareSheet(
 
       if (list.length > 0) {
         for (const file of list) download(doc, file);
-        return;
+        return 'downloaded';
       }
       if (text) {
         try {
           if (!nav.clipboard) throw new Error('no clipboard');
           await nav.clipboard.writeText(text);
-          return;
+          return 'copied';
         } catch (error) {
           throw platformError('Sharing is not available in this browser', error);
         }
       }
+      return 'dismissed';
     },
   };
 }

@@ -43,9 +43,12 @@ export interface ShareFile {
   readonly mimeType: string;
 }
 
+/** How a share ended: through the share sheet, as a copy on the clipboard, as downloads, or dismissed. */
+export type ShareOutcome = 'shared' | 'copied' | 'downloaded' | 'dismissed';
+
 export interface ShareSheet {
   /** Resolves also when the user dismisses the sheet without sharing. */
-  share(options: { text?: string; subject?: string; files?: readonly ShareFile[] }): Promise<void>;
+  share(options: { text?: string; subject?: string; files?: readonly ShareFile[] }): Promise<ShareOutcome | void>;
 }
 
 export interface TempFiles {

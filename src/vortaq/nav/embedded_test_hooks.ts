@@ -67,8 +67,14 @@ export function installEmbeddedTestHooks(): void {
   window.__norvexTest = {
     signIn: (email, password) => run((m) => authManager.signInWithEmail(m, email, password)),
     async createAccount(email, password) {
-      const created = await run((m) => authManager.createAccountWithEmail(m, email, password));
+      const notifier = AppStateNotifier.instance;
+      // The router waits for the verified user: a remembered location opens for a user ready to work.
+      const created = await run((m) => {
+        notifier.prepareSignInByPage();
+        return authManager.createAccountWithEmail(m, email, password);
+      });
       if (created.uid) await verifyLatestLink(email);
+      if (notifier.redirectLocation !== null) notifier.notifyListeners();
       return created;
     },
     async signOut() {

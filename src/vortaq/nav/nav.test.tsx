@@ -81,6 +81,12 @@ describe('redirectFor', () => {
     expect(redirectFor(routeByName('Cash'), n, '/cash?projectRef=P')).toBeNull();
   });
 
+  it('sends a signed-in user who comes back to /login on to the root page', () => {
+    n.update(signedIn('u'));
+    expect(redirectFor(routeByName('Login'), n, '/login')).toBe('/');
+    expect(redirectFor(routeByName('_initialize'), n, '/')).toBeNull();
+  });
+
   it('every route but "/" and "/login" needs sign-in', () => {
     expect(routeTable).toHaveLength(26);
     expect(routeTable.filter((r) => !r.needsSignIn).map((r) => r.name)).toEqual(['_initialize', 'Login']);
@@ -212,6 +218,8 @@ describe('the router', () => {
     await waitFor(() => expect(here()).toBe('/vendors?projectRef=P'));
     await act(() => router.navigate('/__probe'));
 
+    // Log-out: signed out first, then the sign-in page in place of the stack.
+    await act(async () => n.update(signedOut()));
     await act(async () => nav!.goNamed('Login'));
     await waitFor(() => expect(here()).toBe('/login'));
     await pressBackWithNothingBehind();

@@ -4,7 +4,7 @@ import { Suspense, createElement, useMemo, useSyncExternalStore } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
-  redirect,
+  replace,
   useLocation,
   useParams,
   type RouteObject,
@@ -13,7 +13,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import { SplashScreen } from './splash';
 import { TransitionFrame } from './transition';
 import { QVParameters } from './qv_parameters';
-import { routeTable, type QVRoute } from './route_table';
+import { preloadLoginPage, routeTable, type QVRoute } from './route_table';
 import type { QVRouter } from './navigator';
 
 export { AppStateNotifier } from './app_state_notifier';
@@ -44,7 +44,12 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
     () => new QVParameters(pathParams, new URLSearchParams(location.search), location.state),
     [pathParams, location.search, location.state],
   );
-  if (splash && notifier.showSplash) return createElement(SplashScreen);
+  if (splash && notifier.showSplash) {
+    // The page that follows the splash loads meanwhile: this route's, or the sign-in page.
+    route.preload?.();
+    preloadLoginPage();
+    return createElement(SplashScreen);
+  }
   const info = params.transitionInfo;
   return createElement(
     TransitionFrame,
@@ -65,6 +70,8 @@ export function redirectFor(route: QVRoute, notifier: AppStateNotifier, location
     notifier.setRedirectLocationIfUnset(location);
     return '/login';
   }
+  // A signed-in user who comes back to the sign-in page (by back, or a link) goes on to the root page.
+  if (route.name === 'Login' && notifier.loggedIn) return '/';
   return null;
 }
 
@@ -75,7 +82,8 @@ function toRouteObject(route: QVRoute, notifier: AppStateNotifier): RouteObject 
     loader: ({ request }) => {
       const url = new URL(request.url);
       const target = redirectFor(route, notifier, url.pathname + url.search);
-      if (target !== null) throw redirect(target);
+      // The redirect takes the place of the location it leaves, so back never returns to it.
+      if (target !== null) throw replace(target);
       return null;
     },
     element: createElement(RoutePage, { route, notifier, splash: true }),
@@ -96,7 +104,7 @@ export function buildRoutes(notifier: AppStateNotifier, extraRoutes: readonly Ro
         const url = new URL(request.url);
         // A remembered location still wins once signed in.
         const target = redirectFor(errorRoute, notifier, url.pathname + url.search);
-        if (target !== null) throw redirect(target);
+        if (target !== null) throw replace(target);
         return null;
       },
       element: createElement(RoutePage, { route: errorRoute, notifier, splash: false }),

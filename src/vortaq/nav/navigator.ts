@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { useNavigate, type createBrowserRouter } from 'react-router';
 import { AppStateNotifier } from './app_state_notifier';
 import { routePaths, type RouteName } from './route_paths';
+import { hasOpenLayer, whenHistorySettled } from './back_layers';
 
 export type QVRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -78,15 +79,20 @@ export function useQVNavigator(): QVNavigator {
   const notifier = AppStateNotifier.instance;
   const go = useCallback(
     (name: string, replace: boolean, options?: NavigateOptions) => {
-      if (replace) stackBase = historyIndex() ?? 0;
-      void navigate(locationOf(name, options?.queryParameters), { replace, state: options?.extra });
+      // A sheet closed just before takes its history entry away first.
+      whenHistorySettled(() => {
+        if (replace) stackBase = historyIndex() ?? 0;
+        void navigate(locationOf(name, options?.queryParameters), { replace, state: options?.extra });
+      });
     },
     [navigate],
   );
   const goToLocation = useCallback(
     (location: string) => {
-      stackBase = historyIndex() ?? 0;
-      void navigate(location, { replace: true });
+      whenHistorySettled(() => {
+        stackBase = historyIndex() ?? 0;
+        void navigate(location, { replace: true });
+      });
     },
     [navigate],
   );
@@ -103,11 +109,12 @@ export function useQVNavigator(): QVNavigator {
         if (!mounted || notifier.redirectLocation !== null) return;
         go(name, true, options);
       },
-      safePop: () => {
-        if (canGoBack()) void navigate(-1);
-        else void navigate('/');
-      },
-      pop: () => void navigate(-1),
+      safePop: () =>
+        whenHistorySettled(() => {
+          if (canGoBack()) void navigate(-1);
+          else void navigate('/');
+        }),
+      pop: () => whenHistorySettled(() => void navigate(-1)),
       prepareAuthEvent: () => notifier.prepareAuthEvent(),
       prepareSignInByPage: () => notifier.prepareSignInByPage(),
       goAfterSignIn: (name, mounted) => {
@@ -139,6 +146,11 @@ export function useQVNavigator(): QVNavigator {
 /** The phone's back button goes back a page; false at the root page, where there is none to go back to. */
 export function backButtonHandler(router: QVRouter): () => boolean {
   return () => {
+    // An open sheet, photo or picker closes first (through its history entry).
+    if (hasOpenLayer()) {
+      window.history.back();
+      return true;
+    }
     if (!canGoBack()) return false;
     void router.navigate(-1);
     return true;

@@ -1,7 +1,7 @@
 // The route table: one row per named route with its path, whether it needs a signed-in
 // user, and its page. Each page is loaded the first time its route opens, so every page is a
 // chunk of its own; a new page is one row here.
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, use, type ComponentType, type ReactNode } from 'react';
 import { ParamType } from './serialization_util';
 import type { QVParameters } from './qv_parameters';
 import { AppStateNotifier } from './app_state_notifier';
@@ -14,11 +14,35 @@ export interface QVRoute {
   readonly path: string;
   readonly needsSignIn: boolean;
   readonly builder: (params: QVParameters) => ReactNode;
+  /** Starts loading the page's code (during the splash), so the page follows it at once. */
+  readonly preload?: () => void;
 }
 
+/** A page builder that can load its code ahead of its first visit. */
+export type PageBuilder = ((params: QVParameters) => ReactNode) & { preload?: () => void };
+
 /** A row: the route's name (its path comes from route_paths.ts) and its page; `open` routes need no sign-in. */
-function route(name: RouteName, builder: (params: QVParameters) => ReactNode, { open = false }: { open?: boolean } = {}): QVRoute {
-  return { name, path: routePaths[name], needsSignIn: !open, builder };
+function route(name: RouteName, builder: PageBuilder, { open = false }: { open?: boolean } = {}): QVRoute {
+  return { name, path: routePaths[name], needsSignIn: !open, builder, preload: builder.preload };
+}
+
+type TrackedPromise<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
+/** A promise whose outcome React's `use` reads at once once it is settled. */
+function tracked<T>(promise: Promise<T>): TrackedPromise<T> {
+  const t = promise as TrackedPromise<T>;
+  t.status = 'pending';
+  t.then(
+    (value) => {
+      t.status = 'fulfilled';
+      t.value = value;
+    },
+    (reason: unknown) => {
+      t.status = 'rejected';
+      t.reason = reason;
+    },
+  );
+  return t;
 }
 
 /**
@@ -29,10 +53,17 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (params: QVParameters) => P,
   { texts = true }: { texts?: boolean } = {},
-): (params: QVParameters) => ReactNode {
+): PageBuilder {
   // A page is shown once its code and, unless it brings its own, every page's texts are loaded.
-  const Page = lazy(() => Promise.all([load(), texts ? loadAllTexts() : null]).then(([component]) => ({ default: component }))) as unknown as ComponentType<P>;
-  return (params) => createElement(Page, props(params));
+  let loading: TrackedPromise<ComponentType<P>> | null = null;
+  const start = () => (loading ??= tracked(Promise.all([load(), texts ? loadAllTexts() : null]).then(([component]) => component)));
+  // One component for the page's life: loaded code renders at once, else it waits (suspends).
+  function Page(pageProps: P) {
+    return createElement(use(start() as Promise<ComponentType<P>>), pageProps);
+  }
+  const builder: PageBuilder = (params) => createElement(Page as ComponentType<P>, props(params));
+  builder.preload = () => void start().catch(() => undefined);
+  return builder;
 }
 
 const noProps = () => ({});
@@ -49,9 +80,14 @@ const homePage = lazyPage(() => import('@/pages/home_page_projectslist/home_page
 const loginPage = lazyPage(() => import('@/pages/login/login_widget').then((m) => m.LoginWidget), noProps, { texts: false });
 
 /** "/" shows the project list to a signed-in user and the sign-in page otherwise. */
-function initialPage(params: QVParameters): ReactNode {
-  return AppStateNotifier.instance.loggedIn ? homePage(params) : loginPage(params);
-}
+const initialPage: PageBuilder = (params) => (AppStateNotifier.instance.loggedIn ? homePage(params) : loginPage(params));
+initialPage.preload = () => {
+  homePage.preload?.();
+  loginPage.preload?.();
+};
+
+/** The sign-in page's code, loaded during the splash of any route (a signed-out visitor lands there). */
+export const preloadLoginPage = () => loginPage.preload?.();
 
 export const routeTable: readonly QVRoute[] = [
   route('_initialize', initialPage, { open: true }),
