@@ -185,7 +185,10 @@ class Converter {
 
 const connected = new WeakSet<fs.Firestore>();
 
-function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined, mockUserToken: string | undefined): void {
+/** The emulator's stand-in for a signed-in user's token ("owner" passes the security rules by). */
+export type EmulatorMockToken = NonNullable<NonNullable<Parameters<typeof fs.connectFirestoreEmulator>[3]>['mockUserToken']>;
+
+function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined, mockUserToken: EmulatorMockToken | undefined): void {
   if (!host || connected.has(db)) return;
   const at = host.lastIndexOf(':');
   const name = at > 0 ? host.slice(0, at) : host;
@@ -205,8 +208,8 @@ function listenError(onError: ((error: Error) => void) | undefined): (e: unknown
 export interface FirebaseStoreOptions {
   /** "host:port" of a local Firestore emulator to use instead of the project's database. */
   emulatorHost?: string;
-  /** Tests only: the emulator's token to act with ("owner" passes the security rules by). */
-  emulatorMockUserToken?: string;
+  /** Tests only: the emulator's token to act with ("owner" passes the security rules by; a user's claims are checked by them). */
+  emulatorMockUserToken?: EmulatorMockToken;
 }
 
 export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
