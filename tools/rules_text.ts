@@ -113,7 +113,9 @@ function condition(c: AccessCondition, op: AccessOperation, rule: CollectionAcce
     case 'exactLookup':
       return op === 'list' ? ['request.query.limit == 1', `${field('resource.data', c.key)} is string`] : ['false'];
     case 'inviteTo':
-      return onData(op, (d) => [`get(${field(d, c.key)}).data.projectRef == ${projectPathOf(c.projectWildcard)}`]);
+      return op === 'create' || op === 'update'
+        ? [`get(${field('request.resource.data', c.key)}).data.projectRef == ${projectPathOf(c.projectWildcard)}`]
+        : ['false'];
     case 'joinsSelf': {
       const id = /\{(\w+)\}$/.exec(rule.path)?.[1];
       if (op !== 'update' || !id) return ['false'];

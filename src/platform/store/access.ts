@@ -53,7 +53,10 @@ export type AccessCondition =
   | { readonly kind: 'teamProject'; readonly key: string; readonly ownerWildcard: string }
   /** A list whose query has an equality on the text `key` and a limit of 1: found only by its exact value. */
   | { readonly kind: 'exactLookup'; readonly key: string }
-  /** The join document's `key` names an invitation to the project of the path wildcard `projectWildcard`. */
+  /**
+   * The written join document's `key` names a stored invitation to the project of the path
+   * wildcard `projectWildcard` (a join rewritten with a new invitation replaces a retired one).
+   */
   | { readonly kind: 'inviteTo'; readonly key: string; readonly projectWildcard: string }
   /**
    * An update of a project that only adds the user to `Members`, made together with the

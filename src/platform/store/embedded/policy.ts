@@ -153,7 +153,8 @@ function holds(c: AccessCondition, ctx: Context): boolean {
       return ctx.op === 'list' && ctx.limit === 1 && everyDoc(ctx, (d) => typeof d[c.key] === 'string');
     case 'inviteTo': {
       const project = ctx.wildcards?.[c.projectWildcard];
-      return project !== undefined && everyDoc(ctx, (d) => isInviteTo(ctx, d[c.key], `mainProjects/${project}`));
+      // The written document only: a join rewritten with a new invitation replaces one that was retired.
+      return project !== undefined && ctx.after !== null && (ctx.op === 'create' || ctx.op === 'update') && isInviteTo(ctx, ctx.after[c.key], `mainProjects/${project}`);
     }
     case 'joinsSelf':
       return joinsSelf(ctx);
