@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { describeOnEmulators } from '@tests/fixtures/emulators';
 import { describeAccessPolicy, seedBooks, userOf, type AccessWorld, type Role } from '@tests/fixtures/access_policy_table';
 import { createFirebaseStore, type EmulatorMockToken } from '@/platform/store/firebase_store';
-import { Query, autoId, type DocumentStore } from '@/platform/store/types';
+import { autoId, type DocumentStore } from '@/platform/store/types';
 
 const PROJECT_ID = 'demo-access-policy';
 
@@ -60,10 +60,16 @@ describeOnEmulators('the access policy in the Firebase rules', (hosts) => {
     return world;
   });
 
-  it('refuses a stranger invitations whose token is not a given one', async () => {
+  it('finds an invitation only by its exact token: a range, an ordering or a not-equal query on it is refused', async () => {
     await env.clearFirestore();
     await seedBooks(world.seed);
-    const s = world.as('stranger');
-    await expect(s.getDocs(Query.collection(s.collection('invites')).where('token', '!=', 'x').limit(1))).rejects.toMatchObject({ code: 'permission-denied' });
+    // The SDK itself, as an attacker's page would use it (the app's store has no not-equal filter).
+    const db = env.authenticatedContext('stranger', { email_verified: true, email: 'stranger@example.test' }).firestore();
+    const invites = db.collection('invites');
+    const exact = await assertSucceeds(invites.where('token', '==', 'tok3nOfTwentyChars00').limit(1).get());
+    expect(exact.docs.map((d) => d.id)).toEqual(['i1']);
+    await assertFails(invites.where('token', '>=', 'tok').where('token', '<', 'tol').limit(1).get());
+    await assertFails(invites.orderBy('token').limit(1).get());
+    await assertFails(invites.where('token', '!=', 'x').limit(1).get());
   });
 });
