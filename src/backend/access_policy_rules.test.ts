@@ -2,14 +2,22 @@
 // store's, run through the Firebase store adapter against firestore.rules on the Firestore
 // emulator, each user acting with the emulator's token for their claims.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { describeOnEmulators } from '@tests/fixtures/emulators';
-import { describeAccessPolicy, seedBooks, userOf, type AccessWorld, type Role } from '@tests/fixtures/access_policy_table';
+import { MEMBER, OWNER, P, describeAccessPolicy, seedBooks, userOf, type AccessWorld, type Role } from '@tests/fixtures/access_policy_table';
 import { createFirebaseStore, type EmulatorMockToken } from '@/platform/store/firebase_store';
-import { autoId, type DocumentStore } from '@/platform/store/types';
+import { Query, autoId, type DocumentStore } from '@/platform/store/types';
+import { setPlatformServices } from '@/platform/services';
+import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
+import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
+import { recordEntry } from '@/capture/entry_recording';
+import { recordReceipt } from '@/capture/receipt_recording';
+import { settleOnCredit } from '@/actions/settle_on_credit';
+import { fakeUser } from '@tests/bookkeeping/helpers';
+import { cementExpense, line, twoLineReceipt, type ProjectBooksFixture } from '@tests/capture/fixtures';
 
 const PROJECT_ID = 'demo-access-policy';
 
@@ -71,5 +79,44 @@ describeOnEmulators('the access policy in the Firebase rules', (hosts) => {
     await assertFails(invites.where('token', '>=', 'tok').where('token', '<', 'tol').limit(1).get());
     await assertFails(invites.orderBy('token').limit(1).get());
     await assertFails(invites.where('token', '!=', 'x').limit(1).get());
+  });
+
+  // The rules read at most 20 other documents for a batch: a member's recording, with every
+  // book it moves and the owner's journal and dashboard, stays within that.
+  describe("a member's recordings and settlement, as the app writes them", () => {
+    afterEach(() => setSignedInUser(null));
+
+    async function asMember(): Promise<{ member: DocumentStore; at: ProjectBooksFixture }> {
+      await env.clearFirestore();
+      await seedBooks(world.seed);
+      const member = world.as('member');
+      setPlatformServices({ store: member });
+      setSignedInUser(new NorvexFirebaseUser(fakeUser('member')));
+      return { member, at: { project: P, userRef: MEMBER } as ProjectBooksFixture };
+    }
+
+    const lines = async () => (await world.seed.getDocs(Query.collection(world.seed.collection('DoubleEntry')).where('owner_ref', '==', OWNER))).size;
+
+    it('records an entry on credit to a new vendor with a new stock item, then settles part of it', async () => {
+      const { at } = await asMember();
+      await recordEntry(cementExpense(at, { ownerRef: OWNER, onCredit: true, paymentMethod: 'On credit', hasTax: true, tax: 5 }));
+      // The seeded line, and the entry's two.
+      expect(await lines()).toBe(3);
+      const vendors = await world.seed.getDocs(Query.collection(world.seed.collection('vendors')).where('name', '==', 'X'));
+      const card = vendors.docs[0];
+      expect(card).toBeDefined();
+      await settleOnCredit({
+        party: 'vendor', partyRef: card.ref, partyName: 'X', projectRef: P, projectName: 'P', ownerRef: OWNER, userRef: MEMBER,
+        choice: { total: false, partText: '20' }, shownAmount: 50,
+      });
+      expect(await lines()).toBe(5);
+    });
+
+    it('records a receipt of 25 lines, each a new stock item, in one batch', async () => {
+      const { at } = await asMember();
+      const receiptLines = Array.from({ length: 25 }, (_, i) => line(`Item ${i}`, 1, 10));
+      await recordReceipt(twoLineReceipt(at, { ownerRef: OWNER, lines: receiptLines, totalText: '250.0', taxText: '0', scanTax: 0 }));
+      expect(await lines()).toBe(3);
+    });
   });
 });
