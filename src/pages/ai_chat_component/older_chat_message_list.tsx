@@ -17,7 +17,7 @@ import { olderAmountText, olderItemParts, olderVendorText } from './older_bubble
 
 /** The project's messages of the older chat, newest first, live. */
 export function olderMessagesStream(projectRef: DocumentReference): QVStream<ChatHistoryRecord[]> {
-  return queryChatHistoryRecord({ queryBuilder: (q) => q.where('project_ref', '==', projectRef).orderBy('timestamp', 'desc') });
+  return queryChatHistoryRecord({ queryBuilder: (q) => q.where('project_ref', '==', projectRef).orderBy('timestamp', 'desc'), reportRefusal: true });
 }
 
 function AssistantBubble({ message, maxWidth }: { message: ChatHistoryRecord; maxWidth: number }) {
