@@ -3,13 +3,13 @@
 // emulator, each user acting with the emulator's token for their claims.
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getFirestore, terminate } from 'firebase/firestore';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { describeOnEmulators } from '@tests/fixtures/emulators';
 import { MEMBER, OWNER, P, describeAccessPolicy, seedBooks, userOf, type AccessWorld, type Role } from '@tests/fixtures/access_policy_table';
-import { createFirebaseStore, type EmulatorMockToken } from '@/platform/store/firebase_store';
-import { Query, autoId, type DocumentStore } from '@/platform/store/types';
+import type { EmulatorMockToken } from '@/platform/store/firebase_store';
+import { createEmulatorStore } from '@/platform/store/firebase_emulator_store';
+import type { StoreUnderTest } from '@/platform/store/contract';
+import { Query, type DocumentStore } from '@/platform/store/types';
 import { setPlatformServices } from '@/platform/services';
 import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
@@ -23,27 +23,23 @@ const PROJECT_ID = 'demo-access-policy';
 
 describeOnEmulators('the access policy in the Firebase rules', (hosts) => {
   let env: RulesTestEnvironment;
-  const apps: FirebaseApp[] = [];
-  const stores = new Map<string, DocumentStore>();
+  /** One store a user (and whether their address is verified), opened once. */
+  const stores = new Map<string, StoreUnderTest>();
+  let seedStore: DocumentStore;
+  const tokens = new Map<string, EmulatorMockToken | null>();
 
-  function storeFor(key: string, token: EmulatorMockToken | undefined): DocumentStore {
-    let store = stores.get(key);
-    if (!store) {
-      const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }, `access-${key}-${autoId()}`);
-      apps.push(app);
-      store = createFirebaseStore(app, { emulatorHost: hosts.firestore, emulatorMockUserToken: token });
-      stores.set(key, store);
-    }
-    return store;
+  function storeFor(key: string): DocumentStore {
+    const opened = stores.get(key);
+    if (!opened) throw new Error(`No store for ${key}.`);
+    return opened.store;
   }
 
   const world: AccessWorld = {
-    // The emulator's "owner" token passes the rules by.
-    seed: storeFor('seed', 'owner'),
+    get seed() {
+      return seedStore;
+    },
     as(role: Role, verified = true) {
-      if (role === 'nobody') return storeFor('nobody', undefined);
-      const uid = userOf(role).id;
-      return storeFor(`${uid}-${verified}`, { sub: uid, user_id: uid, email: `${uid}@example.test`, email_verified: verified });
+      return storeFor(role === 'nobody' ? 'nobody' : `${userOf(role).id}-${verified}`);
     },
   };
 
@@ -53,14 +49,19 @@ describeOnEmulators('the access policy in the Firebase rules', (hosts) => {
       projectId: PROJECT_ID,
       firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
     });
+    // The emulator's "owner" token passes the rules by; each user acts with a token of their claims.
+    tokens.set('seed', 'owner').set('nobody', null);
+    for (const role of ['owner', 'member', 'stranger'] as const) {
+      const uid = userOf(role).id;
+      for (const verified of [true, false]) tokens.set(`${uid}-${verified}`, { sub: uid, user_id: uid, email: `${uid}@example.test`, email_verified: verified });
+    }
+    for (const [key, token] of tokens) stores.set(key, await createEmulatorStore(hosts.firestore, PROJECT_ID, token));
+    seedStore = storeFor('seed');
   });
 
   afterAll(async () => {
     await env?.cleanup();
-    for (const app of apps) {
-      await terminate(getFirestore(app));
-      await deleteApp(app);
-    }
+    for (const opened of stores.values()) await opened.dispose();
   });
 
   describeAccessPolicy(async () => {
