@@ -93,7 +93,8 @@ async function answers(url) {
 }
 
 function startChild(name, command, args, options) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, ...options });
+  // Kept in this process's group, so that whoever ends the group (a test runner) ends them too.
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
   const log = [];
   const keep = (chunk) => {
     log.push(chunk.toString());
@@ -115,22 +116,13 @@ function startChild(name, command, args, options) {
       new Promise((resolve) => {
         if (exited) return resolve();
         const timer = setTimeout(() => {
-          try {
-            process.kill(-child.pid, 'SIGKILL');
-          } catch {
-            // already gone
-          }
+          child.kill('SIGKILL');
         }, 5000);
         child.once('exit', () => {
           clearTimeout(timer);
           resolve();
         });
-        try {
-          process.kill(-child.pid, 'SIGTERM');
-        } catch {
-          clearTimeout(timer);
-          resolve();
-        }
+        child.kill('SIGTERM');
       }),
   };
 }

@@ -5,16 +5,17 @@ import { createEmbeddedStore } from '@/platform/store/embedded/index';
 import { createEmbeddedFileStorage } from '@/platform/files/embedded_files';
 import { Query } from '@/platform/store/types';
 import type { AccessActor } from '@/platform/store/access';
-import { describeAccessPolicy, seedBooks, userOf, P, type AccessWorld, type Role } from '@tests/fixtures/access_policy_table';
+import { describeAccessPolicy, seedBooks, transactionCases, userOf, P, type AccessWorld, type Role } from '@tests/fixtures/access_policy_table';
 import { ACCESS_POLICY } from './access_policy';
 
 /**
  * A fresh embedded store with the policy on; `as` gives a view of it that signs its user in for
  * each call (the cases await each call before the next).
  */
-async function embeddedWorld(): Promise<AccessWorld> {
+async function embeddedWorld(persistence: 'memory' | 'indexeddb' = 'memory'): Promise<AccessWorld> {
   let actor: AccessActor | null = null;
-  const store = createEmbeddedStore({ persistence: 'memory', access: { policy: ACCESS_POLICY, actor: () => actor } });
+  const name = `policy-${Math.random().toString(36).slice(2)}`;
+  const store = createEmbeddedStore({ persistence, name, access: { policy: ACCESS_POLICY, actor: () => actor } });
   return {
     seed: store.withPolicyDisabled(),
     as(role: Role, verified = true) {
@@ -34,7 +35,14 @@ async function embeddedWorld(): Promise<AccessWorld> {
 }
 
 describe('the access policy in the embedded store', () => {
-  describeAccessPolicy(embeddedWorld);
+  describeAccessPolicy(() => embeddedWorld());
+
+  it('holds inside a transaction kept in IndexedDB too', async () => {
+    const w = await embeddedWorld('indexeddb');
+    await seedBooks(w.seed);
+    await transactionCases(w);
+    await w.as('owner').close();
+  });
 
   it('refuses a live query as it refuses the read', async () => {
     const w = await embeddedWorld();

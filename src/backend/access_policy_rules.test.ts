@@ -6,8 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { describeOnEmulators } from '@tests/fixtures/emulators';
 import { MEMBER, OWNER, P, describeAccessPolicy, seedBooks, userOf, type AccessWorld, type Role } from '@tests/fixtures/access_policy_table';
-import type { EmulatorMockToken } from '@/platform/store/firebase_store';
-import { createEmulatorStore } from '@/platform/store/firebase_emulator_store';
+import { createEmulatorStore, type EmulatorActor } from '@/platform/store/firebase_emulator_store';
 import type { StoreUnderTest } from '@/platform/store/contract';
 import { Query, type DocumentStore } from '@/platform/store/types';
 import { setPlatformServices } from '@/platform/services';
@@ -26,7 +25,7 @@ describeOnEmulators('the access policy in the Firebase rules', (hosts) => {
   /** One store a user (and whether their address is verified), opened once. */
   const stores = new Map<string, StoreUnderTest>();
   let seedStore: DocumentStore;
-  const tokens = new Map<string, EmulatorMockToken | null>();
+  const tokens = new Map<string, EmulatorActor>();
 
   function storeFor(key: string): DocumentStore {
     const opened = stores.get(key);
