@@ -12,11 +12,12 @@ import { ACCESS_POLICY } from './access_policy';
  * A fresh embedded store with the policy on; `as` gives a view of it that signs its user in for
  * each call (the cases await each call before the next).
  */
-async function embeddedWorld(persistence: 'memory' | 'indexeddb' = 'memory'): Promise<AccessWorld> {
+async function embeddedWorld(persistence: 'memory' | 'indexeddb' = 'memory'): Promise<AccessWorld & { close(): Promise<void> }> {
   let actor: AccessActor | null = null;
   const name = `policy-${Math.random().toString(36).slice(2)}`;
   const store = createEmbeddedStore({ persistence, name, access: { policy: ACCESS_POLICY, actor: () => actor } });
   return {
+    close: () => store.close(),
     seed: store.withPolicyDisabled(),
     as(role: Role, verified = true) {
       const mine = role === 'nobody' ? null : { uid: userOf(role).id, emailVerified: verified };
@@ -41,7 +42,7 @@ describe('the access policy in the embedded store', () => {
     const w = await embeddedWorld('indexeddb');
     await seedBooks(w.seed);
     await transactionCases(w);
-    await w.as('owner').close();
+    await w.close();
   });
 
   it('refuses a live query as it refuses the read', async () => {
