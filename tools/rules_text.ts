@@ -1,7 +1,7 @@
 // The Firebase rules files written from the app's access policy (src/backend/access_policy.ts):
 // firestore.rules for Cloud Firestore and storage.rules for Cloud Storage, each condition of
 // the policy as the function of the same meaning, and firebase.json that names them.
-import type { AccessCondition, AccessOperation, AccessPolicy, CollectionAccess } from '../src/platform/store/access';
+import { AMOUNT_LIMIT, type AccessCondition, type AccessOperation, type AccessPolicy, type CollectionAccess } from '../src/platform/store/access';
 
 const HEADER = '// Written by tools/write_rules.ts from src/backend/access_policy.ts: change the policy there, then run `npm run rules`.';
 
@@ -14,6 +14,8 @@ const TOP_FUNCTION = `    function userPath(uid) {
     }`;
 
 const ME = 'userPath(request.auth.uid)';
+/** The amount limit as the rules write a number (no exponent). */
+const LIMIT = BigInt(AMOUNT_LIMIT).toString();
 const projectPathOf = (wildcard: string) => `/databases/$(database)/documents/mainProjects/$(${wildcard})`;
 
 /** The path functions a collection's block may need (the parser takes one a block). */
@@ -27,12 +29,20 @@ const BLOCK_FUNCTIONS = {
   teammatePath: () => `      function teammatePath(ownerUid, uid) {
         return /databases/$(database)/documents/users/$(ownerUid)/members/$(uid);
       }`,
+  olderProjectPath: () => `      function olderProjectPath(uid, id) {
+        return /databases/$(database)/documents/users/$(uid)/Projects/$(id);
+      }`,
+  transactionPath: () => `      function transactionPath(id) {
+        return /databases/$(database)/documents/transactions/$(id);
+      }`,
 } as const;
 type BlockFunction = keyof typeof BLOCK_FUNCTIONS;
 
 function functionsOf(c: AccessCondition, out: Set<BlockFunction>): Set<BlockFunction> {
   if (c.kind === 'joinsSelf') out.add('joinPath');
   else if (c.kind === 'teammateOf') out.add('teammatePath');
+  else if (c.kind === 'olderProjectOf') out.add('olderProjectPath');
+  else if (c.kind === 'citesTransaction') out.add('transactionPath');
   else if (c.kind === 'all') for (const x of c.of) functionsOf(x, out);
   else if (c.kind === 'evenUnverified') functionsOf(c.cond, out);
   return out;
@@ -82,7 +92,8 @@ function condition(c: AccessCondition, op: AccessOperation, rule: CollectionAcce
     case 'ownerOf':
       return onData(op, (d) => [`get(${field(d, c.key)}).data.owner_ref == ${ME}`]);
     case 'olderProjectOf':
-      return onData(op, (d) => [`get(${field(d, c.key)}).data.user_ref == ${ME}`]);
+      // Owned by its path: the stored project's own path is under the user's.
+      return onData(op, (d) => [`${field(d, c.key)} == olderProjectPath(request.auth.uid, get(${field(d, c.key)}).id)`]);
     case 'keyAbsent':
       return op === 'list' ? ['false'] : onData(op, (d) => [`!(${quote(c.key)} in ${d})`]);
     case 'listsMe':
@@ -102,7 +113,9 @@ function condition(c: AccessCondition, op: AccessOperation, rule: CollectionAcce
     case 'exactLookup':
       return op === 'list' ? ['request.query.limit == 1', `${field('resource.data', c.key)} is string`] : ['false'];
     case 'inviteTo':
-      return onData(op, (d) => [`get(${field(d, c.key)}).data.projectRef == ${projectPathOf(c.projectWildcard)}`]);
+      return op === 'create' || op === 'update'
+        ? [`get(${field('request.resource.data', c.key)}).data.projectRef == ${projectPathOf(c.projectWildcard)}`]
+        : ['false'];
     case 'joinsSelf': {
       const id = /\{(\w+)\}$/.exec(rule.path)?.[1];
       if (op !== 'update' || !id) return ['false'];
@@ -117,6 +130,26 @@ function condition(c: AccessCondition, op: AccessOperation, rule: CollectionAcce
       return op === 'update' ? [`!request.resource.data.diff(resource.data).affectedKeys().hasAny(${keyList(c.keys)})`] : ['false'];
     case 'onlyKeys':
       return op === 'update' ? [`request.resource.data.diff(resource.data).affectedKeys().hasOnly(${keyList(c.keys)})`] : ['false'];
+    case 'boundedAmounts': {
+      if (op !== 'create' && op !== 'update') return ['false'];
+      const d = 'request.resource.data';
+      const required = c.required ?? [];
+      return [...new Set([...c.keys, ...required])].flatMap((k) => {
+        // A missing key reads as 0, except a required one (reading it fails the rule).
+        const v = required.includes(k) ? field(d, k) : `${d}.get(${quote(k)}, 0)`;
+        return [`${v} < ${LIMIT}`, `${v} > -${LIMIT}`];
+      });
+    }
+    case 'textOneOf':
+      return op === 'create' || op === 'update' ? [`${field('request.resource.data', c.key)} in ${keyList(c.values)}`] : ['false'];
+    case 'isText':
+      return op === 'create' || op === 'update' ? [`${field('request.resource.data', c.key)} is string`] : ['false'];
+    case 'citesTransaction': {
+      if (op !== 'create' && op !== 'update') return ['false'];
+      const ref = field('request.resource.data', c.key);
+      const project = `get(getAfter(${ref}).data.ProjectReference).data`;
+      return [`${ref} == transactionPath(getAfter(${ref}).id)`, `${ME} in ${project}.Members`, `${project}.owner_ref == ${field('request.resource.data', c.ownerKey)}`];
+    }
     case 'all':
       return c.of.flatMap((x) => condition(x, op, rule));
     case 'evenUnverified':

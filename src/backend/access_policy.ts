@@ -8,13 +8,18 @@
 //   who adds only themselves together with a join document naming an invitation to it.
 // - Invitations are made and read by the project's owner and found by others only through
 //   their exact token.
-// - The journal and the dashboards belong to a user (`owner_ref`, `user_ref`): that user reads
-//   them, and a teammate (a member of a project the user created) writes to them, as a
-//   recording in that project does. A teammate is known by the document the joiner leaves
-//   under the owner (`users/{owner}/members/{uid}`), naming the project, which must still list
-//   them.
-// - The older chat's books name its project of the older per-user kind (`project_ref`, a
-//   `users/{uid}/Projects` document): that user's own.
+// - A join holds only while its invitation exists: removing a member retires the project's
+//   open invitations, so the removed member's old one lets nobody back in.
+// - The journal belongs to its owner (`owner_ref`), who reads it. A line is written by a member
+//   of a project, for that project's owner, citing a transaction of that project (stored or in
+//   the same batch), with a number `amount`, a side ("Debit"/"Credit") and an account.
+// - A dashboard belongs to its user (`user_ref`), who alone makes it; a teammate (a member of a
+//   project the user created) reads it and moves its totals, as a recording in that project
+//   does. A teammate is known by the document the joiner leaves under the owner
+//   (`users/{owner}/members/{uid}`), naming the project, which must still list them.
+// - The older per-user projects and dashboards (`users/{uid}/Projects`, `.../mainDashboard`)
+//   are their user's by their path; the older chat's books name such a project (`project_ref`).
+// - Every amount key of the books holds, where present, a finite number below 10^12 in size.
 // - Another user's `users` document can be read one at a time by its id (the members sheet
 //   shows each member's name), never listed.
 import type { AccessCondition, AccessPolicy, CollectionAccess } from '@/platform/store/access';
@@ -46,6 +51,34 @@ export const DASHBOARD_TOTAL_KEYS = [
   'Accountspayable',
 ];
 
+/**
+ * The amount keys of each collection of the books: where present, each holds a finite number
+ * smaller than 10^12 in size (a larger one would swallow every later entry to rounding).
+ */
+export const AMOUNT_KEYS: Readonly<Record<string, readonly string[]>> = {
+  transactions: ['amount', 'quantity', 'tax', 'tax_percentage'],
+  cash: ['amount', 'total_balance', 'tax'],
+  onCredit: ['amount', 'total_balance', 'Tax'],
+  clients: ['amount', 'current_balance', 'last_transaction', 'onCreditAmount', 'cashAmount'],
+  vendors: ['total_spent', 'Current_balance', 'last_transaction', 'onCreditAmount', 'cashAmount'],
+  employees: ['total_spent', 'Current_balance', 'last_transaction', 'onCreditAmount', 'cashAmount'],
+  OutSource: ['total_spent', 'current_balance', 'last_transaction', 'onCreditAmount', 'cashAmount'],
+  storage: ['quantity', 'min_stock', 'last_transaction', 'amount', 'current_value', 'last_time_value'],
+  category: ['amount'],
+  invoice: [],
+  ChatHistory: ['amount'],
+  tax: ['amount', 'expenses_tax', 'income_tax'],
+  Projects: ['current_cash_balance', 'expenses', 'income', 'total_on_credit', 'Debit', 'Credit', 'total_debit'],
+  mainProjects: ['current_cash_balance', 'expenses', 'income', 'total_on_credit', 'Debit', 'Credit', 'total_debit', 'inventory_value', 'tax_total', 'budget_limit', 'storage_value'],
+  mainDashboard: ['Total_income', 'Total_expense', 'total_current_balance', 'total_item_quantity', 'total_item_value', 'Accounts_receivable', 'Accounts_payable'],
+  dashboard: DASHBOARD_TOTAL_KEYS,
+  DoubleEntry: ['amount', 'total_tx_amount'],
+};
+
+const bounded = (collection: string): AccessCondition => ({ kind: 'boundedAmounts', keys: AMOUNT_KEYS[collection] ?? [] });
+/** A write whose amounts are within bounds. */
+const writes = (collection: string, ...of: AccessCondition[]): AccessCondition => all(...of, bounded(collection));
+
 /** The books of a project and the key by which each document names it. */
 export const PROJECT_BOOKS: readonly { readonly collection: string; readonly projectKey: string }[] = [
   { collection: 'transactions', projectKey: 'ProjectReference' },
@@ -75,6 +108,7 @@ const olderWrite = (key: string): AccessCondition => all(olderRead, { kind: 'key
 function book(collection: string, key: string): CollectionAccess {
   const member = memberOf(key);
   const older = olderWrite(key);
+  const w = (...of: AccessCondition[]) => writes(collection, ...of);
   if (collection === 'transactions') {
     // The user's own entries also show on their dashboard, across projects (`user_ref`); the
     // older chat's entries name no project at all, and are their user's alone.
@@ -83,8 +117,8 @@ function book(collection: string, key: string): CollectionAccess {
       path: 'transactions/{id}',
       get: [member, keyIsMe('user_ref'), olderRead, absent],
       list: [member, keyIsMe('user_ref'), olderRead],
-      create: [all(member, keyIsMe('user_ref')), older, ownWithoutProject],
-      update: [all(member, unchanged('user_ref')), older, ownWithoutProject],
+      create: [w(member, keyIsMe('user_ref')), w(older), w(ownWithoutProject)],
+      update: [w(member, unchanged('user_ref')), w(older), w(ownWithoutProject)],
       delete: [member, older, ownWithoutProject],
     };
   }
@@ -92,8 +126,8 @@ function book(collection: string, key: string): CollectionAccess {
     path: `${collection}/{id}`,
     get: [member, olderRead, absent],
     list: [member, olderRead],
-    create: [member, older],
-    update: [member, older],
+    create: [w(member), w(older)],
+    update: [w(member), w(older)],
     delete: [member, older],
   };
 }
@@ -110,21 +144,22 @@ export const ACCESS_POLICY: AccessPolicy = {
       delete: [pathIsMe('uid')],
     },
     {
+      // The older per-user projects and dashboards are their user's by their path, whatever they hold.
       path: 'users/{uid}/Projects/{id}',
       group: true,
-      get: [pathIsMe('uid'), keyIsMe('user_ref')],
-      list: [pathIsMe('uid'), keyIsMe('user_ref')],
-      create: [pathIsMe('uid')],
-      update: [pathIsMe('uid')],
+      get: [pathIsMe('uid')],
+      list: [pathIsMe('uid')],
+      create: [writes('Projects', pathIsMe('uid'))],
+      update: [writes('Projects', pathIsMe('uid'))],
       delete: [pathIsMe('uid')],
     },
     {
       path: 'users/{uid}/mainDashboard/{id}',
       group: true,
-      get: [pathIsMe('uid'), keyIsMe('user_ref')],
-      list: [pathIsMe('uid'), keyIsMe('user_ref')],
-      create: [pathIsMe('uid')],
-      update: [pathIsMe('uid')],
+      get: [pathIsMe('uid')],
+      list: [pathIsMe('uid')],
+      create: [writes('mainDashboard', pathIsMe('uid'))],
+      update: [writes('mainDashboard', pathIsMe('uid'))],
       delete: [pathIsMe('uid')],
     },
     {
@@ -141,10 +176,10 @@ export const ACCESS_POLICY: AccessPolicy = {
       // A page says "not found" for a project that does not exist.
       get: [{ kind: 'listsMe' }, absent],
       list: [{ kind: 'listsMe' }],
-      create: [all(keyIsMe('user_ref'), keyIsMe('owner_ref'), { kind: 'onlyMemberIsMe' })],
+      create: [writes('mainProjects', keyIsMe('user_ref'), keyIsMe('owner_ref'), { kind: 'onlyMemberIsMe' })],
       update: [
-        all(keyIsMe('owner_ref'), unchanged('user_ref', 'owner_ref')),
-        all({ kind: 'listsMe' }, unchanged('Members', ...PROJECT_OWNERSHIP_KEYS)),
+        writes('mainProjects', keyIsMe('owner_ref'), unchanged('user_ref', 'owner_ref')),
+        writes('mainProjects', { kind: 'listsMe' }, unchanged('Members', ...PROJECT_OWNERSHIP_KEYS)),
         { kind: 'joinsSelf' },
       ],
       delete: [keyIsMe('owner_ref')],
@@ -170,9 +205,13 @@ export const ACCESS_POLICY: AccessPolicy = {
       path: 'dashboard/{id}',
       get: [keyIsMe('user_ref'), teammateOf('user_ref')],
       list: [keyIsMe('user_ref'), teammateOf('user_ref')],
-      // Sign-up makes the user's dashboard before the address is verified.
-      create: [evenUnverified(keyIsMe('user_ref')), teammateOf('user_ref')],
-      update: [all(keyIsMe('user_ref'), unchanged('user_ref')), all(teammateOf('user_ref'), onlyKeys(...DASHBOARD_TOTAL_KEYS))],
+      // Made only by its user (sign-up makes it before the address is verified), so no one else
+      // can put a dashboard in front of theirs; a teammate's recording moves only its totals.
+      create: [evenUnverified(writes('dashboard', keyIsMe('user_ref')))],
+      update: [
+        writes('dashboard', keyIsMe('user_ref'), unchanged('user_ref')),
+        writes('dashboard', teammateOf('user_ref'), onlyKeys(...DASHBOARD_TOTAL_KEYS)),
+      ],
       delete: [keyIsMe('user_ref')],
     },
     {
@@ -180,7 +219,16 @@ export const ACCESS_POLICY: AccessPolicy = {
       path: 'DoubleEntry/{id}',
       get: [keyIsMe('owner_ref')],
       list: [keyIsMe('owner_ref')],
-      create: [keyIsMe('owner_ref'), teammateOf('owner_ref')],
+      // A line of a posting the writer makes in a project of theirs, for that project's owner.
+      create: [
+        writes(
+          'DoubleEntry',
+          { kind: 'boundedAmounts', keys: [], required: ['amount'] },
+          { kind: 'textOneOf', key: 'entry_type', values: ['Debit', 'Credit'] },
+          { kind: 'isText', key: 'account_name' },
+          { kind: 'citesTransaction', key: 'transaction_ref', ownerKey: 'owner_ref' },
+        ),
+      ],
       update: [nobody],
       delete: [nobody],
     },

@@ -118,15 +118,15 @@ function ofSignedInUser(query: Query): Query {
 }
 
 /** The first document of `parent`'s "mainDashboard" collection, or of the signed-in user's across the collection group. */
-export function queryMainDashboardRecord({ parent }: { parent?: DocumentReference | null } = {}): QVStream<MainDashboardRecord[]> {
+export function queryMainDashboardRecord({ parent, reportRefusal }: { parent?: DocumentReference | null; reportRefusal?: boolean } = {}): QVStream<MainDashboardRecord[]> {
   const target = MainDashboardRecord.collection(parent);
-  return queryCollection(target, MainDashboardRecord.fromSnapshot, { singleRecord: true, queryBuilder: parent ? undefined : ofSignedInUser });
+  return queryCollection(target, MainDashboardRecord.fromSnapshot, { singleRecord: true, queryBuilder: parent ? undefined : ofSignedInUser, reportRefusal });
 }
 
 /** The "Projects" documents under `parent` (a users document), or the signed-in user's across every user's. */
-export function queryProjectsRecord({ parent }: { parent?: DocumentReference | null } = {}): QVStream<ProjectsRecord[]> {
+export function queryProjectsRecord({ parent, reportRefusal }: { parent?: DocumentReference | null; reportRefusal?: boolean } = {}): QVStream<ProjectsRecord[]> {
   return parent
-    ? queryCollection(parent.collection('Projects'), ProjectsRecord.fromSnapshot)
+    ? queryCollection(parent.collection('Projects'), ProjectsRecord.fromSnapshot, { reportRefusal })
     : queryCollection(ProjectsRecord.collection, ProjectsRecord.fromSnapshot, { queryBuilder: ofSignedInUser });
 }
 
@@ -154,8 +154,8 @@ export function queryInvoiceRecord({ queryBuilder }: QueryBuilderOption = {}): Q
   return queryCollection(InvoiceRecord.collection, InvoiceRecord.fromSnapshot, { queryBuilder });
 }
 
-export function queryChatHistoryRecord({ queryBuilder }: QueryBuilderOption = {}): QVStream<ChatHistoryRecord[]> {
-  return queryCollection(ChatHistoryRecord.collection, ChatHistoryRecord.fromSnapshot, { queryBuilder });
+export function queryChatHistoryRecord({ queryBuilder, reportRefusal }: QueryBuilderOption = {}): QVStream<ChatHistoryRecord[]> {
+  return queryCollection(ChatHistoryRecord.collection, ChatHistoryRecord.fromSnapshot, { queryBuilder, reportRefusal });
 }
 
 /** Every project whose members hold the signed-in user, whoever created it (the projects a user may read). */

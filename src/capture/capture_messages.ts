@@ -26,6 +26,10 @@ const TEXTS = {
     en: "This project has no creator whose dashboard could take the amount. Nothing was recorded.",
     ar: 'لا يوجد منشئ لهذا المشروع لتسجيل المبلغ في لوحته. لم يُسجَّل شيء.',
   },
+  noDashboard: {
+    en: "The dashboard of the project's creator was not found. Nothing was recorded.",
+    ar: 'لم يتم العثور على لوحة بيانات منشئ المشروع. لم يُسجَّل شيء.',
+  },
   failed: {
     en: 'Recording failed and nothing was saved. Check your connection and tap Record again.',
     ar: 'تعذر التسجيل ولم يُحفظ أي شيء. تحقق من الاتصال واضغط تسجيل مرة أخرى.',
@@ -46,6 +50,7 @@ export function recordingFailureText(error: unknown, context: CaptureContext, la
   if (error instanceof RecordingRefused) {
     if (error.reason === 'totalNotNumber') return TEXTS.totalNotNumber[l];
     if (error.reason === 'noCreator') return TEXTS.noCreator[l];
+    if (error.reason === 'noDashboard') return TEXTS.noDashboard[l];
     const sign = context === 'expense' ? TEXTS.expenseSign : context === 'income' ? TEXTS.incomeSign : TEXTS.receiptSign;
     return sign[l];
   }

@@ -105,7 +105,7 @@ export async function recordEntry(r: EntryRecording): Promise<EntryRecorded> {
     kind && r.name !== 'None' ? resolveCard(kind, { ...r, projectRef: project }) : null,
     findCategoryTotal(project, r.category, r.direction),
   ]);
-  checkCreator(books, r.direction, r.amount);
+  checkCreator(books, r.direction, r.amount, r.userRef);
 
   // Writes.
   const store = getStore();

@@ -91,7 +91,7 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
     kind && r.name !== 'None' ? resolveCard(kind, { ...r, projectRef: project }) : null,
     findCategoryTotal(project, r.category, direction),
   ]);
-  checkCreator(books, direction, amount);
+  checkCreator(books, direction, amount, r.userRef);
   const stockItems = new Map<string, DocumentReference | null>(distinct.map((name, i) => [name, found[i] ?? null]));
 
   // Writes.

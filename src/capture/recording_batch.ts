@@ -15,7 +15,7 @@ import { findCounterpartyCard, type Direction } from './capture_rules';
 /** A recording refused before anything was written, for a reason the user can mend. */
 export class RecordingRefused extends Error {
   constructor(
-    readonly reason: 'amountSign' | 'totalNotNumber' | 'noCreator',
+    readonly reason: 'amountSign' | 'totalNotNumber' | 'noCreator' | 'noDashboard',
     message: string,
   ) {
     super(message);
@@ -39,16 +39,22 @@ export async function readProjectBooks(projectRef: DocumentReference): Promise<P
   return { project, creator, dashboard };
 }
 
-/** Refuses, before anything is written, an amount the dashboard books in a project without a creator. */
-export function checkCreator(books: ProjectBooks, direction: DashboardDirection, amount: number): void {
-  if (!books.creator && dashboardBooks(direction, amount)) {
+/** Refuses, before anything is written, an amount the dashboard books in a project without a creator, or whose creator has no dashboard a member could move. */
+export function checkCreator(books: ProjectBooks, direction: DashboardDirection, amount: number, writer: DocumentReference | null): void {
+  if (!dashboardBooks(direction, amount)) return;
+  if (!books.creator) {
     throw new RecordingRefused('noCreator', `The project ${books.project.reference.id} has no creator whose dashboard could take the amount.`);
+  }
+  // Only its user makes a dashboard: a member cannot make the creator's.
+  if (!books.dashboard && books.creator.path !== writer?.path) {
+    throw new RecordingRefused('noDashboard', `The creator ${books.creator.path} of the project ${books.project.reference.id} has no dashboard.`);
   }
 }
 
 /**
  * The creator's dashboard writes for an amount it books: a zeroed dashboard first when the
- * creator has none (as sign-up makes it), then the totals and `itemValue` (unless null).
+ * creator, recording themselves, has none (as sign-up makes it), then the totals and
+ * `itemValue` (unless null).
  */
 export function creatorDashboardInBatch(
   batch: WriteBatch,

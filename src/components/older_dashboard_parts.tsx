@@ -11,6 +11,8 @@ import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useQVStream } from '@/vortaq/use_stream';
+import { AccessNotice } from '@/components/access_notice';
+import { useProjectTexts } from '@/pages/project_texts';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { QVLineChartData, VortaqLineChart, type ChartStylingInfo } from '@/vortaq/vortaq_charts';
 import type { DateTime } from '@/vortaq/date_time';
@@ -18,13 +20,22 @@ import type { DateTime } from '@/vortaq/date_time';
 export const OLDER_GREEN = '#1DAA61';
 
 /**
- * The page over the user's older totals document: a spinner while it loads, an empty page
- * without one, else the body. The test ids are `testId`, `testId-loading` and `testId-empty`.
+ * The page over the user's older totals document: a spinner while it loads, a notice when it is
+ * refused, an empty page without one, else the body. The test ids are `testId`, `testId-loading`,
+ * `testId-refused` and `testId-empty`.
  */
 export function OlderDashboardPage({ testId, menu, body }: { testId: string; menu: AppSideMenuProps; body: (totals: MainDashboardRecord) => ReactNode }) {
   const theme = useVortaqTheme();
   const user = currentUserReference();
-  const totals = useQVStream(() => (user ? queryMainDashboardRecord({ parent: user }) : null), [user?.path ?? null]);
+  const totals = useQVStream(() => (user ? queryMainDashboardRecord({ parent: user, reportRefusal: true }) : null), [user?.path ?? null]);
+  const pt = useProjectTexts();
+  if (totals.data === undefined && totals.error !== undefined) {
+    return (
+      <PageFrame testId={`${testId}-refused`} transparentStatusBar={false} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
+        <AccessNotice text={pt('readRefused')} testId={`${testId}-notice`} />
+      </PageFrame>
+    );
+  }
   if (totals.data === undefined) {
     return (
       <PageFrame testId={`${testId}-loading`} transparentStatusBar={false} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
@@ -39,6 +50,16 @@ export function OlderDashboardPage({ testId, menu, body }: { testId: string; men
     <PageFrame testId={testId} transparentStatusBar={false} sideMenu={menu} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
       {body(record)}
     </PageFrame>
+  );
+}
+
+/** A refused read inside a page, in place of the part it would have filled. */
+export function RefusedNote({ text, testId }: { text: string; testId: string }) {
+  const theme = useVortaqTheme();
+  return (
+    <Box data-testid={testId} role="alert" sx={{ p: '16px', textAlign: 'center', ...theme.bodyMedium, color: theme.error }}>
+      {text}
+    </Box>
   );
 }
 

@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import { queryProjectsRecord, type MainDashboardRecord } from '@/backend/backend';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
-import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderTiles, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
+import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderTiles, RefusedNote, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
+import { useProjectTexts } from '@/pages/project_texts';
 import { DashboardTabBar, ProjectDropDown, useUserTransactions } from '@/components/dashboard_parts';
 import { useTabRefresh } from '@/components/use_tab_refresh';
 import { chartSeries } from '@/my_dashboard/dashboard_rules';
@@ -34,8 +35,9 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
   const t = (key: string) => l10n.getText(key);
   const refresh = useSafeSetState();
   const user = currentUserReference();
-  const transactions = useUserTransactions();
-  const projects = useQVStream(() => (user ? queryProjectsRecord({ parent: user }) : null), [user?.path ?? null]);
+  const transactions = useUserTransactions(true);
+  const projects = useQVStream(() => (user ? queryProjectsRecord({ parent: user, reportRefusal: true }) : null), [user?.path ?? null]);
+  const pt = useProjectTexts();
   useTabRefresh(model, refresh);
 
   const tiles: OlderTile[] = [
@@ -72,7 +74,9 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
           borderColor="#118D4D"
           elevation={2}
         />
-        {transactions.data === undefined ? (
+        {transactions.data === undefined && transactions.error !== undefined ? (
+          <RefusedNote text={pt('readRefused')} testId="older-charts-refused" />
+        ) : transactions.data === undefined ? (
           <CentredPulsingSpinner minHeight={250} />
         ) : tab === 0 ? (
           <OlderChart testId="older-income-chart" xs={series.xs} ys={series.ys} look={income} caption={`Income  ${numberToText(totals.totalIncome)}`} captionColor="#2AD072" />
@@ -80,7 +84,9 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
           <OlderChart testId="older-expense-chart" xs={series.xs} ys={series.ys} look={expense} caption={`Expenses   ${numberToText(totals.totalExpense)}`} captionColor="#DF3636" />
         )}
         <Box data-testid="older-filter-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '2px', py: '12px', flexWrap: 'wrap' }}>
-          {projects.data === undefined ? (
+          {projects.data === undefined && projects.error !== undefined ? (
+            <RefusedNote text={pt('readRefused')} testId="older-projects-refused" />
+          ) : projects.data === undefined ? (
             <PulsingSpinner />
           ) : (
             <ProjectDropDown

@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import type { MainDashboardRecord, TransactionsRecord } from '@/backend/backend';
 import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
-import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderTiles, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
+import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderTiles, RefusedNote, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
+import { useProjectTexts } from '@/pages/project_texts';
 import {
   DashboardTabBar,
   FILTER_ROW_SX,
@@ -40,7 +41,8 @@ export function DashboardCopyWidget() {
 function Body({ model, totals }: { model: DashboardCopyModel; totals: MainDashboardRecord }) {
   const theme = useVortaqTheme();
   const t = useQVLocalizations();
-  const transactions = useUserTransactions();
+  const transactions = useUserTransactions(true);
+  const pt = useProjectTexts();
   const tiles: OlderTile[] = [
     { label: t.getText('plf1qr0j'), value: decimal(totals.totalCurrentBalance), color: theme.primaryText, tint: '#EDFEF1', testId: 'copy-tile-cash' },
     { label: t.getText('0dxe0el8'), value: decimal(totals.totalItemValue), color: 'rgba(29, 119, 170, 0.804)', tint: '#EDFEF1', testId: 'copy-tile-material' },
@@ -56,7 +58,11 @@ function Body({ model, totals }: { model: DashboardCopyModel; totals: MainDashbo
         <OlderTiles tiles={tiles} columns={3} aspect={1.2} />
         <Box sx={{ height: 2, backgroundColor: theme.alternate, my: '8px' }} />
         <Box data-testid="copy-transactions-section" sx={{ backgroundColor: theme.secondaryBackground, minHeight: 830, pb: '16px' }}>
-          {transactions.data === undefined ? <CentredPulsingSpinner minHeight={830} /> : <TransactionsPart model={model} rows={transactions.data} totals={totals} />}
+          {transactions.data === undefined && transactions.error !== undefined ? (
+            <RefusedNote text={pt('readRefused')} testId="copy-transactions-refused" />
+          ) : transactions.data === undefined ? (
+            <CentredPulsingSpinner minHeight={830} />
+          ) : <TransactionsPart model={model} rows={transactions.data} totals={totals} />}
         </Box>
       </Box>
     </Box>

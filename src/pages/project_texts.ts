@@ -20,6 +20,8 @@ const TEXTS = {
   recordFailed: { en: 'Your entry could not be recorded. Please try again', ar: 'تعذر تسجيل العملية. حاول مرة أخرى' },
   confirmFailed: { en: 'The amount could not be added. Please try again', ar: 'تعذرت إضافة المبلغ. حاول مرة أخرى' },
   speechUnavailable: { en: 'Microphone or speech service unavailable', ar: 'الميكروفون أو خدمة التعرف على الكلام غير متاحة' },
+  readRefused: { en: 'These books could not be opened with your account', ar: 'تعذر فتح هذه الدفاتر بحسابك' },
+  deleteFailed: { en: 'The message could not be deleted. Please try again', ar: 'تعذر حذف الرسالة. حاول مرة أخرى' },
 } as const satisfies Record<string, { en: string; ar: string }>;
 
 export type ProjectTextKey = keyof typeof TEXTS;

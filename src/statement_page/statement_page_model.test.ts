@@ -3,7 +3,7 @@ import { testDouble } from '@/custom_code/actions/expense_journal_posting';
 import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
 import { DateTime } from '@/vortaq/date_time';
 import { allBooksMessages } from '@/components/books_messages';
-import { fakeUser, freshBooks, type Books } from '@tests/bookkeeping/helpers';
+import { fakeUser, freshBooks, seedJournalTransaction, type Books } from '@tests/bookkeeping/helpers';
 import { StatementPageModel, accountRow, createStatement, dateButtonText, datePicked } from './statement_page_model';
 
 let books: Books;
@@ -11,8 +11,9 @@ let model: StatementPageModel;
 beforeEach(async () => {
   books = freshBooks('owner1');
   model = new StatementPageModel();
-  await testDoubleIncome('Client X', 1500, 'Sales', 'Cash', null, books.userRef);
-  await testDouble('Delta', -250.5, 'Fuel', 'Cash', null, books.userRef);
+  const tx = await seedJournalTransaction(books.store, books.userRef);
+  await testDoubleIncome('Client X', 1500, 'Sales', 'Cash', tx, books.userRef);
+  await testDouble('Delta', -250.5, 'Fuel', 'Cash', tx, books.userRef);
 });
 
 const today = () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testDouble } from '@/custom_code/actions/expense_journal_posting';
 import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
 import { DateTime } from '@/vortaq/date_time';
-import { freshBooks, type Books } from '@tests/bookkeeping/helpers';
+import { freshBooks, seedJournalTransaction, type Books } from '@tests/bookkeeping/helpers';
 import { StatementPageCopyModel, createBalanceSheet, endOfDay, toDatePicked } from './statement_page_copy_model';
 
 let books: Books;
@@ -11,8 +11,9 @@ beforeEach(async () => {
   books = freshBooks('owner1');
   model = new StatementPageCopyModel();
   // Today's entries, made this morning (now): 1500 received and 250.5 paid, in cash.
-  await testDoubleIncome('Client X', 1500, 'Sales', 'Cash', null, books.userRef);
-  await testDouble('Delta', -250.5, 'Fuel', 'Cash', null, books.userRef);
+  const tx = await seedJournalTransaction(books.store, books.userRef);
+  await testDoubleIncome('Client X', 1500, 'Sales', 'Cash', tx, books.userRef);
+  await testDouble('Delta', -250.5, 'Fuel', 'Cash', tx, books.userRef);
 });
 
 const today = () => {

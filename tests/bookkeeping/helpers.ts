@@ -107,6 +107,18 @@ export async function docData(store: DocumentStore, ref: DocumentReference): Pro
   return (await seeding(store).getDoc(ref)).data();
 }
 
+/**
+ * A transaction of a project of `owner`'s, as a recording leaves it: the store takes a journal
+ * line of `owner`'s only citing one.
+ */
+export async function seedJournalTransaction(store: DocumentStore, owner: DocumentReference, id = 'tx'): Promise<DocumentReference> {
+  const project = store.doc(`mainProjects/journal-${owner.id}`);
+  await seeding(store).set(project, { Project_name: 'journal', user_ref: owner, owner_ref: owner, Members: [owner] });
+  const tx = store.doc(`transactions/${id}`);
+  await seeding(store).set(tx, { ProjectReference: project, user_ref: owner, amount: 0 });
+  return tx;
+}
+
 /** A project document as the creation form leaves it, with an opening cash balance of 1000; `members` beside the creator. */
 export async function seedProject(store: DocumentStore, id: string, creator: DocumentReference, members: readonly DocumentReference[] = []): Promise<DocumentReference> {
   const ref = store.doc(`mainProjects/${id}`);

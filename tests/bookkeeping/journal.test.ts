@@ -4,13 +4,16 @@ import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
 import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
 import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
 import { setPlatformServices } from '@/platform/services';
-import type { DocumentStore, WriteBatch } from '@/platform/store/types';
+import type { DocumentReference, DocumentStore, WriteBatch } from '@/platform/store/types';
 import { Timestamp } from '@/platform/store/types';
-import { allDocs, freshBooks, type Books } from './helpers';
+import { allDocs, freshBooks, seedJournalTransaction, type Books } from './helpers';
 
 let books: Books;
-beforeEach(() => {
+/** The transaction the lines cite. */
+let tx: DocumentReference;
+beforeEach(async () => {
   books = freshBooks();
+  tx = await seedJournalTransaction(books.store, books.userRef);
 });
 
 async function lines() {
@@ -22,7 +25,7 @@ async function lines() {
 
 describe('expense posting', () => {
   it('debits the category and credits cash with the absolute amount on both lines', async () => {
-    const txRef = books.store.doc('transactions/t1');
+    const txRef = await seedJournalTransaction(books.store, books.userRef, 't1');
     await testDouble('Delta', -50, 'Materials', 'Cash', txRef, books.userRef);
     const { docs, debit, credit } = await lines();
     expect(docs).toHaveLength(2);
@@ -55,7 +58,7 @@ describe('expense posting', () => {
     ['  Bank Transfer ', 'Bank Transfer', 'asset'],
     ['ذمم', 'ذمم', 'asset'],
   ])('pays an expense by %j from %s (%s)', async (method, account, type) => {
-    await testDouble('V', -10, 'Fuel', method, null, books.userRef);
+    await testDouble('V', -10, 'Fuel', method, tx, books.userRef);
     const { credit } = await lines();
     expect(credit[0]).toMatchObject({ account_name: account, type });
   });
@@ -81,20 +84,20 @@ describe('income posting', () => {
     ['payable', 'payable', 'asset'],
     [null, 'Cash', 'asset'],
   ])('receives an income by %j into %s (%s)', async (method, account, type) => {
-    await testDoubleIncome('Acme', 200, 'Sales', method, null, books.userRef);
+    await testDoubleIncome('Acme', 200, 'Sales', method, tx, books.userRef);
     const { debit, credit } = await lines();
     expect(debit[0]).toMatchObject({ account_name: account, type, amount: 200, note: 'Received income from Acme' });
     expect(credit[0]).toMatchObject({ account_name: 'Sales', type: 'income', amount: 200, note: 'Income category for Acme' });
   });
 
   it('trims the client and the category and fills blanks', async () => {
-    await testDoubleIncome('   ', -75, '  ', 'Cash', null, books.userRef);
+    await testDoubleIncome('   ', -75, '  ', 'Cash', tx, books.userRef);
     const { docs, debit, credit } = await lines();
     for (const line of docs) expect(line.vendor).toBe('Unknown Client');
     expect(debit[0]).toMatchObject({ amount: 75, note: 'Received income from Unknown Client' });
     expect(credit[0]).toMatchObject({ account_name: 'Uncategorized Income', note: 'Income category for Unknown Client' });
 
-    await testDoubleIncome('  Acme  ', 5, ' Sales ', 'Cash', null, books.userRef);
+    await testDoubleIncome('  Acme  ', 5, ' Sales ', 'Cash', tx, books.userRef);
     const after = await lines();
     expect(after.credit.map((l) => l.account_name)).toContain('Sales');
     expect(after.debit.map((l) => l.vendor)).toContain('Acme');
@@ -110,7 +113,7 @@ describe('settlement postings', () => {
     [0.004, null],
     [0, null],
   ])('settles %d owed to a vendor as %j', async (amount, expected) => {
-    const txRef = books.store.doc('transactions/t9');
+    const txRef = await seedJournalTransaction(books.store, books.userRef, 't9');
     await doubleOnCredit('Delta', txRef, books.userRef, amount);
     const { docs, debit, credit } = await lines();
     if (expected === null) {
@@ -124,9 +127,9 @@ describe('settlement postings', () => {
   });
 
   it.each([
-    ['vendor', () => doubleOnCredit('V', null, books.userRef, Number.NaN)],
-    ['vendor', () => doubleOnCredit('V', null, books.userRef, Number.POSITIVE_INFINITY)],
-    ['client', () => doubleOnCreditInc('C', Number.NaN, null, books.userRef)],
+    ['vendor', () => doubleOnCredit('V', tx, books.userRef, Number.NaN)],
+    ['vendor', () => doubleOnCredit('V', tx, books.userRef, Number.POSITIVE_INFINITY)],
+    ['client', () => doubleOnCreditInc('C', Number.NaN, tx, books.userRef)],
   ])('refuses a %s settlement of an amount that is not a number', async (_who, post) => {
     await expect(post()).rejects.toThrow(/finite/);
     expect((await lines()).docs).toHaveLength(0);
@@ -138,7 +141,7 @@ describe('settlement postings', () => {
     [undefined, null],
     [0.004, null],
   ])('collects %j from a client as %j', async (amount, expected) => {
-    await doubleOnCreditInc('  ', amount, null, books.userRef);
+    await doubleOnCreditInc('  ', amount, tx, books.userRef);
     const { docs, debit, credit } = await lines();
     if (expected === null) {
       expect(docs).toHaveLength(0);
@@ -175,10 +178,10 @@ describe('atomicity', () => {
   }
 
   it.each([
-    ['expense', () => testDouble('V', -5, 'Fuel', 'Cash', null, books.userRef)],
-    ['income', () => testDoubleIncome('C', 5, 'Sales', 'Cash', null, books.userRef)],
-    ['settlement', () => doubleOnCredit('V', null, books.userRef, 5)],
-    ['collection', () => doubleOnCreditInc('C', 5, null, books.userRef)],
+    ['expense', () => testDouble('V', -5, 'Fuel', 'Cash', tx, books.userRef)],
+    ['income', () => testDoubleIncome('C', 5, 'Sales', 'Cash', tx, books.userRef)],
+    ['settlement', () => doubleOnCredit('V', tx, books.userRef, 5)],
+    ['collection', () => doubleOnCreditInc('C', 5, tx, books.userRef)],
   ])('a failed commit of the %s posting stores neither line', async (_name, post) => {
     setPlatformServices({ store: failingBatches(books.store) });
     await expect(post()).rejects.toThrow('commit refused');

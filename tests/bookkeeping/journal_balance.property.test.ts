@@ -6,7 +6,7 @@ import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
 import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
 import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';
 import { generateBalanceSheet, type BalanceSheet } from '@/custom_code/actions/generate_balance_sheet';
-import { allDocs, freshBooks } from './helpers';
+import { allDocs, freshBooks, seedJournalTransaction } from './helpers';
 
 const amount = fc.oneof(
   fc.integer({ min: -10_000_000, max: 10_000_000 }).map((c) => c / 100),
@@ -35,11 +35,12 @@ describe('journal balance', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(op, { maxLength: 25 }), async (ops) => {
         const { store, userRef } = freshBooks('owner1');
+        const tx = await seedJournalTransaction(store, userRef);
         for (const o of ops) {
-          if (o.kind === 'expense') await testDouble(o.name, -Math.abs(o.amount), o.category, o.method, null, userRef);
-          else if (o.kind === 'income') await testDoubleIncome(o.name, Math.abs(o.amount), o.category, o.method, null, userRef);
-          else if (o.kind === 'settle') await doubleOnCredit(o.name, null, userRef, o.amount);
-          else await doubleOnCreditInc(o.name, o.amount, null, userRef);
+          if (o.kind === 'expense') await testDouble(o.name, -Math.abs(o.amount), o.category, o.method, tx, userRef);
+          else if (o.kind === 'income') await testDoubleIncome(o.name, Math.abs(o.amount), o.category, o.method, tx, userRef);
+          else if (o.kind === 'settle') await doubleOnCredit(o.name, tx, userRef, o.amount);
+          else await doubleOnCreditInc(o.name, o.amount, tx, userRef);
         }
         const lines = await allDocs(store, 'DoubleEntry');
         const sum = (side: string) => lines.filter((l) => l.entry_type === side).reduce((s, l) => s + (l.amount as number), 0);

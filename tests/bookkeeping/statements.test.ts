@@ -8,11 +8,14 @@ import { generateBalanceSheet, type BalanceSheet } from '@/custom_code/actions/g
 import { setPlatformServices } from '@/platform/services';
 import type { DocumentReference, DocumentStore, WriteData } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
-import { freshBooks, fakeUser, type Books } from './helpers';
+import { freshBooks, fakeUser, seedJournalTransaction, type Books } from './helpers';
 
 let books: Books;
-beforeEach(() => {
+/** The transaction the posted lines cite. */
+let tx: DocumentReference;
+beforeEach(async () => {
   books = freshBooks('owner1');
+  tx = await seedJournalTransaction(books.store, books.userRef);
 });
 
 async function statement(start?: DateTime, end?: DateTime): Promise<FinancialStatement> {
@@ -52,7 +55,7 @@ describe('financial statement', () => {
   });
 
   it('of one cash expense of 50 shows the loss, the cash and the retained earnings', async () => {
-    await testDouble('Delta', -50, 'Materials', 'Cash', null, books.userRef);
+    await testDouble('Delta', -50, 'Materials', 'Cash', tx, books.userRef);
     const s = await statement();
     expect(s.incomeStatement).toEqual({
       totalRevenue: 0, totalExpense: 50, netIncome: -50, isLoss: true, revenueBreakdown: [], expenseBreakdown: [{ account: 'Materials', amount: 50 }],
@@ -65,13 +68,13 @@ describe('financial statement', () => {
   });
 
   it('follows an expense of 80 on credit and its settlement', async () => {
-    await testDouble('Delta', -80, 'Materials', 'On credit', null, books.userRef);
+    await testDouble('Delta', -80, 'Materials', 'On credit', tx, books.userRef);
     let b = (await statement()).balanceSheet;
     expect(b.liabilityBalances).toEqual([{ account: 'Accounts Payable', amount: 80 }]);
     expect(b.equityBalances).toEqual([{ account: 'Retained Earnings (Net Profit/Loss)', amount: -80 }]);
     expect(b.isBalanced).toBe(true);
 
-    await doubleOnCredit('Delta', null, books.userRef, 80);
+    await doubleOnCredit('Delta', tx, books.userRef, 80);
     b = (await statement()).balanceSheet;
     expect(balanceOf(b.liabilityBalances, 'Accounts Payable')).toBe(0);
     expect(b.assetBalances).toEqual([{ account: 'Cash', amount: -80 }]);
@@ -79,12 +82,12 @@ describe('financial statement', () => {
   });
 
   it('follows an income of 200 on credit and its collection', async () => {
-    await testDoubleIncome('Acme', 200, 'Sales', 'On credit', null, books.userRef);
+    await testDoubleIncome('Acme', 200, 'Sales', 'On credit', tx, books.userRef);
     let s = await statement();
     expect(s.incomeStatement.revenueBreakdown).toEqual([{ account: 'Sales', amount: 200 }]);
     expect(s.balanceSheet.assetBalances).toEqual([{ account: 'Accounts Receivable', amount: 200 }]);
 
-    await doubleOnCreditInc('Acme', 200, null, books.userRef);
+    await doubleOnCreditInc('Acme', 200, tx, books.userRef);
     s = await statement();
     expect(balanceOf(s.balanceSheet.assetBalances, 'Accounts Receivable')).toBe(0);
     expect(balanceOf(s.balanceSheet.assetBalances, 'Cash')).toBe(200);
@@ -92,9 +95,9 @@ describe('financial statement', () => {
   });
 
   it('posts an Arabic cash expense and its settlements to one cash account', async () => {
-    await testDouble('مورد', -100, 'مواد', 'نقدي', null, books.userRef);
-    await testDouble('مورد', -40, 'مواد', 'آجل', null, books.userRef);
-    await doubleOnCredit('مورد', null, books.userRef, 40);
+    await testDouble('مورد', -100, 'مواد', 'نقدي', tx, books.userRef);
+    await testDouble('مورد', -40, 'مواد', 'آجل', tx, books.userRef);
+    await doubleOnCredit('مورد', tx, books.userRef, 40);
     const b = (await statement()).balanceSheet;
     expect(b.assetBalances).toEqual([{ account: 'Cash', amount: -140 }]);
     expect(b.isBalanced).toBe(true);
@@ -234,7 +237,7 @@ describe('financial statement', () => {
   it("reads only the owner's lines", async () => {
     const other = books.store.doc('users/someoneElse');
     await rawLine({ account_name: 'Cash', type: 'asset', entry_type: 'Debit', amount: 99 }, DateTime.local(2026, 1, 1), other);
-    await testDouble('V', -1, 'Fuel', 'Cash', null, books.userRef);
+    await testDouble('V', -1, 'Fuel', 'Cash', tx, books.userRef);
     const s = await statement();
     expect(s.balanceSheet.assetBalances).toEqual([{ account: 'Cash', amount: -1 }]);
   });
@@ -298,7 +301,8 @@ describe('access', () => {
 
   it('takes the signed-in user at the moment of the call; no owner means the own books', async () => {
     books.auth.signIn(fakeUser('second'));
-    await testDouble('V', -3, 'Fuel', 'Cash', null, books.store.doc('users/second'));
+    const second = books.store.doc('users/second');
+    await testDouble('V', -3, 'Fuel', 'Cash', await seedJournalTransaction(books.store, second, 'tx2'), second);
     const r = await generateFinancialStatement(null, null, null);
     expect('error' in r).toBe(false);
     expect((r as FinancialStatement).incomeStatement.totalExpense).toBe(3);

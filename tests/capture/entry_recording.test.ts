@@ -7,7 +7,7 @@ import { RecordingRefused } from '@/capture/recording_batch';
 import { findCounterpartyCard } from '@/capture/capture_rules';
 import { VENDOR_CARD } from '@/actions/counterparty_card';
 import { allDocs, docData } from '../bookkeeping/helpers';
-import { seedTeammate } from '../bookkeeping/helpers';
+import { seedDashboard, seedTeammate } from '../bookkeeping/helpers';
 import { CEMENT_TEXT, cementExpense, clientIncome, counts, projectBooks, snapshot, type ProjectBooksFixture } from './fixtures';
 
 let f: ProjectBooksFixture;
@@ -233,9 +233,19 @@ describe("the creator's dashboard", () => {
     // A project u2 created and u1 joined.
     await f.seed.update(f.project, { user_ref: other, Members: [other, f.userRef] });
     await seedTeammate(f.store, other, f.userRef, f.project);
+    await seedDashboard(f.store, other, 'd2');
     await recordEntry(cementExpense(f));
     expect(await dashboard()).toMatchObject({ total_expense: 0 });
-    expect((await allDocs(f.store, 'dashboard')).find((d) => (d.user_ref as DocumentReference).isEqual(other))).toMatchObject({ total_expense: -50 });
+    expect(await docData(f.store, f.store.doc('dashboard/d2'))).toMatchObject({ total_expense: -50 });
     expect(await counts(f.store)).toMatchObject({ dashboard: 2, transactions: 1 });
+  });
+
+  it('is made only by the creator: a member recording for a creator without one is refused, nothing written', async () => {
+    const other: DocumentReference = f.store.doc('users/u2');
+    await f.seed.update(f.project, { user_ref: other, Members: [other, f.userRef] });
+    await seedTeammate(f.store, other, f.userRef, f.project);
+    const before = await snapshot(f.store);
+    await expect(recordEntry(cementExpense(f))).rejects.toMatchObject({ reason: 'noDashboard' });
+    expect(await snapshot(f.store)).toEqual(before);
   });
 });

@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { RouterProvider, createMemoryRouter } from 'react-router';
 import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
 import { resetAuthState } from '@/auth/firebase_auth/auth_util';
-import type { DocumentReference, WriteData } from '@/platform/store/types';
+import { StoreError, type DocumentReference, type DocumentStore, type Query, type QuerySnapshot, type WriteData } from '@/platform/store/types';
+import { setPlatformServices } from '@/platform/services';
 import { DateTime } from '@/vortaq/date_time';
 import { QVLocalizations, QVLocalizationsContext } from '@/vortaq/internationalization';
 import { SnackBarProvider } from '@/vortaq/snackbar';
@@ -118,5 +120,38 @@ describe('the alternative dashboard ("DashboardCopy")', () => {
     expect(within(row).getByRole('button', { expanded: false })).not.toHaveTextContent('Tower');
     await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Reset All' })));
     await waitFor(() => expect(screen.getByTestId('copy-transactions-table')).toHaveAttribute('data-rows', '3'));
+  });
+});
+
+describe('a refused read on the earlier dashboards', () => {
+  /** The store, refusing every live query of the collection `collectionId` as the policy refuses one. */
+  function refusing(store: DocumentStore, collectionId: string): DocumentStore {
+    return new Proxy(store, {
+      get(target, prop, receiver) {
+        if (prop === 'onQuerySnapshot') {
+          return (query: Query, onNext: (s: QuerySnapshot) => void, onError?: (e: Error) => void) => {
+            const id = query.source.kind === 'group' ? query.source.collectionId : query.source.path.split('/').at(-1);
+            if (id !== collectionId) return target.onQuerySnapshot(query, onNext, onError);
+            queueMicrotask(() => onError?.(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
+            return () => undefined;
+          };
+        }
+        const v = Reflect.get(target, prop, receiver);
+        return typeof v === 'function' ? v.bind(target) : v;
+      },
+    });
+  }
+
+  it.each([
+    ['the totals of "Dashboard"', 'mainDashboard', () => <DashboardWidget />, 'older-dashboard-notice'],
+    ['the totals of "DashboardCopy"', 'mainDashboard', () => <DashboardCopyWidget />, 'dashboard-copy-notice'],
+    ['the charts of "Dashboard"', 'transactions', () => <DashboardWidget />, 'older-charts-refused'],
+    ['the projects of "Dashboard"', 'Projects', () => <DashboardWidget />, 'older-projects-refused'],
+    ['the table of "DashboardCopy"', 'transactions', () => <DashboardCopyWidget />, 'copy-transactions-refused'],
+  ])('%s shows its notice instead of a spinner', async (_label, collectionId, page, notice) => {
+    setPlatformServices({ store: refusing(books.store, collectionId) });
+    // The notice's way back needs the app's navigation.
+    renderPage(<RouterProvider router={createMemoryRouter([{ path: '*', element: page() }])} />);
+    expect(await screen.findByTestId(notice)).toHaveTextContent('These books could not be opened with your account');
   });
 });

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { MyAppContext, type MyAppState } from '@/app_context';
 import { setPlatformServices } from '@/platform/services';
-import type { DocumentReference } from '@/platform/store/types';
+import { StoreError, type DocumentReference, type Query, type QuerySnapshot } from '@/platform/store/types';
 import { QVLocalizations, QVLocalizationsContext } from '@/vortaq/internationalization';
 import { SnackBarProvider } from '@/vortaq/snackbar';
 import { createVortaqMuiTheme } from '@/vortaq/vortaq_theme';
@@ -56,6 +56,35 @@ describe('the older workspace', () => {
     renderIn(<ChatAiScreenWidget projectRef={project()} projectRefMain={null} />);
     expect(await screen.findByTestId('older-workspace-notice')).toHaveTextContent(text);
     expect(screen.queryByTestId('older-chat')).toBeNull();
+  });
+
+  it('opens a stored project of the user that names no user: it is theirs by its path', async () => {
+    const bare = books.userRef.collection('Projects').doc('bare');
+    await books.seed.set(bare, { Project_name: 'Bare' });
+    renderIn(<ChatAiScreenWidget projectRef={bare} projectRefMain={null} />);
+    await waitFor(() => expect(screen.getByTestId('older-workspace-title')).toHaveTextContent('Bare'));
+    expect(await screen.findByTestId('chat-empty')).toBeInTheDocument();
+  });
+
+  it('shows a notice, not a spinner for ever, when the messages are refused', async () => {
+    const store = books.store;
+    setPlatformServices({
+      store: new Proxy(store, {
+        get(target, prop, receiver) {
+          if (prop === 'onQuerySnapshot') {
+            return (query: Query, onNext: (s: QuerySnapshot) => void, onError?: (e: Error) => void) => {
+              if (query.source.kind !== 'collection' || query.source.path !== 'ChatHistory') return target.onQuerySnapshot(query, onNext, onError);
+              queueMicrotask(() => onError?.(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
+              return () => undefined;
+            };
+          }
+          const v = Reflect.get(target, prop, receiver);
+          return typeof v === 'function' ? v.bind(target) : v;
+        },
+      }),
+    });
+    renderIn(<ChatAiScreenWidget projectRef={site} projectRefMain={null} />, 'ar');
+    expect(await screen.findByTestId('older-message-list-notice')).toHaveTextContent('تعذر فتح هذه الدفاتر بحسابك');
   });
 
   it("shows the project's name live, the empty chat and the Arabic hint", async () => {

@@ -135,9 +135,22 @@ describe('removing members', () => {
     const page = sheetPage();
     expect(await removeMember(project, m2, page)).toBe(true);
     expect(((await docData(store, project))!.Members as unknown[]).length).toBe(1);
-    vi.spyOn(store, 'update').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(store, 'getDocs').mockRejectedValueOnce(new Error('offline'));
     expect(await removeMember(project, userRef, page)).toBe(false);
     expect(page.errors).toEqual(['removeFailed']);
+  });
+
+  it("retires the project's open invitations with the removal, and only those", async () => {
+    const { store, userRef } = signedInBooks('owner1');
+    const m2 = store.doc('users/m2');
+    const project = await seedMemberProject(store, 'P1', userRef, [userRef, m2]);
+    const other = await seedMemberProject(store, 'P2', userRef, [userRef]);
+    await store.set(store.doc('invites/a'), { projectRef: project, token: 'tokenofprojectone' });
+    await store.set(store.doc('invites/b'), { projectRef: project, token: 'anothertokenofone' });
+    await store.set(store.doc('invites/c'), { projectRef: other, token: 'tokenofprojecttwo' });
+    expect(await removeMember(project, m2, sheetPage())).toBe(true);
+    expect((await allDocs(store, 'invites')).map((d) => d.id)).toEqual(['c']);
+    expect((await docData(store, project))!.Members).toEqual([userRef]);
   });
 });
 

@@ -1,8 +1,9 @@
 // Model of the members sheet, and its rules: who may invite and remove, the invitation
-// (a random token stored with the project) and the text shared for it, and the removal.
+// (a random token stored with the project) and the text shared for it, and the removal, which
+// retires the project's open invitations.
 import { VortaqModel } from '@/vortaq/vortaq_model';
 import { getDevice, getStore } from '@/platform/services';
-import { arrayRemove, type DocumentReference } from '@/platform/store/types';
+import { Query, arrayRemove, type DocumentReference } from '@/platform/store/types';
 import { InvitesRecord, createInvitesRecordData } from '@/backend/schema/invites_record';
 import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import { mapToFirestore } from '@/backend/schema/util/firestore_util';
@@ -88,10 +89,29 @@ export async function inviteMember(model: MembersModel, projectRef: DocumentRefe
   if (page.mounted) page.refresh();
 }
 
-/** Removes `member` from the project's "Members" (every entry equal to it). */
+/** The writes one batch takes at most. */
+const BATCH_WRITES = 500;
+
+/**
+ * Removes `member` from the project's "Members" (every entry equal to it), and retires the
+ * project's open invitations with it: a join holds only while its invitation exists, so the
+ * invitation the member joined by cannot let them back in (the owner can invite them again).
+ */
 export async function removeMember(projectRef: DocumentReference, member: DocumentReference, page: Pick<MembersSheetPage, 'showError'>): Promise<boolean> {
   try {
-    await getStore().update(projectRef, mapToFirestore({ Members: arrayRemove(member) }));
+    const store = getStore();
+    const open = await store.getDocs(Query.collection(InvitesRecord.collection).where('projectRef', '==', projectRef));
+    const invites = open.docs.map((d) => d.ref);
+    // Invitations beyond what one batch takes with the removal are retired first.
+    while (invites.length >= BATCH_WRITES) {
+      const batch = store.batch();
+      for (const ref of invites.splice(0, BATCH_WRITES)) batch.delete(ref);
+      await batch.commit();
+    }
+    const batch = store.batch();
+    batch.update(projectRef, mapToFirestore({ Members: arrayRemove(member) }));
+    for (const ref of invites) batch.delete(ref);
+    await batch.commit();
     return true;
   } catch (error) {
     console.log(`Error removing member: ${String(error)}`);

@@ -14,10 +14,12 @@ import { FullScreenImage, LiveChatList } from '@/pages/ai_chat_component_copy/li
 import type { ChatScrollController } from '@/pages/ai_chat_component_copy/chat_scroll_controller';
 import { userBubbleMaxWidth } from '@/pages/ai_chat_component_copy/chat_bubble_text';
 import { olderAmountText, olderItemParts, olderVendorText } from './older_bubble_text';
+import { usePageMessenger } from '@/vortaq/snackbar';
+import { useProjectTexts } from '@/pages/project_texts';
 
 /** The project's messages of the older chat, newest first, live. */
 export function olderMessagesStream(projectRef: DocumentReference): QVStream<ChatHistoryRecord[]> {
-  return queryChatHistoryRecord({ queryBuilder: (q) => q.where('project_ref', '==', projectRef).orderBy('timestamp', 'desc') });
+  return queryChatHistoryRecord({ queryBuilder: (q) => q.where('project_ref', '==', projectRef).orderBy('timestamp', 'desc'), reportRefusal: true });
 }
 
 function AssistantBubble({ message, maxWidth }: { message: ChatHistoryRecord; maxWidth: number }) {
@@ -81,6 +83,8 @@ function AssistantBubble({ message, maxWidth }: { message: ChatHistoryRecord; ma
 function UserBubble({ message, maxWidth }: { message: ChatHistoryRecord; maxWidth: number }) {
   const theme = useVortaqTheme();
   const rtl = useQVLocalizations().languageCode === 'ar';
+  const messenger = usePageMessenger();
+  const pt = useProjectTexts();
   return (
     <div data-testid="older-user-bubble" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
       <div
@@ -107,7 +111,15 @@ function UserBubble({ message, maxWidth }: { message: ChatHistoryRecord; maxWidt
         squareSize={40}
         borderRadius={20}
         icon={{ glyph: DeleteOutlineIcon, size: 20, color: theme.secondaryText }}
-        onPressed={() => getStore().delete(message.reference).catch((e: unknown) => console.log(`Error deleting chat message: ${String(e)}`))}
+        onPressed={() =>
+          getStore()
+            .delete(message.reference)
+            .catch((e: unknown) => {
+              console.log(`Error deleting chat message: ${String(e)}`);
+              messenger.hideCurrentSnackBar();
+              messenger.showSnackBar(pt('deleteFailed'), { duration: 4000, backgroundColor: '#FF5963', textColor: '#FFFFFF' });
+            })
+        }
       />
     </div>
   );

@@ -10,6 +10,8 @@ import { EmptyListWidget } from '@/assistant_component/empty_list_widget';
 import type { WritingIndicatorModel } from '@/assistant_component/writing_indicator_model';
 import { WritingIndicatorWidget } from '@/assistant_component/writing_indicator_widget';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
+import { AccessNotice } from '@/components/access_notice';
+import { useProjectTexts } from '@/pages/project_texts';
 import { useQVStream } from '@/vortaq/use_stream';
 import { VortaqExpandedImageView } from '@/vortaq/vortaq_expanded_image_view';
 import { wrapWithModel } from '@/vortaq/vortaq_model';
@@ -38,8 +40,10 @@ export interface LiveChatListProps {
 /** The project's messages, newest at the bottom. */
 export function LiveChatList({ projectRef, messages: open, controller, testId, renderMessage }: LiveChatListProps) {
   const messages = useQVStream(() => open(projectRef), [open, projectRef.path]);
+  const pt = useProjectTexts();
   const screenWidth = useScreenWidth();
-  if (messages.data === undefined) return <CentredPulsingSpinner />;
+  // A refused read (reported only by streams that ask for it) shows its notice, not a spinner for ever.
+  if (messages.data === undefined) return messages.error !== undefined ? <AccessNotice text={pt('readRefused')} testId={`${testId}-notice`} /> : <CentredPulsingSpinner />;
   if (messages.data.length === 0) return <EmptyListWidget />;
   return <VirtualChatList testId={testId} items={messages.data} keyOf={(m) => m.reference.path} controller={controller} renderItem={(m) => renderMessage(m, screenWidth)} />;
 }

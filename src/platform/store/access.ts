@@ -27,7 +27,10 @@ export type AccessCondition =
   | { readonly kind: 'keyIsMe'; readonly key: string }
   /** `key` names a project (`mainProjects`) whose `Members` list the user. */
   | { readonly kind: 'memberOf'; readonly key: string }
-  /** `key` names a project of the older per-user kind (`users/{uid}/Projects/{id}`) whose `user_ref` is the user. */
+  /**
+   * `key` names a stored project of the older per-user kind under the user's own path
+   * (`users/{uid}/Projects/{id}`, `uid` the user): such a project is owned by its path, whatever it holds.
+   */
   | { readonly kind: 'olderProjectOf'; readonly key: string }
   /** The document has no `key` (a write cannot use another condition to reach a project it names). */
   | { readonly kind: 'keyAbsent'; readonly key: string }
@@ -50,7 +53,10 @@ export type AccessCondition =
   | { readonly kind: 'teamProject'; readonly key: string; readonly ownerWildcard: string }
   /** A list whose query has an equality on the text `key` and a limit of 1: found only by its exact value. */
   | { readonly kind: 'exactLookup'; readonly key: string }
-  /** The join document's `key` names an invitation to the project of the path wildcard `projectWildcard`. */
+  /**
+   * The written join document's `key` names a stored invitation to the project of the path
+   * wildcard `projectWildcard` (a join rewritten with a new invitation replaces a retired one).
+   */
   | { readonly kind: 'inviteTo'; readonly key: string; readonly projectWildcard: string }
   /**
    * An update of a project that only adds the user to `Members`, made together with the
@@ -61,10 +67,28 @@ export type AccessCondition =
   | { readonly kind: 'keysUnchanged'; readonly keys: readonly string[] }
   /** An update that changes no key but these. */
   | { readonly kind: 'onlyKeys'; readonly keys: readonly string[] }
+  /**
+   * The written document's amount keys, where present (all of `required` must be), each hold a
+   * finite number smaller than `AMOUNT_LIMIT` in size.
+   */
+  | { readonly kind: 'boundedAmounts'; readonly keys: readonly string[]; readonly required?: readonly string[] }
+  /** The written document's `key` is one of these texts. */
+  | { readonly kind: 'textOneOf'; readonly key: string; readonly values: readonly string[] }
+  /** The written document's `key` is a text. */
+  | { readonly kind: 'isText'; readonly key: string }
+  /**
+   * The written document's `key` names a `transactions` document (as stored, or as written by the
+   * same batch) whose project (`ProjectReference`) lists the user and has for `owner_ref` the
+   * document's `ownerKey`.
+   */
+  | { readonly kind: 'citesTransaction'; readonly key: string; readonly ownerKey: string }
   /** All of these hold. */
   | { readonly kind: 'all'; readonly of: readonly AccessCondition[] }
   /** The condition, also for a user whose e-mail is not verified yet (what sign-up writes). */
   | { readonly kind: 'evenUnverified'; readonly cond: AccessCondition };
+
+/** Every amount the books hold is smaller than this in size (so sums of them stay exact to the cent). */
+export const AMOUNT_LIMIT = 1e12;
 
 export type AccessOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
 export const ACCESS_OPERATIONS: readonly AccessOperation[] = ['get', 'list', 'create', 'update', 'delete'];

@@ -2,7 +2,7 @@
 // signed-in user is checked against the policy before it runs; a refusal is Firestore's
 // "permission-denied". A query is allowed only when its own conditions prove the policy.
 import { DocumentReference, StoreError, type DocumentData, type StoreValue } from '../types';
-import { accessFor, matchPath, type AccessActor, type AccessCondition, type AccessOperation, type AccessPolicy } from '../access';
+import { AMOUNT_LIMIT, accessFor, matchPath, type AccessActor, type AccessCondition, type AccessOperation, type AccessPolicy } from '../access';
 import type { CompiledQuery } from './query_plan';
 import { valuesEqual } from './values';
 
@@ -72,6 +72,20 @@ function isTeammate(ctx: Context, owner: StoreValue | undefined): boolean {
   return project !== null && refPath(project.user_ref) === ownerPath && lists(project.Members, ctx.me);
 }
 
+/** A finite number smaller than the limit in size. */
+function isBoundedAmount(v: StoreValue | undefined): boolean {
+  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) < AMOUNT_LIMIT;
+}
+
+/** The document `key` names, when it is a `transactions` document (as the operation leaves it), of a project listing the user whose owner is `owner`. */
+function citesTransaction(ctx: Context, transaction: StoreValue | undefined, owner: StoreValue | undefined): boolean {
+  const path = refPath(transaction);
+  if (path === null || !matchPath('transactions/{id}', path)) return false;
+  const project = projectOf(ctx.look.after(path)?.ProjectReference, ctx.look.before);
+  const ownerPath = refPath(owner);
+  return project !== null && lists(project.Members, ctx.me) && ownerPath !== null && refPath(project.owner_ref) === ownerPath;
+}
+
 function sameKeys(a: DocumentData, b: DocumentData, keys: Iterable<string>): boolean {
   for (const k of keys) {
     const x = a[k];
@@ -112,7 +126,8 @@ function holds(c: AccessCondition, ctx: Context): boolean {
     case 'olderProjectOf':
       return everyDoc(ctx, (d) => {
         const path = refPath(d[c.key]);
-        return path !== null && matchPath('users/{uid}/Projects/{id}', path) !== null && refPath(ctx.look.before(path)?.user_ref) === ctx.me;
+        const older = path === null ? null : matchPath('users/{uid}/Projects/{id}', path);
+        return older !== null && `users/${older.uid}` === ctx.me && ctx.look.before(path!) !== null;
       });
     case 'keyAbsent':
       return ctx.op !== 'list' && everyDoc(ctx, (d) => d[c.key] === undefined);
@@ -138,7 +153,8 @@ function holds(c: AccessCondition, ctx: Context): boolean {
       return ctx.op === 'list' && ctx.limit === 1 && everyDoc(ctx, (d) => typeof d[c.key] === 'string');
     case 'inviteTo': {
       const project = ctx.wildcards?.[c.projectWildcard];
-      return project !== undefined && everyDoc(ctx, (d) => isInviteTo(ctx, d[c.key], `mainProjects/${project}`));
+      // The written document only: a join rewritten with a new invitation replaces one that was retired.
+      return project !== undefined && ctx.after !== null && (ctx.op === 'create' || ctx.op === 'update') && isInviteTo(ctx, ctx.after[c.key], `mainProjects/${project}`);
     }
     case 'joinsSelf':
       return joinsSelf(ctx);
@@ -150,6 +166,18 @@ function holds(c: AccessCondition, ctx: Context): boolean {
       for (const k of c.keys) keys.delete(k);
       return sameKeys(ctx.before, ctx.after, keys);
     }
+    case 'boundedAmounts': {
+      const d = ctx.after;
+      if ((ctx.op !== 'create' && ctx.op !== 'update') || d === null) return false;
+      const required = c.required ?? [];
+      return [...c.keys, ...required].every((k) => (d[k] === undefined ? !required.includes(k) : isBoundedAmount(d[k])));
+    }
+    case 'textOneOf':
+      return (ctx.op === 'create' || ctx.op === 'update') && ctx.after !== null && c.values.some((v) => ctx.after![c.key] === v);
+    case 'isText':
+      return (ctx.op === 'create' || ctx.op === 'update') && typeof ctx.after?.[c.key] === 'string';
+    case 'citesTransaction':
+      return (ctx.op === 'create' || ctx.op === 'update') && ctx.after !== null && citesTransaction(ctx, ctx.after[c.key], ctx.after[c.ownerKey]);
     case 'all':
       return c.of.every((x) => holds(x, ctx));
     case 'evenUnverified':
