@@ -23,6 +23,7 @@ import {
   type WriteBatch,
   type WriteData,
 } from '../types';
+import { appConfig } from '../../../config';
 import { compileQuery, Engine } from './engine';
 import { pathRefusal, sizeRefusal } from './limits';
 import { collectionIdOf, Persistence, type StoredCommit, type StoredDocument } from './persistence';
@@ -31,10 +32,13 @@ import { StoreUnavailableError } from './store_unavailable';
 import { TabChannel } from './tab_channel';
 import { truncateTimestamp } from './values';
 import { LOOKUP_COLLECTIONS, PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
+import { IndexChecker, missingIndexError, type IndexDeclarations } from './index_requirements';
+import declaredIndexes from '../../../../firestore.indexes.json';
 import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
 
 export { StoreUnavailableError, isStoreUnavailable } from './store_unavailable';
 export type { StoreAccess } from './policy';
+export { MissingIndexError, type IndexDeclarations } from './index_requirements';
 
 export interface EmbeddedStoreOptions {
   persistence: 'memory' | 'indexeddb';
@@ -42,6 +46,11 @@ export interface EmbeddedStoreOptions {
   name?: string;
   /** The access policy to enforce for the signed-in user; without it every access is allowed. */
   access?: StoreAccess;
+  /**
+   * The indexes the database has, in firestore.indexes.json's form; a query that needs one
+   * not among them is refused as the cloud database refuses it. Defaults to the app's file.
+   */
+  indexes?: IndexDeclarations;
 }
 
 export interface EmbeddedStore extends DocumentStore {
@@ -55,9 +64,14 @@ export interface EmbeddedStore extends DocumentStore {
    * for test fixtures that put in place data a test is not about. Never for the app's own code.
    */
   withPolicyDisabled(): DocumentStore;
+  /** Replaces the indexes the store has, as deploying another index file would. */
+  declareIndexes(indexes: IndexDeclarations): void;
 }
 
 const DB_PREFIX = 'embedded-store:';
+
+/** The project named in the link of a missing-index refusal. */
+const INDEX_PROJECT = appConfig.firebase.projectId || 'norvex';
 
 /** The most writes one batch may commit, as in Firestore. */
 const MAX_BATCH_WRITES = 500;
@@ -171,8 +185,10 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   private readonly stored = new Map<string, StagedDocument>();
   private readonly pending: PendingCommit[] = [];
   private readonly checker: PolicyChecker | null;
+  private indexes: IndexChecker;
 
   constructor(options: EmbeddedStoreOptions) {
+    this.indexes = new IndexChecker(options?.indexes ?? (declaredIndexes as IndexDeclarations));
     this.checker = options?.access ? new PolicyChecker(options.access) : null;
     if (options?.persistence === 'indexeddb') {
       const name = DB_PREFIX + (options.name ?? 'default');
@@ -359,8 +375,20 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     });
   }
 
-  async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
+  declareIndexes(indexes: IndexDeclarations): void {
+    this.indexes = new IndexChecker(indexes);
+  }
+
+  /** The query compiled, once it is known to be valid and to have the index it needs. */
+  private compile(query: Query): ReturnType<typeof compileQuery> {
     const cq = compileQuery(query);
+    const missing = this.indexes.missing(query);
+    if (missing) throw missingIndexError(missing, INDEX_PROJECT);
+    return cq;
+  }
+
+  async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
+    const cq = this.compile(query);
     return this.inTurnWith([cq.collectionId], () => {
       this.checkQuery(cq, unchecked);
       const docs = this.engine.runSnapshots(cq);
@@ -386,7 +414,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
 
   onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
     return this.listen(
-      () => compileQuery(query),
+      () => this.compile(query),
       (cq) => {
         this.checkQuery(cq, unchecked);
         return this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs)));
