@@ -128,7 +128,26 @@ describe('whether the declared indexes serve a query', () => {
   });
 });
 
+describe('index declarations a deploy would refuse', () => {
+  it.each<[string, unknown, RegExp]>([
+    ['no indexes list', {}, /"indexes" list/],
+    ['a composite of one field', only(composite(asc('a'))), /not a composite/],
+    ['one field and the document name', only(composite(asc('a'), asc('__name__'))), /not a composite/],
+    ['a field with two modes', only(composite({ fieldPath: 'a', order: 'ASCENDING', arrayConfig: 'CONTAINS' }, asc('b'))), /one of order/],
+    ['a field without a mode', only(composite({ fieldPath: 'a' }, asc('b'))), /one of order/],
+    ['an unknown scope', { indexes: [{ ...composite(asc('a'), asc('b')), queryScope: 'DATABASE' }] }, /query scope/],
+    ['the same index twice', only(composite(asc('a'), asc('b')), composite(asc('a'), asc('b'), asc('__name__'))), /declared twice/],
+    ['an override index without a mode', { indexes: [], fieldOverrides: [{ collectionGroup: 'items', fieldPath: 'k', indexes: [{ queryScope: 'COLLECTION' }] }] }, /one mode/],
+  ])('%s', (_label, declarations, message) => {
+    expect(() => new IndexChecker(declarations as IndexDeclarations)).toThrow(message);
+  });
+});
+
 describe('the app’s index file', () => {
+  it('is one a deploy takes', () => {
+    expect(() => new IndexChecker(declared as IndexDeclarations)).not.toThrow();
+  });
+
   const party = DocumentReference.fromPath('vendors/v1');
   const project = DocumentReference.fromPath('mainProjects/p1');
   const transactions = () => Query.collection(CollectionReference.fromPath('transactions'));

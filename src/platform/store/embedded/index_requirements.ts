@@ -201,14 +201,48 @@ function servedPrefix(index: readonly IndexField[], need: Extract<IndexNeed, { k
   return covered;
 }
 
+const SCOPES = new Set(['COLLECTION', 'COLLECTION_GROUP']);
+const ORDERS = new Set(['ASCENDING', 'DESCENDING']);
+
+function hasOneMode(f: { readonly order?: unknown; readonly arrayConfig?: unknown }): boolean {
+  return f.order !== undefined ? ORDERS.has(f.order as string) && f.arrayConfig === undefined : f.arrayConfig === 'CONTAINS';
+}
+
+/** Refuses what a deploy of the index file would refuse, so that a bad declaration is not read as a missing one. */
+function checkDeclarations(declared: IndexDeclarations): void {
+  const bad = (why: string) => new StoreError('invalid-argument', `Invalid index declarations: ${why}.`);
+  if (!declared || !Array.isArray(declared.indexes)) throw bad('an "indexes" list is needed');
+  const seen = new Set<string>();
+  for (const i of declared.indexes) {
+    const fields: readonly IndexField[] = Array.isArray(i?.fields) ? i.fields : [];
+    const name = `${String(i?.collectionGroup)}(${fields.map((f) => f?.fieldPath).join(', ')})`;
+    if (typeof i?.collectionGroup !== 'string' || i.collectionGroup.length === 0) throw bad(`${name} names no collection`);
+    if (!SCOPES.has(i.queryScope)) throw bad(`${name} has no query scope COLLECTION or COLLECTION_GROUP`);
+    if (!Array.isArray(i.fields) || (i.fields as readonly IndexField[]).some((f) => typeof f?.fieldPath !== 'string' || !hasOneMode(f))) {
+      throw bad(`every field of ${name} needs a path and one of order ASCENDING/DESCENDING or arrayConfig CONTAINS`);
+    }
+    // A composite of one field is a single-field index, which the database keeps on its own.
+    if (normalized(i.fields).length < 2) throw bad(`${name} is not a composite index (fewer than two fields)`);
+    const key = JSON.stringify([i.collectionGroup, i.queryScope, normalized(i.fields)]);
+    if (seen.has(key)) throw bad(`${name} is declared twice`);
+    seen.add(key);
+  }
+  for (const o of declared.fieldOverrides ?? []) {
+    if (typeof o?.collectionGroup !== 'string' || typeof o.fieldPath !== 'string' || !Array.isArray(o.indexes)) {
+      throw bad('a field override needs a collectionGroup, a fieldPath and an indexes list');
+    }
+    if (o.indexes.some((i) => !hasOneMode(i) || (i.queryScope !== undefined && !SCOPES.has(i.queryScope)))) {
+      throw bad(`an index of the override of ${o.collectionGroup}.${o.fieldPath} needs one mode and a known scope`);
+    }
+  }
+}
+
 export class IndexChecker {
   private readonly composites: readonly CompositeIndex[];
   private readonly overrides: ReadonlyMap<string, FieldOverride>;
 
   constructor(declared: IndexDeclarations) {
-    if (!declared || !Array.isArray(declared.indexes)) {
-      throw new StoreError('invalid-argument', 'The index declarations need an "indexes" list.');
-    }
+    checkDeclarations(declared);
     this.composites = declared.indexes.map((i) => ({ ...i, fields: normalized(i.fields) }));
     this.overrides = new Map((declared.fieldOverrides ?? []).map((o) => [`${o.collectionGroup}\u0000${o.fieldPath}`, o]));
   }
