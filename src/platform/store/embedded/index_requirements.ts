@@ -15,6 +15,7 @@
 // - An OR is split into its disjunctions (AND groups), each of which needs its own index.
 import { Query, StoreError, type Filter, type FieldFilter } from '../types';
 import { compareSegments } from './values';
+import { parseFieldPath } from './writes';
 
 export type IndexOrder = 'ASCENDING' | 'DESCENDING';
 export type QueryScope = 'COLLECTION' | 'COLLECTION_GROUP';
@@ -121,7 +122,7 @@ export function indexRequirement(query: Query): IndexRequirement {
     ordered.add(o.field);
   }
   const inequalities = unique(allFieldFilters(query.filters).filter((f) => RANGE_OPS.has(f.op) && f.field !== NAME).map((f) => f.field));
-  inequalities.sort((a, b) => compareSegments(a.split('.'), b.split('.')));
+  inequalities.sort((a, b) => compareSegments(parseFieldPath(a), parseFieldPath(b)));
   for (const field of inequalities) if (!ordered.has(field)) orders.push({ fieldPath: field, order: nameOrder });
 
   const needs: IndexNeed[] = [];
