@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEmbeddedStore, type EmbeddedStore } from '@/platform/store/embedded/index';
 import { createEmbeddedFileStorage } from '@/platform/files/embedded_files';
-import { DocumentReference, Query, arrayUnion, increment, type DocumentStore, type WriteData } from '@/platform/store/types';
+import { DocumentReference, Query, arrayUnion, autoId, increment, type DocumentStore, type WriteData } from '@/platform/store/types';
 import type { AccessActor } from '@/platform/store/access';
 import { ACCESS_POLICY, PROJECT_BOOKS } from './access_policy';
 
@@ -21,10 +21,12 @@ const P = ref('mainProjects/P');
 const TOKEN = 'tok3nOfTwentyChars00';
 const userOf = (role: Role) => (role === 'owner' ? OWNER : role === 'member' ? MEMBER : STRANGER);
 
+type Persistence = 'memory' | 'indexeddb';
+
 /** A store with the policy on, for whoever `who` names; `seed` writes past it. */
-function world(): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, verified?: boolean): void } {
+function world(persistence: Persistence = 'memory', name = `policy-${autoId()}`): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, verified?: boolean): void } {
   let actor: AccessActor | null = null;
-  const store = createEmbeddedStore({ persistence: 'memory', access: { policy: ACCESS_POLICY, actor: () => actor } });
+  const store = createEmbeddedStore({ persistence, name, access: { policy: ACCESS_POLICY, actor: () => actor } });
   return {
     store,
     seed: store.withPolicyDisabled(),
@@ -34,9 +36,14 @@ function world(): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, ve
   };
 }
 
-/** The project P of the owner with one member (a teammate of the owner's through P), and a document of every collection. */
-async function seeded() {
-  const w = world();
+/**
+ * The project P of the owner with one member (a teammate of the owner's through P), and a
+ * document of every collection. With IndexedDB the store is then opened afresh, so that
+ * the checks read what they need from the database.
+ */
+async function seeded(persistence: Persistence = 'memory') {
+  const name = `policy-${autoId()}`;
+  const w = world(persistence, name);
   const docs: [string, WriteData][] = [
     ['users/owner', { uid: 'owner', display_name: 'Owner' }],
     ['users/member', { uid: 'member' }],
@@ -51,7 +58,9 @@ async function seeded() {
     ...PROJECT_BOOKS.map(({ collection, projectKey }): [string, WriteData] => [`${collection}/b1`, { [projectKey]: P, user_ref: OWNER, amount: 1 }]),
   ];
   for (const [path, data] of docs) await w.seed.set(w.seed.doc(path), data);
-  return w;
+  if (persistence === 'memory') return w;
+  await w.store.close();
+  return world(persistence, name);
 }
 
 interface Subject {
@@ -165,9 +174,9 @@ async function attempt(w: Awaited<ReturnType<typeof seeded>>, subject: Subject, 
   else await s.delete(s.doc(subject.doc));
 }
 
-describe('the access policy in the embedded store', () => {
+describe.each(['memory', 'indexeddb'] as const)('the access policy in the embedded store (%s)', (persistence) => {
   it.each(cases)('$name: $op by $role → allowed $allowed', async ({ subject, op, role, allowed }) => {
-    const w = await seeded();
+    const w = await seeded(persistence);
     w.as(role);
     const done = attempt(w, subject, op, role);
     if (allowed) await expect(done).resolves.toBeUndefined();
@@ -175,7 +184,7 @@ describe('the access policy in the embedded store', () => {
   });
 
   it('refuses everything to a user whose e-mail is not verified, but their own users document and first dashboard', async () => {
-    const w = await seeded();
+    const w = await seeded(persistence);
     w.as('owner', false);
     await expect(w.store.getDoc(w.store.doc('mainProjects/P'))).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(w.store.getDoc(w.store.doc('cash/b1'))).rejects.toMatchObject({ code: 'permission-denied' });
@@ -276,6 +285,22 @@ describe('members and joining', () => {
     batch.set(w.store.doc('cash/no'), { ProjectReference: ref('mainProjects/Q'), amount: 1 });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await w.seed.getDoc(w.seed.doc('cash/ok'))).exists).toBe(false);
+  });
+
+  it.each(['memory', 'indexeddb'] as const)('holds inside a transaction (%s): refused reads fail it, one refused write and nothing is written', async (persistence) => {
+    const w = await seeded(persistence);
+    w.as('stranger');
+    await expect(w.store.runTransaction((tx) => tx.get(w.store.doc('cash/b1')))).rejects.toMatchObject({ code: 'permission-denied' });
+    w.as('member');
+    const settled = w.store.runTransaction(async (tx) => {
+      const n = (await tx.get(w.store.doc('mainProjects/P'))).data()!.current_cash_balance as number;
+      tx.update(w.store.doc('mainProjects/P'), { current_cash_balance: n - 1 });
+      tx.set(w.store.doc('cash/no'), { ProjectReference: ref('mainProjects/Q'), amount: 1 });
+    });
+    await expect(settled).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await w.seed.getDoc(w.seed.doc('mainProjects/P'))).data()!.current_cash_balance).toBe(0);
+    expect((await w.seed.getDoc(w.seed.doc('cash/no'))).exists).toBe(false);
+    await w.store.close();
   });
 
   it('tells anyone that a project or a book document does not exist, and no more', async () => {
