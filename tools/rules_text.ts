@@ -226,7 +226,7 @@ ${blocks.join('\n\n')}
 }
 
 export function firebaseJson(): string {
-  return `${JSON.stringify({ firestore: { rules: 'firestore.rules' }, storage: { rules: 'storage.rules' } }, null, 2)}\n`;
+  return `${JSON.stringify({ firestore: { rules: 'firestore.rules', indexes: 'firestore.indexes.json' }, storage: { rules: 'storage.rules' } }, null, 2)}\n`;
 }
 
 /** Every file written from the policy, by its path from the repository's root. */

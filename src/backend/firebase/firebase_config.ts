@@ -25,7 +25,7 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
     const user = auth.currentUser();
     return user ? { uid: user.uid, emailVerified: user.emailVerified } : null;
   };
-  const store = createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex', access: { policy: ACCESS_POLICY, actor } });
+  const store = createEmbeddedStore({ persistence: 'indexeddb', name: 'norvex', access: { policy: ACCESS_POLICY, actor }, projectId: config.firebase.projectId });
   // Either database out of reach is the one failure start-up shows as a page of its own.
   const [opened, restored] = await Promise.allSettled([store.ready, auth.ready]);
   if (opened.status === 'rejected') throw opened.reason;

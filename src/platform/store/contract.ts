@@ -24,6 +24,39 @@ import {
   type Transaction,
   type WriteData,
 } from './types';
+import type { IndexDeclarations } from './embedded/index_requirements';
+
+/**
+ * The indexes the suite's queries need beside the automatic ones, for collections named with
+ * `prefix`: a store that checks its queries' indexes is given these.
+ */
+export function contractIndexes(prefix: string): IndexDeclarations {
+  const asc = (fieldPath: string) => ({ fieldPath, order: 'ASCENDING' as const });
+  return {
+    indexes: [
+      { collectionGroup: `${prefix}items`, queryScope: 'COLLECTION', fields: [asc('group'), asc('n')] },
+      { collectionGroup: `${prefix}items`, queryScope: 'COLLECTION', fields: [asc('group'), { fieldPath: 'n', order: 'DESCENDING' }] },
+      { collectionGroup: `${prefix}ranked`, queryScope: 'COLLECTION', fields: [asc('a.b'), asc('a-c')] },
+    ],
+    fieldOverrides: [
+      {
+        collectionGroup: `${prefix}lines`,
+        fieldPath: 'k',
+        indexes: [
+          { order: 'ASCENDING', queryScope: 'COLLECTION' },
+          { order: 'DESCENDING', queryScope: 'COLLECTION' },
+          { arrayConfig: 'CONTAINS', queryScope: 'COLLECTION' },
+          { order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' },
+        ],
+      },
+    ],
+  };
+}
+
+/** A store that can be given the indexes a suite needs (the embedded one). */
+function declaresIndexes(store: DocumentStore): store is DocumentStore & { declareIndexes(indexes: IndexDeclarations): void } {
+  return typeof (store as { declareIndexes?: unknown }).declareIndexes === 'function';
+}
 
 export interface StoreUnderTest {
   store: DocumentStore;
@@ -90,6 +123,7 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
       sut = await makeStore();
       store = sut.store;
       prefix = `t${autoId().slice(0, 8)}_`;
+      if (declaresIndexes(store)) store.declareIndexes(contractIndexes(prefix));
     });
     afterEach(async () => {
       await sut.dispose();

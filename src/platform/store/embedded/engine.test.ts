@@ -3,7 +3,31 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { arrayRemove, arrayUnion, deleteField, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
-import { createEmbeddedStore } from './index';
+import { createEmbeddedStore, type IndexDeclarations } from './index';
+
+/** The indexes the queries below need, beside the automatic ones. */
+const ITEM_INDEXES: IndexDeclarations = {
+  indexes: [
+    { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'v', order: 'ASCENDING' }, { fieldPath: 'tags', arrayConfig: 'CONTAINS' }] },
+    { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }, { fieldPath: 'v', order: 'ASCENDING' }] },
+    { collectionGroup: 'items', queryScope: 'COLLECTION_GROUP', fields: [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }, { fieldPath: 'v', order: 'DESCENDING' }] },
+    { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'o', order: 'ASCENDING' }, { fieldPath: 'v', order: 'ASCENDING' }] },
+    { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'v', order: 'ASCENDING' }, { fieldPath: 'tags', order: 'DESCENDING' }] },
+    { collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'v', order: 'ASCENDING' }, { fieldPath: 'w', order: 'ASCENDING' }] },
+  ],
+  fieldOverrides: [
+    {
+      collectionGroup: 'items',
+      fieldPath: 'v',
+      indexes: [
+        { order: 'ASCENDING', queryScope: 'COLLECTION' },
+        { order: 'DESCENDING', queryScope: 'COLLECTION' },
+        { arrayConfig: 'CONTAINS', queryScope: 'COLLECTION' },
+        { order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' },
+      ],
+    },
+  ],
+};
 
 type V = 0 | 1 | 2 | 3 | '1';
 interface Doc {
@@ -179,7 +203,7 @@ describe('embedded engine against a model', () => {
   it('one-shot and live results follow every write', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 12 }), async (steps) => {
-        const store = createEmbeddedStore({ persistence: 'memory' });
+        const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
         let model: Model = new Map();
         // Each query runs once before the writes, so its indexes exist and are kept up to date.
         for (const c of cases) await store.getDocs(c.query);
@@ -226,7 +250,7 @@ describe('embedded engine read copies', () => {
     ['an ordered range result', async (store) => (await store.getDocs(itemsQuery().where('v', '==', 1).where('w', '<=', 5))).docs[0].data()!],
   ];
   it.each(read)('%s hands out a fresh copy each time', async (_, get) => {
-    const store = createEmbeddedStore({ persistence: 'memory' });
+    const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
     await store.set(store.doc('items/flat'), { v: 1, w: 2, label: 'x' });
     const first = await get(store);
     first.w = 99;
@@ -240,7 +264,7 @@ describe('embedded engine read copies', () => {
 
 describe('embedded engine read-only views', () => {
   it('lends the stored map without a copy, refuses changes, and leaves the written map alone', async () => {
-    const store = createEmbeddedStore({ persistence: 'memory' });
+    const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
     const written: WriteData = { v: 1, nested: { w: 2 }, list: [1, 2] };
     await store.set(store.doc('items/a'), written);
     // The caller's own map stays the caller's: the store kept a copy.
@@ -285,7 +309,7 @@ describe('embedded engine views cannot change what is stored', () => {
     ['a timestamp changed', (view) => ((view.at as { seconds: number }).seconds = 6)],
   ];
   it.each(changes)('%s reaches neither the store nor another reader', async (name, change) => {
-    const store = createEmbeddedStore({ persistence: 'memory' });
+    const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
     await store.set(store.doc('items/a'), stored());
     const before = (await store.getDoc(store.doc('items/a'))).data();
     const mine = (await store.getDocs(itemsQuery())).docs[0];
@@ -321,7 +345,7 @@ describe('embedded engine stored maps', () => {
     ['a query result view', async (store) => (await store.getDocs(itemsQuery().where('amount', '==', 5))).docs[0].dataView()],
   ];
   it.each(reads)('%s keeps every field of a wide document, in order, as a plain map', async (_, read) => {
-    const store = createEmbeddedStore({ persistence: 'memory' });
+    const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
     const check = (got: unknown, want: WriteData) => {
       expect(got).toStrictEqual(want);
       expect(Object.keys(got as object)).toEqual(Object.keys(want));
@@ -341,7 +365,7 @@ describe('embedded write batches', () => {
     return b;
   };
   it('commits 500 writes and refuses 501 without applying any', async () => {
-    const store = createEmbeddedStore({ persistence: 'memory' });
+    const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
     await batchOf(store, 500).commit();
     expect((await store.getDocs(itemsQuery())).size).toBe(500);
     await store.batch().delete(store.doc('items/d0')).commit();

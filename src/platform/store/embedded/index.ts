@@ -40,10 +40,13 @@ import { TabChannel } from './tab_channel';
 import { ReadConflict, runEmbeddedTransaction, type ReadMark, type TransactionHost } from './transactions';
 import { truncateTimestamp } from './values';
 import { PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
+import { IndexChecker, missingIndexError, type IndexDeclarations } from './index_requirements';
+import declaredIndexes from '../../../../firestore.indexes.json';
 import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
 
 export { StoreUnavailableError, isStoreUnavailable } from './store_unavailable';
 export type { StoreAccess } from './policy';
+export { MissingIndexError, type IndexDeclarations } from './index_requirements';
 
 export interface EmbeddedStoreOptions {
   persistence: 'memory' | 'indexeddb';
@@ -51,6 +54,13 @@ export interface EmbeddedStoreOptions {
   name?: string;
   /** The access policy to enforce for the signed-in user; without it every access is allowed. */
   access?: StoreAccess;
+  /**
+   * The indexes the database has, in firestore.indexes.json's form; a query that needs one
+   * not among them is refused as the cloud database refuses it. Defaults to the app's file.
+   */
+  indexes?: IndexDeclarations;
+  /** The cloud project named in a missing index's console link. */
+  projectId?: string;
 }
 
 export interface EmbeddedStore extends DocumentStore {
@@ -64,9 +74,13 @@ export interface EmbeddedStore extends DocumentStore {
    * for test fixtures that put in place data a test is not about. Never for the app's own code.
    */
   withPolicyDisabled(): DocumentStore;
+  /** Replaces the indexes the store has, as deploying another index file would. */
+  declareIndexes(indexes: IndexDeclarations): void;
 }
 
 const DB_PREFIX = 'embedded-store:';
+
+/** The project named in the link of a missing-index refusal. */
 
 /** The most writes one batch may commit, as in Firestore. */
 const MAX_BATCH_WRITES = 500;
@@ -196,10 +210,14 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   private readonly stored = new Map<string, StagedDocument>();
   private readonly pending: PendingCommit[] = [];
   private readonly checker: PolicyChecker | null;
+  private indexes: IndexChecker;
+  private readonly indexProject: string;
   /** Transactions on one database take turns by this name, across tabs. */
   private readonly lockName: string;
 
   constructor(options: EmbeddedStoreOptions) {
+    this.indexes = new IndexChecker(options?.indexes ?? (declaredIndexes as IndexDeclarations));
+    this.indexProject = options?.projectId || 'norvex';
     this.checker = options?.access ? new PolicyChecker(options.access) : null;
     this.lockName = `${DB_PREFIX}transactions:${options?.persistence === 'indexeddb' ? (options.name ?? 'default') : `memory:${autoId()}`}`;
     if (options?.persistence === 'indexeddb') {
@@ -493,8 +511,20 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     );
   }
 
-  async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
+  declareIndexes(indexes: IndexDeclarations): void {
+    this.indexes = new IndexChecker(indexes);
+  }
+
+  /** The query compiled, once it is known to be valid and to have the index it needs. */
+  private compile(query: Query): ReturnType<typeof compileQuery> {
     const cq = compileQuery(query);
+    const missing = this.indexes.missing(query);
+    if (missing) throw missingIndexError(missing, this.indexProject);
+    return cq;
+  }
+
+  async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
+    const cq = this.compile(query);
     const check = () => this.checkQuery(cq, unchecked);
     return this.inTurnWith(
       { queries: [cq] },
@@ -523,7 +553,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
 
   onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
     return this.listen(
-      () => ({ queries: [compileQuery(query)] as const }),
+      () => ({ queries: [this.compile(query)] as const }),
       ({ queries: [cq] }) => this.checkQuery(cq, unchecked),
       ({ queries: [cq] }) => this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs))),
       onError,

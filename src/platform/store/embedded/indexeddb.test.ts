@@ -228,6 +228,9 @@ describe('opening the store', () => {
     } as IDBIndex['getAll']);
     try {
       const store = tab(name);
+      store.declareIndexes({
+        indexes: [{ collectionGroup: 'DoubleEntry', queryScope: 'COLLECTION', fields: [{ fieldPath: 'owner_ref', order: 'ASCENDING' }, { fieldPath: 'i', order: 'ASCENDING' }] }],
+      });
       await store.ready;
       expect(read).toEqual([]);
       expect((await store.getDoc(store.doc('users/u1'))).data()).toEqual({ name: 'U' });
