@@ -4,7 +4,7 @@ import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
 import { StorageRecord, createStorageRecordData } from '@/backend/schema/storage_record';
 import { capitalizeFirst } from './name_normalizers';
-import { amountToAdd, required, withIncrements } from './posting_util';
+import { amountToAdd, quantityToAdd, required, withIncrements } from './posting_util';
 
 /** The project's stock item of that name as it is stored (`capitalizeFirst`); null when there is none. */
 export async function findStockItem(projectRef: DocumentReference, itemName: string): Promise<DocumentReference | null> {
@@ -68,7 +68,7 @@ export async function storagePopup(
   const project = required(projectRef, 'the project', 'storagePopup');
   const existing = await findStockItem(project, name);
   if (existing) {
-    amountToAdd(quantity, 'storagePopup', 'the quantity');
+    quantityToAdd(quantity, 'storagePopup');
     amountToAdd(amount, 'storagePopup');
   }
   const batch = getStore().batch();

@@ -7,6 +7,14 @@ const TEXTS = {
   projectMissing: { en: 'This project could not be found', ar: 'تعذر العثور على هذا المشروع' },
   backToProjects: { en: 'Back to projects', ar: 'العودة إلى المشروعات' },
   createFailed: { en: 'The project could not be created. Please try again', ar: 'تعذر إنشاء المشروع. حاول مرة أخرى' },
+  startingCashNotNumber: {
+    en: 'The starting cash is not a number. Type digits only, such as 10000 or 10,000.50. Nothing was created',
+    ar: 'المبلغ المقدم للمشروع ليس رقمًا. اكتب أرقامًا فقط، مثل 10000 أو 10,000.50. لم يُنشأ شيء',
+  },
+  startingCashTooLarge: {
+    en: 'The starting cash is too large: amounts must be below 1,000,000,000,000. Nothing was created',
+    ar: 'المبلغ المقدم للمشروع كبير جدًا: يجب أن تقل المبالغ عن 1,000,000,000,000. لم يُنشأ شيء',
+  },
   sendFailed: { en: 'Your message could not be saved. Please try again', ar: 'تعذر حفظ رسالتك. حاول مرة أخرى' },
   removeFailed: { en: 'The member could not be removed. Please try again', ar: 'تعذر حذف العضو. حاول مرة أخرى' },
   inviteFailed: { en: 'The invitation could not be created. Please try again', ar: 'تعذر إنشاء الدعوة. حاول مرة أخرى' },

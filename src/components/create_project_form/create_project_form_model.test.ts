@@ -2,29 +2,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '@/platform/store/types';
 import { allDocs } from '@tests/bookkeeping/helpers';
 import { signOutForTests, signedInBooks } from '@tests/workspace/fixture';
+import { AmountRefused } from '@/actions/money';
 import { CreateProjectFormModel, createProject, parseStartingCash, type CreateProjectPage } from './create_project_form_model';
 
 describe('the starting cash', () => {
   it.each([
     [' 250.5 ', 250.5],
-    ['250.5', 250.5],
     ['-20', -20],
     ['+7', 7],
-    ['1e3', 1000],
     ['.5', 0.5],
     ['5.', 5],
     ['0', 0],
-    ['1,000', undefined],
+    ['1,000', 1000],
+    ['10,000.505', 10000.51],
+    ['٢٥٠', 250],
     ['', undefined],
     ['   ', undefined],
-    ['12abc', undefined],
-    ['0x10', undefined],
-    ['Infinity', undefined],
-    ['NaN', undefined],
-    ['1e999', undefined],
-    ['٢٥٠', undefined],
   ])('%j gives %s', (text, expected) => {
     expect(parseStartingCash(text)).toBe(expected);
+  });
+
+  it.each(['1e3', '12abc', '0x10', 'Infinity', 'NaN', '1e308', '12345678901234567890', '1000000000000'])('%j is refused', (text) => {
+    expect(() => parseStartingCash(text)).toThrow(AmountRefused);
   });
 });
 

@@ -9,6 +9,10 @@ const TEXTS = {
     en: 'Type the part to settle as a number, such as 120 or 120.50. Nothing was recorded.',
     ar: 'اكتب الجزء المراد سداده رقمًا، مثل 120 أو 120.50. لم يُسجَّل شيء.',
   },
+  partTooLarge: {
+    en: 'The part to settle is too large: amounts must be below 1,000,000,000,000. Nothing was recorded.',
+    ar: 'الجزء المراد سداده كبير جدًا: يجب أن تقل المبالغ عن 1,000,000,000,000. لم يُسجَّل شيء.',
+  },
   notPositive: {
     en: 'The part to settle must be more than 0. Nothing was recorded.',
     ar: 'يجب أن يكون الجزء المراد سداده أكبر من 0. لم يُسجَّل شيء.',
