@@ -208,3 +208,8 @@ export function amountRefusalText(error: AmountRefused, languageCode: string): s
   const t = AMOUNT_TEXTS[error.problem === 'tooLarge' ? 'tooLarge' : 'notNumber'];
   return languageCode === 'ar' ? t.ar : t.en;
 }
+
+/** A stored figure as it is shown: rounded to cents; a number that is not finite is shown as it is. */
+export function shownFigure(n: number): number {
+  return Number.isFinite(n) ? roundToCents(n) : n;
+}

@@ -199,7 +199,7 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
       paymentMethod: 'Cash',
       clientRefID: rules.payable ? undefined : partyId,
       projectReference: s.projectRef,
-      projectName: s.projectName,
+      projectName: s.projectName || books.project.projectName,
     }),
   );
 

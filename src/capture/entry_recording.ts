@@ -186,7 +186,7 @@ export async function recordEntry(entry: EntryRecording): Promise<EntryRecorded>
       tax: taxAmount,
       clientRefID: expense ? undefined : cardRefID,
       projectReference: project,
-      projectName: r.projectName,
+      projectName: r.projectName || books.project.projectName,
     }),
   );
 

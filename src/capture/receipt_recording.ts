@@ -172,7 +172,7 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
       tax: taxValue,
       recieiptOrInvoice: r.imageUrl,
       projectReference: project,
-      projectName: r.projectName,
+      projectName: r.projectName || books.project.projectName,
     }),
     Storage_ref_list: storageRefList,
   });
