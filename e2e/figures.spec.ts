@@ -138,3 +138,41 @@ test('a starting cash of 10,000 and a week of entries: the cash book, the analys
   await expect(statement.getByTestId('total-equity')).toHaveText(/9740\.0/);
   await page.screenshot({ path: `${SHOTS}/figures-statement.png`, fullPage: true });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`amount notices in ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    test(`a starting cash typed in Arabic: refused with the Arabic notice, then taken in Arabic-Indic digits (${scheme})`, async ({ page }) => {
+      await newUserSignedIn(page, `figures-ar-${scheme}@example.com`, 'Sami Screens');
+      await page.getByTestId('open-side-menu').click();
+      await page.getByTestId('app-side-menu').getByTestId('language-selector').getByRole('combobox').click();
+      await page.getByRole('option', { name: 'العربية' }).click();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await page.keyboard.press('Escape');
+
+      await page.getByTestId('add-project').click();
+      await page.getByTestId('project-name').fill('برج النيل');
+      await page.getByTestId('project-starting-cash').fill('١٢٫٥٫٠');
+      await page.getByTestId('create-project-form').getByRole('button').last().click();
+      await snack(page, 'المبلغ المقدم للمشروع ليس رقمًا');
+      for (const width of [412, 1024]) {
+        await page.setViewportSize({ width, height: 915 });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/figures-starting-cash-refused-ar-${scheme}-${width}.png` });
+      }
+      await page.setViewportSize({ width: 412, height: 915 });
+      expect(await documentsIn(page, 'mainProjects')).toHaveLength(0);
+
+      await noticeGone(page);
+      await page.getByTestId('project-starting-cash').fill('١٠٬٠٠٠');
+      await page.getByTestId('create-project-form').getByRole('button').last().click();
+      await expect(page.getByTestId('create-project-form')).toHaveCount(0);
+      const [project] = await documentsIn(page, 'mainProjects');
+      expect(project!.fields.current_cash_balance).toBe(10000);
+      expect((await documentsIn(page, 'DoubleEntry')).map((l) => [l.fields.account_name, l.fields.amount])).toEqual(
+        expect.arrayContaining([['Cash', 10000], ["Owner's Capital", 10000]]),
+      );
+    });
+  });
+}
