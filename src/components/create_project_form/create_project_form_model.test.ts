@@ -96,9 +96,9 @@ describe('creating a project', () => {
     expect(transaction).toMatchObject({ amount: 10000, projectName: 'Tower A', description: 'Starting cash' });
     expect(ref.isEqual(transaction!.ProjectReference)).toBe(true);
     const lines = await allDocs(store, 'DoubleEntry');
-    expect(lines.map((l) => [l.entry_type, l.account_name, l.type, l.amount])).toEqual([
-      ['Debit', 'Cash', 'asset', 10000],
+    expect(lines.map((l) => [l.entry_type, l.account_name, l.type, l.amount]).sort()).toEqual([
       ['Credit', "Owner's Capital", 'equity', 10000],
+      ['Debit', 'Cash', 'asset', 10000],
     ]);
     for (const l of lines) {
       expect(userRef.isEqual(l.owner_ref)).toBe(true);
