@@ -71,6 +71,17 @@ describe('cents', () => {
     );
   });
 
+  it('rounds every three-decimal number half away from zero, as it reads', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -999_999_999_999_999, max: 999_999_999_999_999 }), (k) => {
+        const n = Number((k / 1000).toFixed(3));
+        const expected = Math.sign(k) * Math.floor((Math.abs(k) + 5) / 10);
+        expect(toCents(n)).toBe(expected === 0 ? 0 : expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it.each([NaN, Infinity, -Infinity, 1e12, -1e12, 1e300])('a posting refuses %d', (n) => {
     expect(() => postingAmount(n, 'The amount')).toThrow(AmountRefused);
   });

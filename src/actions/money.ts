@@ -96,6 +96,14 @@ export function toCents(amount: number): number {
   if (!Number.isFinite(amount)) throw new RangeError(`An amount must be a finite number (got ${String(amount)}).`);
   const sign = amount < 0 ? -1 : 1;
   const size = Math.abs(amount);
+  const scaled = size * 100;
+  const below = Math.floor(scaled);
+  // Away from a half cent the binary product rounds as the decimal does; only near one is the
+  // decimal form read (statements round every journal line, so this stays quick).
+  if (Math.abs(scaled - below - 0.5) > Math.max(1e-9, scaled * 1e-15)) {
+    const cents = scaled - below > 0.5 ? below + 1 : below;
+    return cents === 0 ? 0 : sign * cents;
+  }
   const text = String(size);
   let cents: number;
   if (text.includes('e')) {
