@@ -182,6 +182,14 @@ test('a book of a project the user is not a member of, or without a project, say
   await expect(page.getByTestId('book-notice')).toHaveText(/This project could not be found/);
   await page.getByTestId('book-notice-back').click();
   await expect(page).toHaveURL(/\/homePageProjectslist$/);
+  // Addresses that can name no project: the notice and its way back, never a spinner for ever.
+  for (const address of ['/cash?projectRef=a|b|c', '/cash?projectRef=%00', `/cash?projectRef=${'x'.repeat(5000)}`, '/vendors?projectRef=__proto__']) {
+    await page.goto(address);
+    await expect(page.getByTestId('book-notice')).toHaveText(/This project could not be found/);
+  }
+  await page.goto('/chatAiScreenCopy?projectRef=__proto__');
+  await expect(page.getByTestId('workspace-notice')).toBeVisible();
+  await expect(page.getByTestId('workspace-notice-back')).toBeVisible();
   // A project that does not exist: the page waits for it.
   await page.goto('/storage?projectRef=nowhere');
   await expect(page.getByTestId('storage-page-loading')).toBeVisible();

@@ -143,6 +143,44 @@ test('the whole amount of a client settled at once; a sheet whose amount was set
   expect((await documentsIn(page, 'vendors'))[0]!.fields).toMatchObject({ onCreditAmount: 10, cashAmount: 0 });
 });
 
+test('two tabs each settling 70 of a card holding 100 at once: one is recorded, the other refused with nothing written', async ({ page, context }) => {
+  await newUserSignedIn(page, 'settle-twice@example.com', 'Hala Samir');
+  const projectId = await newProject(page, 'Villa C');
+  const project = { $ref: `mainProjects/${projectId}` };
+  await page.evaluate(
+    (docs) => window.__norvexSeed!(docs as never),
+    [{ path: 'clients/acme', data: { client_name: 'Acme', current_balance: 100, onCreditAmount: 100, cashAmount: 0, ProjectReference: project } }],
+  );
+  const other = await context.newPage();
+  const tabs = [page, other];
+  for (const tab of tabs) {
+    await openBook(tab, projectId, 'client');
+    await expect(tab.getByTestId('client-card').getByTestId('card-credit')).toHaveText('100');
+    await tab.getByTestId('client-card').getByRole('button', { name: 'Settle a payment' }).click();
+    const sheet = tab.getByTestId('on-credit-client');
+    await sheet.getByRole('radio', { name: 'Part' }).click();
+    await sheet.getByTestId('settle-part').fill('70');
+  }
+
+  await Promise.all(tabs.map((tab) => tab.getByTestId('on-credit-client').getByRole('button', { name: 'Record' }).click()));
+  // One sheet closes; the other stays open with the reason.
+  const open = async () => (await Promise.all(tabs.map((tab) => tab.getByTestId('on-credit-client').count()))).map((n) => n > 0);
+  await expect.poll(open).toEqual(expect.arrayContaining([true, false]));
+  const refused = tabs[(await open()).indexOf(true)]!;
+  await snack(refused, 'The amount cannot be more than what is on credit now. Nothing was recorded.');
+  await expect(refused.getByTestId('on-credit-client')).toBeVisible();
+  await refused.screenshot({ path: `${SHOTS}/settle-twice-refused.png` });
+
+  // What is stored is one settlement of 70.
+  expect((await documentsIn(page, 'clients'))[0]!.fields).toMatchObject({ onCreditAmount: 30, cashAmount: 70 });
+  const settlements = (await documentsIn(page, 'transactions')).filter((t) => t.fields.description === 'Settlement On Credit Amount');
+  expect(settlements.map((t) => t.fields.amount)).toEqual([70]);
+  expect((await documentsIn(page, 'cash')).map((c) => c.fields.amount)).toEqual([70]);
+  expect((await documentsIn(page, 'DoubleEntry')).filter((l) => l.fields.is_settlement === true)).toHaveLength(2);
+  expect((await documentsIn(page, 'mainProjects'))[0]!.fields).toMatchObject({ current_cash_balance: 70 });
+  for (const tab of tabs) await expect(tab.getByTestId('client-card').getByTestId('card-credit')).toHaveText('30');
+});
+
 test('screens: cards, settle sheets and the overview in English and Arabic, light and dark, with long names', async ({ page }) => {
   test.setTimeout(240_000);
   await newUserSignedIn(page, 'settle-screens@example.com', 'عبد الرحمن المهندس');

@@ -1,9 +1,81 @@
 // Serves files kept by the embedded file storage: GET <origin>/__/files/<encoded path>
 // is answered from IndexedDB (database "norvex-files", table "files"), so stored file
 // addresses keep working after a reload and in new tabs.
+//
+// A file is served only to the user the app's policy lets read it. The app registers this
+// worker with the policy's file rules in its query ("rules": [{ path, ownerWildcard }], and
+// "auth": the sign-in service's database); for each request the worker reads who is signed
+// in now from that database and serves the path only when a rule matches it with its owner
+// wildcard bound to that user, whose address is verified. Anyone else gets a 403. Registered
+// without rules (a storage without a policy), it serves every file.
 const PREFIX = '/__/files/';
 const DB_NAME = 'norvex-files';
 const TABLE = 'files';
+
+const query = new URL(self.location.href).searchParams;
+const RULES = (() => {
+  if (!query.has('rules')) return null;
+  try {
+    const parsed = JSON.parse(query.get('rules'));
+    return Array.isArray(parsed) ? parsed.filter((r) => r && typeof r.path === 'string' && typeof r.ownerWildcard === 'string') : [];
+  } catch {
+    return [];
+  }
+})();
+const AUTH_DB = query.get('auth') || 'norvex-auth';
+
+/** The wildcards of `pattern` bound to the segments of `path`, or null when it does not match. */
+function matchPath(pattern, path) {
+  const p = pattern.split('/');
+  const s = path.split('/');
+  if (p.length !== s.length) return null;
+  const bound = {};
+  for (let i = 0; i < p.length; i++) {
+    const w = /^\{(\w+)\}$/.exec(p[i]);
+    if (w) bound[w[1]] = s[i];
+    else if (p[i] !== s[i]) return null;
+  }
+  return bound;
+}
+
+/** One value of the sign-in database, or undefined; a database that does not exist is never created here. */
+function readAuth(table, key) {
+  return new Promise((resolve) => {
+    const req = indexedDB.open(AUTH_DB);
+    req.onupgradeneeded = () => req.transaction.abort();
+    req.onerror = () => resolve(undefined);
+    req.onsuccess = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains(table)) {
+        db.close();
+        resolve(undefined);
+        return;
+      }
+      const get = db.transaction(table, 'readonly').objectStore(table).get(key);
+      get.onsuccess = () => {
+        resolve(get.result);
+        db.close();
+      };
+      get.onerror = () => {
+        resolve(undefined);
+        db.close();
+      };
+    };
+  });
+}
+
+/** Whether the user signed in now may read `path`. */
+async function mayRead(path) {
+  if (RULES === null) return true;
+  const session = await readAuth('session', 'current');
+  if (!session || typeof session.uid !== 'string') return false;
+  const account = await readAuth('accounts', session.uid);
+  if (!account || account.emailVerified !== true) return false;
+  return RULES.some((rule) => {
+    const bound = matchPath(rule.path, path);
+    return bound !== null && bound[rule.ownerWildcard] === session.uid;
+  });
+}
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
@@ -53,16 +125,23 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(new Response('Bad file address', { status: 400, headers: SAFE_HEADERS }));
     return;
   }
-  event.respondWith(
-    readFile(path).then(
-      (file) =>
-        file
-          ? new Response(file.bytes, {
-              status: 200,
-              headers: { ...SAFE_HEADERS, 'Content-Type': file.contentType || 'application/octet-stream' },
-            })
-          : new Response('Not found', { status: 404, headers: SAFE_HEADERS }),
-      () => new Response('File storage unavailable', { status: 503, headers: SAFE_HEADERS }),
-    ),
-  );
+  event.respondWith(answer(path));
 });
+
+async function answer(path) {
+  let allowed;
+  try {
+    allowed = await mayRead(path);
+  } catch {
+    allowed = false;
+  }
+  if (!allowed) return new Response('Forbidden', { status: 403, headers: SAFE_HEADERS });
+  let file;
+  try {
+    file = await readFile(path);
+  } catch {
+    return new Response('File storage unavailable', { status: 503, headers: SAFE_HEADERS });
+  }
+  if (!file) return new Response('Not found', { status: 404, headers: SAFE_HEADERS });
+  return new Response(file.bytes, { status: 200, headers: { ...SAFE_HEADERS, 'Content-Type': file.contentType || 'application/octet-stream' } });
+}

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { RouterProvider, type RouteObject } from 'react-router';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { styleNonce } from '@/vortaq/style_nonce';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -22,6 +23,7 @@ import {
 import { QVAppState, QVAppStateContext } from './app_state';
 import { MyAppContext, type MyAppState } from './app_context';
 import { SnackBarProvider } from './vortaq/snackbar';
+import { LateWriteNotice } from './components/late_write_notice';
 import { MediaSourceSheetHost } from './vortaq/upload_data';
 import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
 import { backButtonHandler, createRouter, type QVRouter } from './vortaq/nav/nav';
@@ -47,8 +49,8 @@ import '@fontsource/poppins/600.css';
 export const APP_TITLE = 'Norvex';
 export const SPLASH_MS = 1000;
 
-const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'mui', nonce: styleNonce() });
+const rtlCache = createCache({ key: 'muirtl', nonce: styleNonce(), stylisPlugins: [rtlPlugin] });
 
 function emotionCacheFor(rtl: boolean): EmotionCache {
   return rtl ? rtlCache : ltrCache;
@@ -163,6 +165,7 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
               <SnackBarProvider>
                 <RouterProvider router={router} />
                 <MediaSourceSheetHost />
+                <LateWriteNotice />
               </SnackBarProvider>
             </ThemeProvider>
           </CacheProvider>

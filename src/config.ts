@@ -36,6 +36,8 @@ export interface AppConfig {
   publicAppUrl: string;
   /** "host:port" of a local Firestore emulator for the Firebase backend; empty for the project's database. */
   firestoreEmulatorHost: string;
+  /** Address ("http://host:port") of a local Authentication emulator for the Firebase backend; empty for the real service. */
+  authEmulatorUrl: string;
 }
 
 export function loadConfig(e: Env = env()): AppConfig {
@@ -55,6 +57,7 @@ export function loadConfig(e: Env = env()): AppConfig {
     httpTimeoutMs: Number(e.VITE_HTTP_TIMEOUT_MS) > 0 ? Number(e.VITE_HTTP_TIMEOUT_MS) : 60000,
     httpMaxReplyBytes: Number(e.VITE_HTTP_MAX_REPLY_BYTES) > 0 ? Number(e.VITE_HTTP_MAX_REPLY_BYTES) : 10 * 1024 * 1024,
     firestoreEmulatorHost: e.VITE_FIRESTORE_EMULATOR_HOST || '',
+    authEmulatorUrl: e.VITE_AUTH_EMULATOR_URL || '',
     publicAppUrl: e.VITE_PUBLIC_APP_URL || '',
   };
 }

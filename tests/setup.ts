@@ -14,7 +14,7 @@ import { appDebouncer } from '@/vortaq/debouncer';
 
 // jsdom has no canvas for the vector-animation player: every test draws nothing in its place
 // (a test that looks for the animation mocks it with a marker of its own).
-vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
+vi.mock('@/vortaq/vector_animation', () => ({ VectorAnimation: () => null }));
 
 // Every test starts from fresh singletons: no app state, sign-in state, theme or language
 // settings, or services left by the test before it.

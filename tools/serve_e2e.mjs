@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import mime from 'mime';
+import { SERVER_SECURITY_HEADERS } from './security_headers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -37,6 +38,7 @@ export function createStaticServer(root) {
     } catch {
       target = { status: 500 };
     }
+    for (const [name, value] of Object.entries(SERVER_SECURITY_HEADERS)) res.setHeader(name, value);
     if (target.status !== 200) {
       res.writeHead(target.status).end();
       return;

@@ -29,7 +29,7 @@ afterAll(async () => {
 
 async function get(rawPath) {
   const res = await fetch(base + rawPath);
-  return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
+  return { status: res.status, type: res.headers.get('content-type'), headers: res.headers, body: await res.text() };
 }
 
 describe('serve_e2e', () => {
@@ -46,6 +46,10 @@ describe('serve_e2e', () => {
     const r = await get(rawPath);
     expect(r.status).toBe(status);
     expect(r.body).toBe(body);
+    // Every answer, refusals included, is never sniffed and never shown in another site's frame.
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
+    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   });
 
   it('keeps serving after bad requests, with the content type of the file', async () => {

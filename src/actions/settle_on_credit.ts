@@ -1,11 +1,13 @@
 // Settling an amount on credit in cash, in full or in part, from a counterparty's card: a
 // payment to a vendor, an employee or a contractor, or a collection from a client. The
-// settlement first reads what it needs (the project, the card, the dashboard of the project's
-// creator) and refuses before writing when any is missing or the amount does not fit; then
-// one batch holds every write: the journal pair, the card, the `onCredit`, `cash` and
-// `transactions` documents, the dashboard and the project's totals. Either all of it is
-// stored or none.
-import type { DocumentReference, DocumentSnapshot, WriteBatch } from '@/platform/store/types';
+// settlement runs as one store transaction: it reads what it needs (the project, the card,
+// the dashboard of the project's creator) and refuses when any is missing or the amount does
+// not fit what the card holds then; its writes (the journal pair, the card, the `onCredit`,
+// `cash` and `transactions` documents, the dashboard and the project's totals) are committed
+// only if none of what it read has changed meanwhile, else it reads and checks again. So two
+// settlements of one card at once (two tabs, two devices) cannot together take more than it
+// holds: the second sees what the first left. Either all of a settlement is stored or none.
+import type { DocumentReference, DocumentSnapshot, Transaction, WriteBatch } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import { DateTime } from '@/vortaq/date_time';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
@@ -127,12 +129,21 @@ export interface SettlementBooks {
   onCredit: number;
 }
 
-/** Reads the project, the card and the creator's dashboard; refuses when one is missing or the card is of another project. */
-export async function readSettlementBooks(party: SettleParty, partyRef: DocumentReference, projectRef: DocumentReference): Promise<SettlementBooks> {
+/**
+ * Reads the project, the card and the creator's dashboard, through `tx` when given; refuses
+ * when one is missing or the card is of another project.
+ */
+export async function readSettlementBooks(
+  party: SettleParty,
+  partyRef: DocumentReference,
+  projectRef: DocumentReference,
+  tx?: Transaction,
+): Promise<SettlementBooks> {
   const store = getStore();
+  const get = (ref: DocumentReference) => (tx ? tx.get(ref) : store.getDoc(ref));
   const [projectSnap, cardSnap] = await Promise.all([
-    store.getDoc(projectRef),
-    store.getDoc(partyRef).catch((e: unknown) => {
+    get(projectRef),
+    get(partyRef).catch((e: unknown) => {
       if (isAccessRefused(e)) return null;
       throw e;
     }),
@@ -148,8 +159,11 @@ export async function readSettlementBooks(party: SettleParty, partyRef: Document
   }
   const creator = project.userRef;
   if (!creator) throw new SettlementRefused('noCreator', `The project ${projectRef.path} has no creator.`);
+  // Found by a query, which a transaction cannot hold; the document found is then read in it.
   const dashboard = await findUserDashboard(creator);
-  if (!dashboard) throw new SettlementRefused('noDashboard', `The creator ${creator.path} has no dashboard.`);
+  if (!dashboard || (tx && !(await tx.get(dashboard.reference)).exists)) {
+    throw new SettlementRefused('noDashboard', `The creator ${creator.path} has no dashboard.`);
+  }
   return { project, dashboardRef: dashboard.reference, onCredit: card.onCreditAmount };
 }
 
@@ -232,17 +246,28 @@ export interface SettlementRequest extends Omit<Settlement, 'amount'> {
   shownAmount: number;
 }
 
+/** The transaction's writes, as the posting helpers add them to a batch; it is committed with the transaction. */
+function batchOf(tx: Transaction): WriteBatch {
+  const batch: WriteBatch = {
+    set: (ref, data) => (tx.set(ref, data), batch),
+    update: (ref, data) => (tx.update(ref, data), batch),
+    delete: (ref) => (tx.delete(ref), batch),
+    commit: () => Promise.reject(new Error('A settlement is committed with its transaction.')),
+  };
+  return batch;
+}
+
 /**
  * Settles the chosen amount. Refuses with `SettlementRefused`, writing nothing, when the
- * amount does not fit or the project, the card or the creator's dashboard is missing; a
- * failed commit writes nothing either.
+ * amount does not fit what the card holds when the settlement commits, or the project, the
+ * card or the creator's dashboard is missing; a failed commit writes nothing either.
  */
 export async function settleOnCredit(r: SettlementRequest): Promise<Settled> {
   const amount = requestedAmount(r.choice, r.shownAmount);
-  const books = await readSettlementBooks(r.party, r.partyRef, r.projectRef);
-  checkAgainstCredit(amount, books.onCredit);
-  const batch = getStore().batch();
-  const transactionRef = settlementInBatch(batch, { ...r, amount }, books);
-  await batch.commit();
-  return { transactionRef, amount };
+  return getStore().runTransaction(async (tx) => {
+    const books = await readSettlementBooks(r.party, r.partyRef, r.projectRef, tx);
+    checkAgainstCredit(amount, books.onCredit);
+    const transactionRef = settlementInBatch(batchOf(tx), { ...r, amount }, books);
+    return { transactionRef, amount };
+  });
 }

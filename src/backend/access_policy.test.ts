@@ -22,9 +22,10 @@ const TOKEN = 'tok3nOfTwentyChars00';
 const userOf = (role: Role) => (role === 'owner' ? OWNER : role === 'member' ? MEMBER : STRANGER);
 
 /** A store with the policy on, for whoever `who` names; `seed` writes past it. */
-function world(): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, verified?: boolean): void } {
+function world(persistence: 'memory' | 'indexeddb' = 'memory'): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, verified?: boolean): void } {
   let actor: AccessActor | null = null;
-  const store = createEmbeddedStore({ persistence: 'memory', access: { policy: ACCESS_POLICY, actor: () => actor } });
+  const name = `policy-${Math.random().toString(36).slice(2)}`;
+  const store = createEmbeddedStore({ persistence, name, access: { policy: ACCESS_POLICY, actor: () => actor } });
   return {
     store,
     seed: store.withPolicyDisabled(),
@@ -35,8 +36,8 @@ function world(): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, ve
 }
 
 /** The project P of the owner with one member (a teammate of the owner's through P), and a document of every collection. */
-async function seeded() {
-  const w = world();
+async function seeded(persistence: 'memory' | 'indexeddb' = 'memory') {
+  const w = world(persistence);
   const docs: [string, WriteData][] = [
     ['users/owner', { uid: 'owner', display_name: 'Owner' }],
     ['users/member', { uid: 'member' }],
@@ -276,6 +277,22 @@ describe('members and joining', () => {
     batch.set(w.store.doc('cash/no'), { ProjectReference: ref('mainProjects/Q'), amount: 1 });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await w.seed.getDoc(w.seed.doc('cash/ok'))).exists).toBe(false);
+  });
+
+  it.each(['memory', 'indexeddb'] as const)('holds inside a transaction (%s): refused reads fail it, one refused write and nothing is written', async (persistence) => {
+    const w = await seeded(persistence);
+    w.as('stranger');
+    await expect(w.store.runTransaction((tx) => tx.get(w.store.doc('cash/b1')))).rejects.toMatchObject({ code: 'permission-denied' });
+    w.as('member');
+    const settled = w.store.runTransaction(async (tx) => {
+      const n = (await tx.get(w.store.doc('mainProjects/P'))).data()!.current_cash_balance as number;
+      tx.update(w.store.doc('mainProjects/P'), { current_cash_balance: n - 1 });
+      tx.set(w.store.doc('cash/no'), { ProjectReference: ref('mainProjects/Q'), amount: 1 });
+    });
+    await expect(settled).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await w.seed.getDoc(w.seed.doc('mainProjects/P'))).data()!.current_cash_balance).toBe(0);
+    expect((await w.seed.getDoc(w.seed.doc('cash/no'))).exists).toBe(false);
+    await w.store.close();
   });
 
   it('tells anyone that a project or a book document does not exist, and no more', async () => {

@@ -19,6 +19,7 @@ import { useMounted } from '../vortaq/vortaq_util';
 import { useOptionalPageMessenger } from '../vortaq/snackbar';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { authManager, currentUserDisplayName } from '../auth/firebase_auth/auth_util';
+import { Isolate } from '@/vortaq/bidi';
 
 export { sideMenuKeysByPage, type AppSideMenuProps, type SideMenuKeys, type StatementTarget } from './side_menu_keys';
 
@@ -118,7 +119,7 @@ export function AppSideMenu({ keys, statement = null, arrangement = 'standard', 
         <AuthUserStreamWidget
           contentBuilder={() => (
             <span data-testid="menu-user-name" style={{ fontFamily: "'Readex Pro', sans-serif", fontSize: 20, fontWeight: 700, color: theme.primaryText, ...clampLines(2) }}>
-              {currentUserDisplayName() || 'Your Name'}
+              <Isolate>{currentUserDisplayName() || 'Your Name'}</Isolate>
             </span>
           )}
         />

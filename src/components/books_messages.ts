@@ -6,6 +6,10 @@ const TEXTS = {
   exportFailed: { en: 'The table could not be exported. Please try again.', ar: 'تعذر تصدير الجدول. حاول مرة أخرى.' },
   statementFailed: { en: 'The statement could not be created. Please try again.', ar: 'تعذر إنشاء القوائم المالية. حاول مرة أخرى.' },
   accessRefused: { en: 'You do not have access to these books.', ar: 'ليست لديك صلاحية للوصول إلى هذه الدفاتر.' },
+  lateWriteRefused: {
+    en: 'An entry saved on this device while offline was refused by the server and is not in the books.',
+    ar: 'رفض الخادم قيدًا حُفظ على هذا الجهاز دون اتصال، وهو ليس في الدفاتر.',
+  },
 } as const satisfies Record<string, { en: string; ar: string }>;
 
 export type BooksMessageKey = keyof typeof TEXTS;

@@ -5,7 +5,7 @@ import { EmptyListtileWidget } from './empty_state';
 import { QVLocalizations, QVLocalizationsContext } from '../vortaq/internationalization';
 
 // The real player draws on a canvas, which this document does not have; a stand-in shows where it goes.
-vi.mock('lottie-react', () => ({ LottieSvg: () => <div data-testid="empty-animation" /> }));
+vi.mock('../vortaq/vector_animation', () => ({ VectorAnimation: () => <div data-testid="empty-animation" /> }));
 
 afterEach(cleanup);
 

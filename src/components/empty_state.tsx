@@ -14,8 +14,8 @@ let player: Promise<Player | null> | null = null;
 
 /** The vector-animation player, loaded on first use; null where it cannot run. */
 function loadPlayer(): Promise<Player | null> {
-  player ??= import('lottie-react').then(
-    (m) => m.LottieSvg as unknown as Player,
+  player ??= import('../vortaq/vector_animation').then(
+    (m) => m.VectorAnimation as Player,
     () => null,
   );
   return player;

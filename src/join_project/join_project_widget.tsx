@@ -25,9 +25,9 @@ function useAnimationPlayer(): Player | null {
   const [player, setPlayer] = useState<Player | null>(null);
   useEffect(() => {
     let live = true;
-    import('lottie-react').then(
+    import('@/vortaq/vector_animation').then(
       (m) => {
-        if (live) setPlayer(() => m.LottieSvg as unknown as Player);
+        if (live) setPlayer(() => m.VectorAnimation as Player);
       },
       () => undefined,
     );

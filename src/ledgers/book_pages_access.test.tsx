@@ -74,4 +74,10 @@ describe('bookAccess', () => {
     expect(bookAccess(project, { data: record, error: undefined, settled: true }, null)).toBe('notMember');
     expect(bookAccess(project, { data: record, error: undefined, settled: true }, userRef)).toBe('member');
   });
+
+  it('ends the wait when the store fails to read the project', async () => {
+    const { project, userRef } = await ownerWithProject();
+    const failed = new StoreError('invalid-argument', 'bad id');
+    expect(bookAccess(project, { data: undefined, error: failed, settled: true }, userRef)).toBe('noProject');
+  });
 });

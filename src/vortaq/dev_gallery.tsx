@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
+import { styleNonce } from '@/vortaq/style_nonce';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -85,8 +86,8 @@ const ENTRIES: Entry[] = Array.from({ length: 23 }, (_, i) => ({
   category: CATEGORIES[i % CATEGORIES.length],
 }));
 
-const ltrCache = createCache({ key: 'galltr' });
-const rtlCache = createCache({ key: 'galrtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'galltr', nonce: styleNonce() });
+const rtlCache = createCache({ key: 'galrtl', nonce: styleNonce(), stylisPlugins: [rtlPlugin] });
 
 function wait(ms: number) {
   return new Promise<void>((r) => setTimeout(r, ms));

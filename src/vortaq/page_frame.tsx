@@ -12,6 +12,7 @@ import { setTransparentStatusBar } from './vortaq_util';
 import { PageMessengerScope } from './snackbar';
 import { VortaqIconButton } from './vortaq_widgets';
 import type { AppSideMenuProps } from '@/components/side_menu_keys';
+import { styleNonce } from '@/vortaq/style_nonce';
 
 const CONTROL_SELECTOR = 'input, textarea, select, button, a, [contenteditable="true"], [role="button"], [role="combobox"], [role="option"], [role="listbox"], [tabindex]';
 
@@ -162,7 +163,7 @@ const PAGE_LOAD_KEYFRAMES = `@keyframes qv-page-load {
 export function PageLoadAnimation({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
   return (
     <div data-animation="page-load" style={{ animation: 'qv-page-load 300ms ease-in-out both', ...style }}>
-      <style>{PAGE_LOAD_KEYFRAMES}</style>
+      <style nonce={styleNonce()}>{PAGE_LOAD_KEYFRAMES}</style>
       {children}
     </div>
   );

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settleOnCredit, SettlementRefused, type SettleChoice, type SettleParty, type SettlementRequest } from '@/actions/settle_on_credit';
 import { setPlatformServices } from '@/platform/services';
-import type { DocumentReference, DocumentStore, WriteBatch } from '@/platform/store/types';
+import type { DocumentReference, DocumentStore, Transaction } from '@/platform/store/types';
 import { OnCreditVendorModel, OnCreditClientModel, type SettleSheetPage } from '@/components/on_credit_settle/on_credit_settle_model';
 import { settleFailureText, allSettleMessages } from '@/components/on_credit_settle/settle_messages';
 import { allDocs, docData, freshBooks, seedDashboard, type Books } from './helpers';
@@ -188,18 +188,42 @@ describe('a settlement that cannot be made writes nothing and says why', () => {
   it('a failed commit stores none of the settlement', async () => {
     const card = await seedCard('vendor');
     const store = books.store;
+    // The transaction holds every write of the settlement, then fails as a commit would.
     const failing: DocumentStore = Object.create(store, {
-      batch: {
-        value: (): WriteBatch => {
-          const b = store.batch();
-          return Object.assign(Object.create(b) as WriteBatch, { commit: () => Promise.reject(new Error('offline')) });
-        },
+      runTransaction: {
+        value: (update: (tx: Transaction) => Promise<unknown>) =>
+          store.runTransaction(async (tx) => {
+            await update(tx);
+            throw new Error('offline');
+          }),
       },
     }) as DocumentStore;
     setPlatformServices({ store: failing });
     const before = await everything();
     await expect(settleOnCredit(request('vendor', card, part('120')))).rejects.toThrow('offline');
     expect(await everything()).toEqual(before);
+  });
+
+  it('of two settlements of one card at once, the one that does not fit what the other left is refused and writes nothing', async () => {
+    const card = await seedCard('client');
+    const [first, second] = await Promise.allSettled([
+      settleOnCredit(request('client', card, part('70'))),
+      settleOnCredit(request('client', card, part('70'))),
+    ]);
+    const outcomes = [first.status, second.status].sort();
+    expect(outcomes).toEqual(['fulfilled', 'rejected']);
+    const refused = [first, second].find((o) => o.status === 'rejected') as PromiseRejectedResult;
+    expect(refused.reason).toBeInstanceOf(SettlementRefused);
+    expect(refused.reason).toMatchObject({ reason: 'moreThanOnCredit' });
+    expect(settleFailureText(refused.reason, 'en')).toBe(allSettleMessages().find((m) => m.key === 'moreThanOnCredit')!.en);
+
+    expect(await docData(books.store, card)).toMatchObject({ onCreditAmount: 30, cashAmount: 70 });
+    expect(await allDocs(books.store, 'transactions')).toHaveLength(1);
+    expect(await allDocs(books.store, 'cash')).toHaveLength(1);
+    expect(await allDocs(books.store, 'onCredit')).toHaveLength(1);
+    expect(await allDocs(books.store, 'DoubleEntry')).toHaveLength(2);
+    expect(await docData(books.store, project)).toMatchObject({ current_cash_balance: 1070 });
+    expect(await docData(books.store, dashboard)).toMatchObject({ total_current_balance: 70 });
   });
 
   it('has every message in English and Arabic, the failure saying nothing was saved', () => {

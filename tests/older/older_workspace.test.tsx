@@ -98,6 +98,8 @@ describe('the name confirmation', () => {
     renderSheet(onClose);
     expect(screen.getByText('This name is already recorded before')).toBeInTheDocument();
     expect(screen.getByTestId('confirm-popup-message')).toHaveTextContent(confirmMessage('x'));
+    // The name is an isolate of its own inside the sentence: its direction marks end with it.
+    expect(screen.getByTestId('confirm-popup-message').querySelector('bdi')?.textContent).toBe('x');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(card));
     expect(await docData(books.store, card)).toEqual({ name: 'X', Current_balance: -70, last_transaction: -20, project_ref: site });

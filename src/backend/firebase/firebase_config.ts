@@ -5,6 +5,7 @@ import { appConfig, type AppConfig } from '@/config';
 import { setPlatformServices } from '@/platform/services';
 import { createDevice } from '@/platform/device/index';
 import { ACCESS_POLICY } from '@/backend/access_policy';
+import { reportLateWriteFailure } from '@/platform/store/late_writes';
 
 export async function initFirebase(config: AppConfig = appConfig): Promise<void> {
   const device = createDevice();
@@ -36,7 +37,7 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
     store,
     auth,
     google: createEmbeddedGooglePicker(auth),
-    files: createEmbeddedFileStorage({ persistence: 'indexeddb', access: { files: ACCESS_POLICY.files, actor } }),
+    files: createEmbeddedFileStorage({ persistence: 'indexeddb', access: { files: ACCESS_POLICY.files, actor }, authDatabase: 'norvex-auth' }),
     device,
   });
 }
@@ -57,9 +58,9 @@ async function startFirebase(config: AppConfig, device: ReturnType<typeof create
       import('@/platform/store/firebase_store'),
     ]);
   const app = startFirebaseApp(options);
-  const auth = createFirebaseAuth(app);
+  const auth = createFirebaseAuth(app, { emulatorUrl: config.authEmulatorUrl });
   setPlatformServices({
-    store: createFirebaseStore(app, { emulatorHost: config.firestoreEmulatorHost }),
+    store: createFirebaseStore(app, { emulatorHost: config.firestoreEmulatorHost, onLateWriteFailure: reportLateWriteFailure }),
     auth,
     google: createFirebaseGooglePicker(auth.sdk),
     files: createFirebaseFileStorage(app),

@@ -8,6 +8,7 @@ import { QVButtonWidget, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
 import type { DocumentReference } from '@/platform/store/types';
 import { addAmountToVendor } from '@/actions/handle_vendor_logic';
 import { projectText } from '@/pages/project_texts';
+import { Isolate } from '@/vortaq/bidi';
 
 export class ConfirmPopupAssistantModel extends VortaqModel {}
 
@@ -19,9 +20,12 @@ export interface ConfirmPopupAssistantWidgetProps {
   onClose: (result: DocumentReference | null) => void;
 }
 
+const CONFIRM_BEFORE = 'If you want to Add this amount to ';
+const CONFIRM_AFTER = ' click confirm. Or cancel to change the name';
+
 /** The message under the title: the same text in both languages. */
 export function confirmMessage(vendorName: string): string {
-  return `If you want to Add this amount to ${vendorName} click confirm. Or cancel to change the name`;
+  return `${CONFIRM_BEFORE}${vendorName}${CONFIRM_AFTER}`;
 }
 
 export function ConfirmPopupAssistantWidget({ amount, vendorRef, vendorName, onClose }: ConfirmPopupAssistantWidgetProps) {
@@ -77,7 +81,9 @@ export function ConfirmPopupAssistantWidget({ amount, vendorRef, vendorName, onC
       >
         <p style={{ ...theme.bodyLarge, margin: 0, fontWeight: 500, color: theme.primaryText }}>{t('gb34ideo')}</p>
         <p data-testid="confirm-popup-message" dir="auto" style={{ ...theme.bodyMedium, margin: 0, fontSize: 13, color: theme.primaryText, overflowWrap: 'anywhere' }}>
-          {confirmMessage(vendorName)}
+          {CONFIRM_BEFORE}
+          <Isolate>{vendorName}</Isolate>
+          {CONFIRM_AFTER}
         </p>
         <div style={{ display: 'flex', gap: 20 }}>
           <QVButtonWidget text={t('8bb6csjl')} options={button('rgba(255, 89, 99, 0.35)')} onPressed={() => onClose(null)} />

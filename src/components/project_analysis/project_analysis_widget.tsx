@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { DocumentReference } from '@/platform/store/types';
+import { StoreError, type DocumentReference } from '@/platform/store/types';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import { queryCategoryRecord, type CategoryRecord } from '@/backend/backend';
 import { useAuthUserRecord } from '@/auth/firebase_auth/auth_user_stream_widget';
@@ -74,6 +74,8 @@ export function ProjectAnalysisWidget({ projectRef, onClose }: ProjectAnalysisPr
     <PageFrame testId="project-analysis-sheet" style={{ height: '100dvh', minHeight: 0, position: 'relative', backgroundColor: SHEET_VEIL, overflow: 'hidden' }}>
       {isAccessRefused(project.error) ? (
         <AccessNotice text={pt('notMember')} testId="analysis-notice" />
+      ) : project.data === undefined && project.error instanceof StoreError ? (
+        <AccessNotice text={pt('projectMissing')} testId="analysis-notice" />
       ) : record === undefined ? (
         <CentredPulsingSpinner />
       ) : (

@@ -64,7 +64,7 @@ function AssistantBubble({ message }: { message: ChatHistoryRecord }) {
             </span>
           </div>
           {amount && (
-            <div data-testid="ai-bubble-amount" style={{ minWidth: 0, flex: '0 1 auto', userSelect: 'text', color: amount.negative ? '#FC5252' : theme.primaryText === '#FFFFFF' ? '#FFFFFF' : '#1D1D1D' }}>
+            <div data-testid="ai-bubble-amount" dir="ltr" style={{ minWidth: 0, flex: '0 1 auto', userSelect: 'text', color: amount.negative ? '#FC5252' : theme.primaryText === '#FFFFFF' ? '#FFFFFF' : '#1D1D1D' }}>
               <AutoSizeText text={amount.text} style={{ ...theme.bodyLarge, fontWeight: 600 }} />
             </div>
           )}

@@ -26,6 +26,7 @@ import { PageFrame, PageHeaderBar } from '@/vortaq/page_frame';
 import { clampLines } from '@/vortaq/text_clamp';
 import type { QVTextController } from '@/vortaq/text_controller';
 import { CURRENCY_LABEL_KEYS, CURRENCY_VALUES, CreateProfilPageModel, submitProfile, type ProfileFormPage } from './create_profil_page_model';
+import { Isolate } from '@/vortaq/bidi';
 
 interface ProfileFieldProps {
   label: string;
@@ -133,7 +134,7 @@ export function CreateProfilPageWidget() {
             sx={{ width: 60, height: 60, borderRadius: '50%', flex: 'none', backgroundColor: theme.alternate, border: `2px solid ${theme.secondary}` }}
           />
           <span data-testid="profile-form-email" style={{ ...theme.bodyLarge, ...clampLines(2) }}>
-            {currentUserEmail()}
+            <Isolate kind="email">{currentUserEmail()}</Isolate>
           </span>
         </Box>
 

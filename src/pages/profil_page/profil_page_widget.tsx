@@ -27,6 +27,7 @@ import { DeleteAccountSheet } from '@/components/delete_account/deleteaccount_wi
 import { PageFrame, PageHeaderBar } from '@/vortaq/page_frame';
 import { clampLines } from '@/vortaq/text_clamp';
 import { ProfilPageModel, initialsOf, orPlaceholder } from './profil_page_model';
+import { Isolate } from '@/vortaq/bidi';
 
 const ROW_HEIGHT = 56;
 
@@ -128,12 +129,12 @@ export function ProfilPageWidget() {
             <AuthUserStreamWidget
               contentBuilder={() => (
                 <p data-testid="profile-name" style={{ ...theme.headlineSmall, margin: '0 0 4px', minHeight: '1.2em', ...clampLines(2) }}>
-                  {currentUserDisplayName()}
+                  <Isolate>{currentUserDisplayName()}</Isolate>
                 </p>
               )}
             />
             <p data-testid="profile-email" style={{ ...theme.labelMedium, margin: 0, ...clampLines(2) }}>
-              {orPlaceholder(currentUserEmail(), 'E-Mail')}
+              <Isolate kind="email">{orPlaceholder(currentUserEmail(), 'E-Mail')}</Isolate>
             </p>
           </Box>
         </Box>
@@ -145,7 +146,9 @@ export function ProfilPageWidget() {
             return (
               <>
                 <InfoRow icon={PhoneOutlinedIcon} theme={theme} testId="profile-phone">
-                  <p style={text}>{orPlaceholder(currentPhoneNumber(), 'Phone Number')}</p>
+                  <p style={text}>
+                    <Isolate kind="phone">{orPlaceholder(currentPhoneNumber(), 'Phone Number')}</Isolate>
+                  </p>
                 </InfoRow>
                 <InfoRow icon={LanguageOutlinedIcon} theme={theme} testId="profile-country">
                   <p style={text}>{orPlaceholder(record?.country, 'Country')}</p>

@@ -4,6 +4,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { Capacitor } from '@capacitor/core';
 import {
   EmailAuthProvider,
+  connectAuthEmulator,
   GoogleAuthProvider,
   createUserWithEmailAndPassword,
   deleteUser,
@@ -48,33 +49,50 @@ function wrap(user: User): AuthUser {
   return u;
 }
 
-export function toAuthError(e: unknown): unknown {
+// A project without e-mail enumeration protection (and the emulator by default) tells a wrong
+// password and an unknown address apart; current projects answer both with "invalid-credential".
+// Sign-in reads both the same way, so the app never learns which addresses have accounts.
+const SIGN_IN_CODES: Readonly<Record<string, string>> = {
+  'wrong-password': 'invalid-credential',
+  'user-not-found': 'invalid-credential',
+  'invalid-login-credentials': 'invalid-credential',
+};
+
+export function toAuthError(e: unknown, signingIn = false): unknown {
   const code = (e as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && code.startsWith('auth/')) {
-    return new AuthError(code.slice('auth/'.length), (e as Error).message ?? '');
+    const own = code.slice('auth/'.length);
+    const read = signingIn ? (SIGN_IN_CODES[own] ?? own) : own;
+    return new AuthError(read, read === own ? ((e as Error).message ?? '') : `Firebase: Error (auth/${read}).`);
   }
   return e;
 }
 
-async function guard<T>(op: () => Promise<T>): Promise<T> {
+async function guard<T>(op: () => Promise<T>, signingIn = false): Promise<T> {
   try {
     return await op();
   } catch (e) {
-    throw toAuthError(e);
+    throw toAuthError(e, signingIn);
   }
 }
 
-export function createFirebaseAuth(app: FirebaseApp): AuthService & { readonly sdk: Auth } {
+export interface FirebaseAuthOptions {
+  /** "http://host:port" of a local Authentication emulator to use instead of the real service. */
+  emulatorUrl?: string;
+}
+
+export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions = {}): AuthService & { readonly sdk: Auth } {
   // In the Android web view the default set-up would load Google's popup helpers, which
   // cannot run there; sign-in is kept in IndexedDB and Google goes through the native picker.
   const auth = Capacitor.isNativePlatform() ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+  if (options.emulatorUrl && !auth.emulatorConfig) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
   const sdk = (user: AuthUser): User => {
     const u = sdkUsers.get(user) ?? (auth.currentUser?.uid === user.uid ? auth.currentUser : null);
     if (!u) throw new AuthError('user-not-found', 'Firebase: Error (auth/user-not-found).');
     return u;
   };
-  const credential = async (op: () => Promise<{ user: User }>): Promise<UserCredential> => {
-    const result = await guard(op);
+  const credential = async (op: () => Promise<{ user: User }>, signingIn = false): Promise<UserCredential> => {
+    const result = await guard(op, signingIn);
     return { user: wrap(result.user) };
   };
   const google = (tokens: GoogleTokens) => GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
@@ -86,7 +104,7 @@ export function createFirebaseAuth(app: FirebaseApp): AuthService & { readonly s
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(u ? wrap(u) : null)),
     onIdTokenChanged: (listener) => onIdTokenChanged(auth, (u) => listener(u ? wrap(u) : null)),
     createUserWithEmailAndPassword: (email, password) => credential(() => createUserWithEmailAndPassword(auth, email, password)),
-    signInWithEmailAndPassword: (email, password) => credential(() => signInWithEmailAndPassword(auth, email, password)),
+    signInWithEmailAndPassword: (email, password) => credential(() => signInWithEmailAndPassword(auth, email, password), true),
     signInWithGoogleCredential: (tokens) => credential(() => signInWithCredential(auth, google(tokens))),
     signOut: () => guard(() => signOut(auth)),
     sendEmailVerification: (user) => guard(() => sendEmailVerification(sdk(user))),
@@ -94,7 +112,7 @@ export function createFirebaseAuth(app: FirebaseApp): AuthService & { readonly s
     reload: (user) => guard(() => reload(sdk(user))),
     deleteUser: (user) => guard(() => deleteUser(sdk(user))),
     reauthenticateWithPassword: (user, password) =>
-      credential(() => reauthenticateWithCredential(sdk(user), EmailAuthProvider.credential(user.email ?? '', password))),
+      credential(() => reauthenticateWithCredential(sdk(user), EmailAuthProvider.credential(user.email ?? '', password)), true),
     reauthenticateWithGoogle: (user, tokens) => credential(() => reauthenticateWithCredential(sdk(user), google(tokens))),
   };
 }

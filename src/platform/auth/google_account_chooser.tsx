@@ -4,6 +4,7 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import createCache from '@emotion/cache';
+import { styleNonce } from '@/vortaq/style_nonce';
 import { CacheProvider } from '@emotion/react';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { ThemeProvider } from '@mui/material/styles';
@@ -23,6 +24,7 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import { createVortaqMuiTheme, useVortaqTheme, VortaqTheme } from '@/vortaq/vortaq_theme';
 import type { GoogleAccountChoice } from './embedded_auth';
 import { AuthError } from './types';
+import { Isolate } from '@/vortaq/bidi';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -155,8 +157,8 @@ export function GoogleAccountChooserDialog<T>({ known, accept, onDone, language 
                     </Avatar>
                   </ListItemAvatar>
                   <ListItemText
-                    primary={k.displayName || k.email}
-                    secondary={k.email}
+                    primary={k.displayName ? <Isolate>{k.displayName}</Isolate> : <Isolate kind="email">{k.email}</Isolate>}
+                    secondary={<Isolate kind="email">{k.email}</Isolate>}
                     slotProps={{ primary: { sx: theme.bodyLarge }, secondary: { sx: theme.labelMedium } }}
                   />
                 </ListItemButton>
@@ -216,8 +218,8 @@ export function GoogleAccountChooserDialog<T>({ known, accept, onDone, language 
   );
 }
 
-const ltrCache = createCache({ key: 'gchooser' });
-const rtlCache = createCache({ key: 'gchooserrtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'gchooser', nonce: styleNonce() });
+const rtlCache = createCache({ key: 'gchooserrtl', nonce: styleNonce(), stylisPlugins: [rtlPlugin] });
 
 /** Language, direction and brightness of the page as the app set them. */
 function pageLook(): { language: 'en' | 'ar'; rtl: boolean; mode: 'light' | 'dark' } {

@@ -1,4 +1,5 @@
-import { createEmbeddedFileStorage, embeddedFileObjectUrl } from './embedded_files';
+import { createEmbeddedFileStorage, embeddedFileObjectUrl, embeddedFilesWorkerUrl } from './embedded_files';
+import type { AccessActor, FileAccess } from '@/platform/store/access';
 import { FileStorageError } from './types';
 
 describe('embedded file storage', () => {
@@ -23,5 +24,35 @@ describe('embedded file storage', () => {
 
   it('has no address for a missing file', async () => {
     await expect(createEmbeddedFileStorage().getDownloadURL('users/u1/none.png')).rejects.toMatchObject({ code: 'object-not-found' });
+  });
+
+  describe('under the policy', () => {
+    const rules: FileAccess[] = [{ path: 'users/{uid}/uploads/{file}', ownerWildcard: 'uid', contentTypePrefix: 'image/', maxBytes: 1000 }];
+    const path = 'users/u1/uploads/1.png';
+
+    async function uploadedByU1() {
+      let actor: AccessActor | null = { uid: 'u1', emailVerified: true };
+      const files = createEmbeddedFileStorage({ access: { files: rules, actor: () => actor } });
+      await files.upload(path, new Uint8Array([137, 80]), 'image/png');
+      const url = await files.getDownloadURL(path);
+      return { files, url, signIn: (a: AccessActor | null) => void (actor = a) };
+    }
+
+    it('reads a file only for its owner', async () => {
+      const { files, url, signIn } = await uploadedByU1();
+      expect(await embeddedFileObjectUrl(url, files)).toMatch(/^blob:/);
+      for (const other of [{ uid: 'u2', emailVerified: true }, { uid: 'u1', emailVerified: false }, null]) {
+        signIn(other);
+        expect(files.mayRead(path)).toBe(false);
+        expect(await embeddedFileObjectUrl(url, files)).toBeNull();
+      }
+    });
+
+    it('hands the policy and the sign-in database to the worker that serves the addresses', () => {
+      const url = new URL(embeddedFilesWorkerUrl(rules, 'auth-db'), 'https://app.test');
+      expect(url.pathname).toBe('/embedded_files_sw.js');
+      expect(JSON.parse(url.searchParams.get('rules')!)).toEqual([{ path: 'users/{uid}/uploads/{file}', ownerWildcard: 'uid' }]);
+      expect(url.searchParams.get('auth')).toBe('auth-db');
+    });
   });
 });

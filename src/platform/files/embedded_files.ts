@@ -3,7 +3,9 @@
 //
 // The download address is "<origin>/__/files/<encoded path>". It stays valid across
 // reloads and in new tabs because the service worker public/embedded_files_sw.js answers
-// it from the same database. Where no service worker controls the page (first visit
+// it from the same database, but only to the user the policy lets read the file: the
+// worker reads who is signed in from the sign-in service's database (`authDatabase`) and
+// serves a path only when a file rule of the policy names that user as its owner. Where no service worker controls the page (first visit
 // before it activates, browsers without service workers, tests), the address is still
 // the one returned and stored; `embeddedFileObjectUrl(address)` turns it into a `blob:`
 // URL for showing the file on this page.
@@ -31,6 +33,8 @@ export interface EmbeddedFileStorageOptions {
   registerServiceWorker?: boolean;
   /** Who may upload and read where (the app's policy) and the signed-in user; without it anything goes. */
   access?: { readonly files: readonly FileAccess[]; readonly actor: () => AccessActor | null };
+  /** The IndexedDB database of the embedded sign-in service, where the service worker finds who is signed in. */
+  authDatabase?: string;
 }
 
 function unauthorized(path: string): FileStorageError {
@@ -49,8 +53,10 @@ function ownRule(access: NonNullable<EmbeddedFileStorageOptions['access']>, path
 
 export interface EmbeddedFileStorage extends FileStorage {
   readonly kind: 'embedded';
-  /** The stored file, or null. */
+  /** The stored file, or null (as stored: no policy check). */
   read(path: string): Promise<StoredFile | null>;
+  /** Whether the policy lets the signed-in user read the file at `path` (always, without a policy). */
+  mayRead(path: string): boolean;
 }
 
 interface FileTable {
@@ -96,10 +102,20 @@ function defaultOrigin(): string {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
 }
 
-export function registerEmbeddedFilesWorker(): void {
+/**
+ * The worker's address: the policy's file rules (path pattern and owner wildcard) and the
+ * sign-in database travel in its query. Without a policy the worker serves every file.
+ */
+export function embeddedFilesWorkerUrl(files?: readonly FileAccess[], authDatabase = 'norvex-auth'): string {
+  if (!files) return FILES_SERVICE_WORKER;
+  const rules = files.map(({ path, ownerWildcard }) => ({ path, ownerWildcard }));
+  return `${FILES_SERVICE_WORKER}?${new URLSearchParams({ rules: JSON.stringify(rules), auth: authDatabase }).toString()}`;
+}
+
+export function registerEmbeddedFilesWorker(files?: readonly FileAccess[], authDatabase?: string): void {
   const nav = (globalThis as { navigator?: Navigator }).navigator;
   if (!nav?.serviceWorker) return;
-  nav.serviceWorker.register(FILES_SERVICE_WORKER, { scope: '/' }).catch((e: unknown) => {
+  nav.serviceWorker.register(embeddedFilesWorkerUrl(files, authDatabase), { scope: '/' }).catch((e: unknown) => {
     console.warn('The file service worker could not be registered; files show through blob addresses.', e);
   });
 }
@@ -110,7 +126,7 @@ export function createEmbeddedFileStorage(options: EmbeddedFileStorageOptions = 
   const persistence = options.persistence ?? 'memory';
   const table = persistence === 'indexeddb' ? indexedDbTable() : memoryTable();
   const origin = options.origin ?? defaultOrigin();
-  if (persistence === 'indexeddb' && (options.registerServiceWorker ?? true)) registerEmbeddedFilesWorker();
+  if (persistence === 'indexeddb' && (options.registerServiceWorker ?? true)) registerEmbeddedFilesWorker(options.access?.files, options.authDatabase);
 
   const storage: EmbeddedFileStorage = {
     kind: 'embedded',
@@ -134,6 +150,15 @@ export function createEmbeddedFileStorage(options: EmbeddedFileStorageOptions = 
       checkStoragePath(path);
       return (await table.get(path)) ?? null;
     },
+    mayRead(path) {
+      if (!options.access) return true;
+      try {
+        ownRule(options.access, path);
+        return true;
+      } catch {
+        return false;
+      }
+    },
   };
   lastStorage = storage;
   return storage;
@@ -141,12 +166,14 @@ export function createEmbeddedFileStorage(options: EmbeddedFileStorageOptions = 
 
 /**
  * For pages without an active file service worker: a `blob:` URL showing the file behind an
- * embedded address (null when it is not one or the file is missing). Other addresses pass unchanged.
+ * embedded address (null when the file is missing or the signed-in user may not read it).
+ * Other addresses pass unchanged.
  */
 export async function embeddedFileObjectUrl(address: string, storage: EmbeddedFileStorage | null = lastStorage): Promise<string | null> {
   const path = pathOfEmbeddedFileUrl(address);
   if (path === null) return address;
-  const file = storage ? await storage.read(path) : ((await indexedDbTable().get(path)) ?? null);
+  if (!storage || !storage.mayRead(path)) return null;
+  const file = await storage.read(path);
   if (!file) return null;
   const blob = new Blob([file.bytes as BlobPart], file.contentType ? { type: file.contentType } : {});
   return URL.createObjectURL(blob);

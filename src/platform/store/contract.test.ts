@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describeOnEmulators } from '@tests/fixtures/emulators';
 import { describeStoreContract } from './contract';
 import { createEmbeddedStore } from './embedded';
 import { createEmulatorStore } from './firebase_emulator_store';
@@ -15,8 +16,8 @@ describeStoreContract('embedded, IndexedDB', async () => {
   return { store, dispose: () => store.close() };
 });
 
-describe.skipIf(!process.env.FIRESTORE_EMULATOR_HOST)('against the Firestore emulator', () => {
-  describeStoreContract('firebase', async () => createEmulatorStore(process.env.FIRESTORE_EMULATOR_HOST!));
+describeOnEmulators('against the Firestore emulator', (hosts) => {
+  describeStoreContract('firebase', async () => createEmulatorStore(hosts.firestore));
 });
 
 describe('embedded store persistence', () => {
@@ -75,6 +76,35 @@ describe('embedded store persistence', () => {
       ['a', { n: 2 }],
       ['b', { n: 2 }],
     ]);
+    await later.close();
+  });
+
+  it('transactions in two tabs take turns, and a plain write from the other tab makes one run again', async () => {
+    const name = `persist-${autoId()}`;
+    const tabA = createEmbeddedStore({ persistence: 'indexeddb', name });
+    const tabB = createEmbeddedStore({ persistence: 'indexeddb', name });
+    await Promise.all([tabA.ready, tabB.ready]);
+    const ref = tabA.doc('counters/c');
+    await tabA.set(ref, { n: 0 });
+    const bump = (tab: typeof tabA) =>
+      tab.runTransaction(async (tx) => {
+        const n = (await tx.get(ref)).data()!.n as number;
+        tx.update(ref, { n: n + 1 });
+      });
+    await Promise.all([bump(tabA), bump(tabB), bump(tabA), bump(tabB), bump(tabB)]);
+    expect((await tabB.runTransaction(async (tx) => (await tx.get(ref)).data()))).toEqual({ n: 5 });
+
+    let calls = 0;
+    await tabA.runTransaction(async (tx) => {
+      calls += 1;
+      const n = (await tx.get(ref)).data()!.n as number;
+      if (calls === 1) await tabB.update(ref, { n: increment(100) });
+      tx.update(ref, { n: n + 1 });
+    });
+    expect(calls).toBe(2);
+    await Promise.all([tabA.close(), tabB.close()]);
+    const later = createEmbeddedStore({ persistence: 'indexeddb', name });
+    expect((await later.getDoc(ref)).data()).toEqual({ n: 106 });
     await later.close();
   });
 

@@ -21,6 +21,7 @@ import {
   type DocumentStore,
   type Filter,
   type QuerySnapshot,
+  type Transaction,
   type WriteData,
 } from './types';
 
@@ -343,6 +344,114 @@ export function describeStoreContract(name: string, makeStore: () => Promise<Sto
         await expectStoreError(batch.commit(), 'failed-precondition');
         expect(() => batch.set(col('items').doc('y'), { a: 1 })).toThrow(StoreError);
         expect(ids(await store.getDocs(Query.collection(col('items'))))).toEqual(['ok']);
+      });
+    });
+
+    describe('transactions', () => {
+      /** Reads `n` of `ref` and writes it back one higher; resolves to the value written. */
+      const bump = (ref: DocumentReference) =>
+        store.runTransaction(async (tx) => {
+          const n = (await tx.get(ref)).data()!.n as number;
+          tx.update(ref, { n: n + 1 });
+          return n + 1;
+        });
+
+      it('concurrent read-then-write transactions on one counter all count', async () => {
+        const ref = col('counters').doc('c');
+        await store.set(ref, { n: 0 });
+        const written = await Promise.all([bump(ref), bump(ref), bump(ref), bump(ref)]);
+        expect((await store.getDoc(ref)).data()).toEqual({ n: 4 });
+        // Each saw the one before it: the values written are 1..4, each once.
+        expect([...written].sort()).toEqual([1, 2, 3, 4]);
+      });
+
+      it('runs again when a document it read changes before it commits, and commits on fresh reads', async () => {
+        const ref = col('counters').doc('c');
+        const log = col('counters').doc('log');
+        await store.set(ref, { n: 0 });
+        let calls = 0;
+        const result = await store.runTransaction(async (tx) => {
+          calls += 1;
+          const n = (await tx.get(ref)).data()!.n as number;
+          // Another writer gets in between the read and the commit, on the first attempt only.
+          if (calls === 1) await store.update(ref, { n: increment(10) });
+          tx.update(ref, { n: n + 1 });
+          tx.set(log, { seen: n });
+          return n;
+        });
+        expect(calls).toBe(2);
+        expect(result).toBe(10);
+        expect((await store.getDoc(ref)).data()).toEqual({ n: 11 });
+        expect((await store.getDoc(log)).data()).toEqual({ seen: 10 });
+      });
+
+      it('gives up with failed-precondition when what it read keeps changing, having written nothing of its own', async () => {
+        const ref = col('counters').doc('c');
+        const other = col('counters').doc('other');
+        await store.set(ref, { n: 0 });
+        let calls = 0;
+        const run = store.runTransaction(
+          async (tx) => {
+            calls += 1;
+            await tx.get(ref);
+            await store.update(ref, { n: increment(1) });
+            tx.set(other, { n: 1 });
+          },
+          { maxAttempts: 2 },
+        );
+        await expectStoreError(run, 'failed-precondition');
+        expect(calls).toBe(2);
+        expect((await store.getDoc(ref)).data()).toEqual({ n: 2 });
+        expect((await store.getDoc(other)).exists).toBe(false);
+      });
+
+      it.each([
+        ['throws an error of its own', (tx: Transaction, a: DocumentReference) => {
+          tx.set(a, { n: 5 });
+          throw new Error('stop here');
+        }, (e: unknown) => expect((e as Error).message).toBe('stop here')],
+        ['updates a missing document', (tx: Transaction, a: DocumentReference) => {
+          tx.set(a, { n: 5 });
+          tx.update(a.parent.doc('missing'), { n: 1 });
+        }, (e: unknown) => expect((e as StoreError).code).toBe('not-found')],
+        ['reads after it has written', async (tx: Transaction, a: DocumentReference) => {
+          tx.set(a, { n: 5 });
+          await tx.get(a.parent.doc('b'));
+        }, (e: unknown) => expect((e as StoreError).code).toBe('invalid-argument')],
+      ])('writes nothing and is not run again when it %s', async (_label, body, check) => {
+        const a = col('items').doc('a');
+        const b = col('items').doc('b');
+        await store.set(a, { n: 1 });
+        await store.set(b, { n: 1 });
+        let calls = 0;
+        const error = await store
+          .runTransaction(async (tx) => {
+            calls += 1;
+            await tx.get(a);
+            tx.update(b, { n: 2 });
+            await body(tx, a);
+          })
+          .then(
+            () => null,
+            (e: unknown) => e,
+          );
+        expect(error, 'the transaction should have failed').not.toBeNull();
+        check(error);
+        expect(calls).toBe(1);
+        expect((await store.getDoc(a)).data()).toEqual({ n: 1 });
+        expect((await store.getDoc(b)).data()).toEqual({ n: 1 });
+        expect((await store.getDoc(col('items').doc('missing'))).exists).toBe(false);
+      });
+
+      it('reads a missing document as not existing and may create it', async () => {
+        const ref = col('items').doc('new');
+        const made = await store.runTransaction(async (tx) => {
+          const snap = await tx.get(ref);
+          if (!snap.exists) tx.set(ref, { n: 1 });
+          return !snap.exists;
+        });
+        expect(made).toBe(true);
+        expect((await store.getDoc(ref)).data()).toEqual({ n: 1 });
       });
     });
 

@@ -6,9 +6,10 @@ import type { StoreUnderTest } from './contract';
 import { createFirebaseStore } from './firebase_store';
 import { autoId } from './types';
 
-export async function createEmulatorStore(emulatorHost: string, projectId = 'demo-norvex'): Promise<StoreUnderTest> {
+/** `mockUserToken` is whom the store acts as: "owner" (the default) passes the security rules by. */
+export async function createEmulatorStore(emulatorHost: string, projectId = 'demo-norvex', mockUserToken = 'owner'): Promise<StoreUnderTest> {
   const app = initializeApp({ projectId, apiKey: 'demo-key' }, `store-contract-${autoId()}`);
-  const store = createFirebaseStore(app, { emulatorHost });
+  const store = createFirebaseStore(app, { emulatorHost, emulatorMockUserToken: mockUserToken, cache: 'memory' });
   return {
     store,
     dispose: async () => {

@@ -17,6 +17,8 @@ import {
   type QuerySnapshot,
   type StoreErrorCode,
   type StoreValue,
+  type Transaction,
+  type TransactionOptions,
   type Unsubscribe,
   type WriteBatch,
   type WriteData,
@@ -41,11 +43,38 @@ const CODE_MAP: Readonly<Record<string, StoreErrorCode>> = {
   'out-of-range': 'invalid-argument',
 };
 
-function toStoreError(e: unknown): Error {
+/**
+ * The SDK's error code, if `e` is one of its errors. Its errors are FirebaseError objects whose
+ * class is not always the exported FirestoreError (the SDK builds them in more than one bundle),
+ * so they are known by their name and code, not by `instanceof`.
+ */
+function sdkErrorCode(e: unknown): string | null {
+  if (e instanceof fs.FirestoreError) return e.code;
+  if (!(e instanceof Error) || (e.name !== 'FirebaseError' && e.name !== 'FirestoreError')) return null;
+  const code = (e as { code?: unknown }).code;
+  if (typeof code !== 'string') return null;
+  // Some paths prefix the service ("firestore/permission-denied").
+  return code.startsWith('firestore/') ? code.slice('firestore/'.length) : code;
+}
+
+// The emulator words a missing document as `5 NOT_FOUND: no entity to update: app: "…" path <
+// Element { type: "items" name: "x" } … >`; production as "No document to update: projects/…/documents/items/x".
+// Both read as production's.
+const EMULATOR_NOT_FOUND = /^\d+ NOT_FOUND: no entity to update\b/;
+const EMULATOR_ELEMENT = /type: "([^"]*)"\s+name: "([^"]*)"/g;
+
+function sdkMessage(code: string, message: string): string {
+  if (code !== 'not-found' || !EMULATOR_NOT_FOUND.test(message)) return message;
+  const path = [...message.matchAll(EMULATOR_ELEMENT)].map((m) => `${m[1]}/${m[2]}`).join('/');
+  return `No document to update: ${path}`;
+}
+
+export function toStoreError(e: unknown): Error {
   if (e instanceof StoreError) return e;
-  if (e instanceof fs.FirestoreError) {
-    const code = OWN_CODES.has(e.code) ? (e.code as StoreErrorCode) : (CODE_MAP[e.code] ?? 'internal');
-    return new StoreError(code, e.message);
+  const sdkCode = sdkErrorCode(e);
+  if (sdkCode !== null) {
+    const code = OWN_CODES.has(sdkCode) ? (sdkCode as StoreErrorCode) : (CODE_MAP[sdkCode] ?? 'internal');
+    return new StoreError(code, sdkMessage(sdkCode, (e as Error).message));
   }
   return e instanceof Error ? e : new StoreError('internal', String(e));
 }
@@ -69,6 +98,8 @@ class Converter {
 
   /** Our value to the SDK's; anything unknown is passed on for the SDK to refuse. */
   toSdk(v: unknown): unknown {
+    // The SDK fails an internal assertion on a symbol instead of refusing it.
+    if (typeof v === 'symbol') throw new StoreError('invalid-argument', 'Unsupported field value: a symbol.');
     if (v === null || typeof v !== 'object') return v;
     if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
     if (v instanceof GeoPoint) return new fs.GeoPoint(v.latitude, v.longitude);
@@ -156,12 +187,12 @@ class Converter {
 
 const connected = new WeakSet<fs.Firestore>();
 
-function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined): void {
+function connectEmulatorIfAsked(db: fs.Firestore, host: string | undefined, mockUserToken: string | fs.EmulatorMockTokenOptions | undefined): void {
   if (!host || connected.has(db)) return;
   const at = host.lastIndexOf(':');
   const name = at > 0 ? host.slice(0, at) : host;
   const port = at > 0 ? Number(host.slice(at + 1)) : 8080;
-  fs.connectFirestoreEmulator(db, name, port);
+  fs.connectFirestoreEmulator(db, name, port, mockUserToken ? { mockUserToken } : {});
   connected.add(db);
 }
 
@@ -176,11 +207,37 @@ function listenError(onError: ((error: Error) => void) | undefined): (e: unknown
 export interface FirebaseStoreOptions {
   /** "host:port" of a local Firestore emulator to use instead of the project's database. */
   emulatorHost?: string;
+  /** Tests only: the emulator's token to act with ("owner" passes the security rules by), or a user's claims. */
+  emulatorMockUserToken?: string | fs.EmulatorMockTokenOptions;
+  /**
+   * "persistent" (the default) keeps a copy of the documents in the browser's IndexedDB, shared
+   * by the app's tabs, so the books open without network and entries made offline are kept and
+   * sent when the network returns. "memory" keeps nothing (for Node, which has no IndexedDB).
+   */
+  cache?: 'persistent' | 'memory';
+  /**
+   * How long a write waits for the server's answer before it counts as done because it is kept
+   * on the device (the SDK sends it when the network returns). Default 4 s.
+   */
+  offlineWriteWaitMs?: number;
+  /** Told when the server refuses a write that had already counted as done (kept on the device). */
+  onLateWriteFailure?: (error: Error) => void;
+}
+
+function openFirestore(app: FirebaseApp, cache: 'persistent' | 'memory'): fs.Firestore {
+  try {
+    return fs.initializeFirestore(app, {
+      localCache: cache === 'persistent' ? fs.persistentLocalCache({ tabManager: fs.persistentMultipleTabManager() }) : fs.memoryLocalCache(),
+    });
+  } catch {
+    // Already opened for this app (initializeFirestore may run only once): use that instance.
+    return fs.getFirestore(app);
+  }
 }
 
 export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOptions = {}): DocumentStore {
-  const db = fs.getFirestore(app);
-  connectEmulatorIfAsked(db, options.emulatorHost || undefined);
+  const db = openFirestore(app, options.cache ?? 'persistent');
+  connectEmulatorIfAsked(db, options.emulatorHost || undefined, options.emulatorMockUserToken);
   const c = new Converter(db);
 
   const listen = (start: () => Unsubscribe, onError?: (error: Error) => void): Unsubscribe => {
@@ -197,6 +254,35 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
     }
   };
 
+  const waitMs = options.offlineWriteWaitMs ?? 4000;
+  const lateFailure = options.onLateWriteFailure ?? ((e: Error) => console.error('A write kept on this device was refused by the server:', e));
+  /**
+   * Waits for the server's answer to a write, for `waitMs` at most. Without an answer by then the
+   * write counts as done once the device's cache holds it: the SDK keeps it (in IndexedDB with the
+   * persistent cache) and sends it when the network returns; a later refusal goes to `lateFailure`.
+   */
+  const written = async (sent: Promise<void>, touched: fs.DocumentReference | null): Promise<void> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answered = sent.then(
+      () => 'acknowledged' as const,
+      (e: unknown) => {
+        throw toStoreError(e);
+      },
+    );
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), waitMs);
+    });
+    try {
+      if ((await Promise.race([answered, waited])) === 'acknowledged') return;
+    } finally {
+      clearTimeout(timer);
+    }
+    answered.catch((e: Error) => lateFailure(e));
+    // The SDK runs its work in order: a cache read asked for after the write ends after the write
+    // has been applied to (and, with the persistent cache, saved in) the device's cache.
+    if (touched) await fs.getDocFromCache(touched).catch(() => undefined);
+  };
+
   return {
     kind: 'firebase',
     collection: (path) => CollectionReference.fromPath(path),
@@ -207,33 +293,93 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
       listen(() => fs.onSnapshot(c.ref(ref), (snap) => onNext(c.docSnapshot(ref, snap)), listenError(onError)), onError),
     onQuerySnapshot: (query, onNext, onError) =>
       listen(() => fs.onSnapshot(c.query(query), (snap) => onNext(c.querySnapshot(snap)), listenError(onError)), onError),
-    set: (ref, data) => guarded(() => fs.setDoc(c.ref(ref), c.data(data))),
-    update: (ref, data) => guarded(() => fs.updateDoc(c.ref(ref), c.data(data))),
-    delete: (ref) => guarded(() => fs.deleteDoc(c.ref(ref))),
+    set: (ref, data) =>
+      guarded(() => {
+        const r = c.ref(ref);
+        return written(fs.setDoc(r, c.data(data)), r);
+      }),
+    update: (ref, data) =>
+      guarded(() => {
+        const r = c.ref(ref);
+        return written(fs.updateDoc(r, c.data(data)), r);
+      }),
+    delete: (ref) =>
+      guarded(() => {
+        const r = c.ref(ref);
+        return written(fs.deleteDoc(r), r);
+      }),
     add: (collection, data) =>
       guarded(async () => {
         if (!(collection instanceof CollectionReference)) throw new StoreError('invalid-argument', 'add() needs a collection reference.');
         const ref = collection.doc();
-        await fs.setDoc(c.ref(ref), c.data(data));
+        const r = c.ref(ref);
+        await written(fs.setDoc(r, c.data(data)), r);
         return ref;
       }),
     batch: (): WriteBatch => {
       const b = fs.writeBatch(db);
-      const wrap = (run: () => void): WriteBatch => {
+      // One document the batch writes, to tell when the device's cache holds the batch.
+      let touched: fs.DocumentReference | null = null;
+      const wrap = (run: (r: fs.DocumentReference) => void, ref: DocumentReference): WriteBatch => {
         try {
-          run();
+          const r = c.ref(ref);
+          run(r);
+          touched ??= r;
         } catch (e) {
           throw toStoreError(e);
         }
         return batch;
       };
       const batch: WriteBatch = {
-        set: (ref, data) => wrap(() => b.set(c.ref(ref), c.data(data))),
-        update: (ref, data) => wrap(() => b.update(c.ref(ref), c.data(data))),
-        delete: (ref) => wrap(() => b.delete(c.ref(ref))),
-        commit: () => guarded(() => b.commit()),
+        set: (ref, data) => wrap((r) => b.set(r, c.data(data)), ref),
+        update: (ref, data) => wrap((r) => b.update(r, c.data(data)), ref),
+        delete: (ref) => wrap((r) => b.delete(r), ref),
+        commit: () => guarded(() => written(b.commit(), touched)),
       };
       return batch;
     },
+    runTransaction: (updateFunction, options) => runFirestoreTransaction(db, c, updateFunction, options),
   };
+}
+
+/** Errors on which the SDK runs a transaction's update function again: they reach it as its own. */
+const RETRIED_CODES: ReadonlySet<string> = new Set(['aborted', 'failed-precondition', 'already-exists', 'unavailable', 'deadline-exceeded', 'resource-exhausted']);
+
+function runFirestoreTransaction<T>(
+  db: fs.Firestore,
+  c: Converter,
+  updateFunction: (transaction: Transaction) => Promise<T>,
+  options?: TransactionOptions,
+): Promise<T> {
+  return guarded(() =>
+    fs.runTransaction(
+      db,
+      (t) => {
+        const wrap = (run: () => void): Transaction => {
+          try {
+            run();
+          } catch (e) {
+            throw toStoreError(e);
+          }
+          return transaction;
+        };
+        const transaction: Transaction = {
+          get: async (ref) => {
+            try {
+              return c.docSnapshot(ref, await t.get(c.ref(ref)));
+            } catch (e) {
+              const code = sdkErrorCode(e);
+              if (code !== null && RETRIED_CODES.has(code)) throw e;
+              throw toStoreError(e);
+            }
+          },
+          set: (ref, data) => wrap(() => t.set(c.ref(ref), c.data(data))),
+          update: (ref, data) => wrap(() => t.update(c.ref(ref), c.data(data))),
+          delete: (ref) => wrap(() => t.delete(c.ref(ref))),
+        };
+        return updateFunction(transaction);
+      },
+      options?.maxAttempts === undefined ? undefined : { maxAttempts: options.maxAttempts },
+    ),
+  );
 }

@@ -426,6 +426,25 @@ export interface WriteBatch {
 }
 
 /**
+ * One attempt of a transaction: reads go to the store at once, writes are held until the
+ * attempt commits. Every read comes before the first write, as in Firestore.
+ */
+export interface Transaction {
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: WriteData): Transaction;
+  update(ref: DocumentReference, data: WriteData): Transaction;
+  delete(ref: DocumentReference): Transaction;
+}
+
+export interface TransactionOptions {
+  /** How many times the update function may run before the transaction fails (5 unless given). */
+  readonly maxAttempts?: number;
+}
+
+/** How many attempts a transaction gets unless told otherwise, as in Firestore. */
+export const DEFAULT_TRANSACTION_ATTEMPTS = 5;
+
+/**
  * The store itself.
  * - `set` replaces the whole document; keys are literal (a dotted key is one field).
  * - `update` changes only the given fields; dotted keys are field paths into nested maps;
@@ -446,4 +465,12 @@ export interface DocumentStore {
   delete(ref: DocumentReference): Promise<void>;
   add(collection: CollectionReference, data: WriteData): Promise<DocumentReference>;
   batch(): WriteBatch;
+  /**
+   * Runs `updateFunction` and commits its writes only if none of the documents it read has
+   * changed since; otherwise runs it again with fresh reads, up to `maxAttempts` times, then
+   * fails with "failed-precondition". An error thrown by the function ends the transaction
+   * with that error and writes nothing. The function may run more than once: it should
+   * change nothing outside the transaction.
+   */
+  runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }

@@ -99,6 +99,13 @@ describe('QVParameters', () => {
     expect(p.getParam('missing', ParamType.String)).toBeNull();
   });
 
+  it('reads a reference only when it has one id for each collection name', () => {
+    const p = new QVParameters({}, new URLSearchParams('projectRef=a%7Cb%7Cc&dashboardRef=A&ok=P1'), undefined);
+    expect(p.getParam('projectRef', ParamType.DocumentReference, ['mainProjects'])).toBeNull();
+    expect(p.getParam('dashboardRef', ParamType.DocumentReference, ['users', 'mainDashboard'])).toBeNull();
+    expect(p.getParam('ok', ParamType.DocumentReference, ['mainProjects'])?.path).toBe('mainProjects/P1');
+  });
+
   it('gives the default transition unless the extra asks for one', () => {
     expect(new QVParameters({}, new URLSearchParams(), null).transitionInfo.customTransition).toBe(false);
     const fade = { customTransition: true, transitionKind: 'fade', duration: 1000 };

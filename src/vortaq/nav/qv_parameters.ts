@@ -1,5 +1,5 @@
 // The parameters of one visit of a route and the transition it asks for.
-import { ParamType, deserializeParam, type ParamValues } from './serialization_util';
+import { ParamType, deserializeParam, isExactReferenceText, type ParamValues } from './serialization_util';
 
 export const TRANSITION_INFO_KEY = '__transition_info__';
 
@@ -39,12 +39,16 @@ export class QVParameters {
     return t !== null && typeof t === 'object' ? (t as TransitionInfo) : TransitionInfoAppDefault;
   }
 
-  /** The parameter as a value of `kind`, or null when it is missing or unreadable. */
+  /**
+   * The parameter as a value of `kind`, or null when it is missing or unreadable. A reference
+   * text read with its collection names must give one id for each name: "a|b|c" is no project id.
+   */
   getParam<P extends ParamType>(name: string, kind: P, collectionNamePath?: readonly string[]): ParamValues[P] | null {
     const all = this.allParams;
     if (!(name in all)) return null;
     const value = all[name];
     if (typeof value !== 'string') return (value ?? null) as ParamValues[P] | null;
+    if (kind === ParamType.DocumentReference && collectionNamePath && collectionNamePath.length > 0 && !isExactReferenceText(value, collectionNamePath)) return null;
     return deserializeParam(value, kind, collectionNamePath ?? []) ?? null;
   }
 }

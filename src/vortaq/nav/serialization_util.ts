@@ -182,17 +182,50 @@ function serializeDocumentReference(reference: DocumentReference): string {
   return ids.join('|');
 }
 
+// The longest document id the stores take, in UTF-8 bytes.
+const MAX_DOCUMENT_ID_BYTES = 1500;
+const utf8 = new TextEncoder();
+
+/**
+ * Why `id` cannot name a document, or null when it can: an id is a non-empty text of at most
+ * 1500 UTF-8 bytes, without "/" or control characters, that is neither "." nor ".." and is
+ * not of the reserved form "__name__".
+ */
+export function documentIdProblem(id: string): string | null {
+  if (id.length === 0) return 'it is empty';
+  if (id.includes('/')) return 'it holds "/"';
+  if (id === '.' || id === '..') return 'it is a path step';
+  if (/^__.*__$/s.test(id)) return 'it is a reserved id';
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(id)) return 'it holds a control character';
+  if (utf8.encode(id).length > MAX_DOCUMENT_ID_BYTES) return `it is longer than ${MAX_DOCUMENT_ID_BYTES} bytes`;
+  return null;
+}
+
 /**
  * Rebuilds a reference from its ids and the collection names the reader declares. Each id
- * becomes exactly one path segment: an empty id, or one holding "/", is refused, so a
- * parameter can never point at a document of another path.
+ * becomes exactly one path segment: an id that cannot name a document (see
+ * `documentIdProblem`) is refused, so a parameter can never point at a document of another
+ * path, nor hand the store an id it fails on.
  */
 function deserializeDocumentReference(text: string, collectionNamePath: readonly string[]): DocumentReference {
   const ids = text.split('|');
   const segments: string[] = [];
-  for (let i = 0; i < ids.length && i < collectionNamePath.length; i++) segments.push(collectionNamePath[i], ids[i]);
+  for (let i = 0; i < ids.length && i < collectionNamePath.length; i++) {
+    const problem = documentIdProblem(ids[i]);
+    if (problem !== null) throw new FormatException(`Invalid document id in a reference: ${problem}.`);
+    segments.push(collectionNamePath[i], ids[i]);
+  }
   if (segments.length === 0) throw new FormatException('A document path must not be empty.');
   return DocumentReference.fromSegments(segments);
+}
+
+/**
+ * Whether a page address's reference text names a document of exactly the declared
+ * collections: one id for each name, none left over. Addresses the app writes always do.
+ */
+export function isExactReferenceText(text: string, collectionNamePath: readonly string[]): boolean {
+  return text.split('|').length === collectionNamePath.length;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // Page transitions: a fade when the navigation asks for one, else none.
 import type { ReactNode } from 'react';
 import type { TransitionInfo } from './qv_parameters';
+import { styleNonce } from '@/vortaq/style_nonce';
 
 export function TransitionFrame({
   info,
@@ -24,7 +25,7 @@ export function TransitionFrame({
       data-route-name={routeName}
       style={{ animation: `qv-fade-in ${duration}ms linear both` }}
     >
-      <style>{'@keyframes qv-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <style nonce={styleNonce()}>{'@keyframes qv-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       {children}
     </div>
   );

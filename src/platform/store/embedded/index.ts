@@ -9,7 +9,10 @@
 //   writes to what is stored now (another tab may have written since), and the tab shows
 //   what was stored. A commit the database refuses is undone here and rejects.
 // - What a commit stored reaches the other tabs' live queries (BroadcastChannel).
+// - A transaction (transactions.ts) reads each document as stored and commits only if
+//   none of them has changed since; one runs at a time across the tabs.
 import {
+  autoId,
   CollectionReference,
   DocumentReference,
   StoreError,
@@ -19,6 +22,8 @@ import {
   type DocumentStore,
   type Query,
   type QuerySnapshot,
+  type Transaction,
+  type TransactionOptions,
   type Unsubscribe,
   type WriteBatch,
   type WriteData,
@@ -26,9 +31,10 @@ import {
 import { compileQuery, Engine } from './engine';
 import { pathRefusal, sizeRefusal } from './limits';
 import { collectionIdOf, Persistence, type StoredCommit, type StoredDocument } from './persistence';
-import { Snapshot, snapshotOf, type DocRecord } from './records';
+import { makeRecord, Snapshot, snapshotOf, type DocRecord } from './records';
 import { StoreUnavailableError } from './store_unavailable';
 import { TabChannel } from './tab_channel';
+import { ReadConflict, runEmbeddedTransaction, type ReadMark, type TransactionHost } from './transactions';
 import { truncateTimestamp } from './values';
 import { LOOKUP_COLLECTIONS, PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
 import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
@@ -171,9 +177,12 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   private readonly stored = new Map<string, StagedDocument>();
   private readonly pending: PendingCommit[] = [];
   private readonly checker: PolicyChecker | null;
+  /** Transactions on one database take turns by this name, across tabs. */
+  private readonly lockName: string;
 
   constructor(options: EmbeddedStoreOptions) {
     this.checker = options?.access ? new PolicyChecker(options.access) : null;
+    this.lockName = `${DB_PREFIX}transactions:${options?.persistence === 'indexeddb' ? (options.name ?? 'default') : `memory:${autoId()}`}`;
     if (options?.persistence === 'indexeddb') {
       const name = DB_PREFIX + (options.name ?? 'default');
       this.ready = (async () => {
@@ -466,15 +475,56 @@ class EmbeddedDocumentStore implements EmbeddedStore {
       delete: (ref) => this.delete(ref, true),
       add: (collection, data) => this.add(collection, data, true),
       batch: () => this.batch(true),
+      runTransaction: (updateFunction, options) => this.runTransaction(updateFunction, options, true),
     };
   }
 
+  runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>, options?: TransactionOptions, unchecked = false): Promise<T> {
+    return runEmbeddedTransaction(this.transactionHost(unchecked), updateFunction, options);
+  }
+
+  private transactionHost(unchecked: boolean): TransactionHost {
+    return {
+      lockName: this.lockName,
+      readTracked: (ref) => this.readTracked(ref, unchecked),
+      commitIfUnchanged: (writes, reads) => this.commit(writes, unchecked, reads),
+    };
+  }
+
+  /**
+   * A transaction's read. In memory the mark is the record itself (a write replaces it); with
+   * IndexedDB the document is read from the database, after this tab's earlier commits are
+   * saved, and the mark is its stored version.
+   */
+  private async readTracked(ref: DocumentReference, unchecked: boolean): Promise<{ snapshot: DocumentSnapshot; seen: ReadMark }> {
+    checkDocRef(ref);
+    const path = ref.path;
+    const refused = pathRefusal(path);
+    if (refused) throw refused;
+    const cid = collectionIdOf(path);
+    await this.open();
+    const persistence = this.persistence;
+    if (!persistence) {
+      return this.inTurnWith([cid], () => {
+        this.checkRead(path, unchecked);
+        const rec = this.engine.get(path);
+        return { snapshot: new Snapshot(ref, rec), seen: rec };
+      });
+    }
+    await Promise.allSettled([...this.inFlight]);
+    const stored = await persistence.readDocument(path);
+    return this.inTurnWith([cid], () => {
+      if (this.checker && !unchecked) this.checker.checkDocument('get', path, stored?.data ?? null, null, this.lookups());
+      return { snapshot: new Snapshot(ref, stored ? makeRecord(ref, stored.data) : null), seen: stored?.version ?? null };
+    });
+  }
+
   /** Applies already-parsed writes all or nothing, in turn, then saves them. */
-  commit(writes: readonly ParsedWrite[], unchecked = false): Promise<void> {
+  commit(writes: readonly ParsedWrite[], unchecked = false, expected: ReadonlyMap<string, ReadMark> | null = null): Promise<void> {
     const refused = refusalOf(writes);
     if (refused) return Promise.reject(refused);
     // The turn ends once the writes show in memory; the save is awaited outside it.
-    const started = this.inTurnWith(new Set(writes.map((w) => collectionIdOf(w.ref.path))), () => ({ saved: this.apply(writes, unchecked) }));
+    const started = this.inTurnWith(new Set(writes.map((w) => collectionIdOf(w.ref.path))), () => ({ saved: this.apply(writes, unchecked, expected) }));
     const done = started.then((s) => s.saved);
     this.inFlight.add(done);
     const settle = () => this.inFlight.delete(done);
@@ -483,9 +533,13 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   /** Shows the writes in memory and, with IndexedDB, starts saving them; the promise tells how the save went. */
-  private apply(writes: readonly ParsedWrite[], unchecked: boolean): Promise<void> {
+  private apply(writes: readonly ParsedWrite[], unchecked: boolean, expected: ReadonlyMap<string, ReadMark> | null): Promise<void> {
     const now = truncateTimestamp(Timestamp.now());
     const persistence = this.persistence;
+    // In memory a transaction's reads are checked here; with IndexedDB, where it writes.
+    if (expected && !persistence) {
+      for (const [path, seen] of expected) if (this.engine.get(path) !== seen) throw new ReadConflict(path);
+    }
     let staged: Map<string, StagedDocument> | null;
     try {
       staged = stageWrites(writes, now, (path) => this.engine.get(path)?.data ?? null);
@@ -508,7 +562,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     this.pending.push(commit);
     if (staged) this.engine.replace(staged.values());
     const paths = [...new Set(writes.map((w) => w.ref.path))];
-    return persistence.commit(writes, now, checkSize).then(
+    return persistence.commit(writes, now, checkSize, expected as ReadonlyMap<string, number | null> | null).then(
       (result) => this.saved(commit, paths, result),
       (e: unknown) => {
         this.pending.splice(this.pending.indexOf(commit), 1);

@@ -6,6 +6,7 @@
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { DocumentReference, GeoPoint, StoreError, Timestamp, type DocumentData, type StoreValue } from '../types';
 import { sameStoredValue } from './values';
+import { ReadConflict } from './transactions';
 import { stageWrites, type ParsedWrite } from './writes';
 
 const DOCUMENTS = 'documents';
@@ -140,13 +141,30 @@ export class Persistence {
     }
   }
 
+  /** One stored document with its version, or null when it is not stored. */
+  async readDocument(path: string): Promise<{ data: DocumentData; version: number } | null> {
+    try {
+      const row = (await this.db.get(DOCUMENTS, path)) as Row | undefined;
+      return row ? { data: decodeFields(row.fields), version: row.v ?? 0 } : null;
+    } catch (e) {
+      throw unavailable('be read', e);
+    }
+  }
+
   /**
    * Applies a commit's writes to the stored documents in one transaction: the documents
    * are read, the writes applied to them in order (an update of a document that is not
    * stored fails), each result is checked by `check`, and the changed ones are written
    * with a new version. All or nothing; transactions run in the order they are asked for.
+   * With `expected` (a path's version as a transaction read it, null for a document that was
+   * not stored), the commit is refused with a ReadConflict unless each is still so.
    */
-  commit(writes: readonly ParsedWrite[], now: Timestamp, check: (path: string, data: DocumentData) => void): Promise<StoredCommit> {
+  commit(
+    writes: readonly ParsedWrite[],
+    now: Timestamp,
+    check: (path: string, data: DocumentData) => void,
+    expected: ReadonlyMap<string, number | null> | null = null,
+  ): Promise<StoredCommit> {
     let tx: Tx;
     try {
       tx = this.db.transaction([DOCUMENTS, META], 'readwrite', { durability: 'relaxed' });
@@ -156,7 +174,7 @@ export class Persistence {
     const done = tx.done.catch((e: unknown) => {
       throw unavailable('save the change', e ?? tx.error);
     });
-    const work = this.apply(tx, writes, now, check).catch((e: unknown) => {
+    const work = this.apply(tx, writes, now, check, expected).catch((e: unknown) => {
       try {
         tx.abort();
       } catch {
@@ -172,11 +190,27 @@ export class Persistence {
     });
   }
 
-  private async apply(tx: Tx, writes: readonly ParsedWrite[], now: Timestamp, check: (path: string, data: DocumentData) => void): Promise<StoredCommit> {
+  private async apply(
+    tx: Tx,
+    writes: readonly ParsedWrite[],
+    now: Timestamp,
+    check: (path: string, data: DocumentData) => void,
+    expected: ReadonlyMap<string, number | null> | null,
+  ): Promise<StoredCommit> {
     const documents = tx.objectStore(DOCUMENTS);
     const meta = tx.objectStore(META);
     const paths = [...new Set(writes.map((w) => w.ref.path))];
-    const [rows, last] = await Promise.all([Promise.all(paths.map((p) => documents.get(p) as Promise<Row | undefined>)), meta.get(VERSION) as Promise<number | undefined>]);
+    const readOnly = expected ? [...expected.keys()].filter((p) => !paths.includes(p)) : [];
+    const [rows, last, readRows] = await Promise.all([
+      Promise.all(paths.map((p) => documents.get(p) as Promise<Row | undefined>)),
+      meta.get(VERSION) as Promise<number | undefined>,
+      Promise.all(readOnly.map((p) => documents.get(p) as Promise<Row | undefined>)),
+    ]);
+    if (expected) {
+      const versionOf = (row: Row | undefined) => (row ? (row.v ?? 0) : null);
+      const current = new Map<string, number | null>([...paths.map((p, i) => [p, versionOf(rows[i])] as const), ...readOnly.map((p, i) => [p, versionOf(readRows[i])] as const)]);
+      for (const [path, version] of expected) if (current.get(path) !== version) throw new ReadConflict(path);
+    }
     const stored = new Map<string, { data: DocumentData | null; version: number }>();
     paths.forEach((p, i) => {
       const row = rows[i];

@@ -1,0 +1,1 @@
+export declare const SERVER_SECURITY_HEADERS: Readonly<Record<string, string>>;
