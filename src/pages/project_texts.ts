@@ -25,6 +25,10 @@ const TEXTS = {
   notYourProject: { en: 'This project belongs to another account', ar: 'هذا المشروع يخص حسابًا آخر' },
   recordFailed: { en: 'Your entry could not be recorded. Please try again', ar: 'تعذر تسجيل العملية. حاول مرة أخرى' },
   confirmFailed: { en: 'The amount could not be added. Please try again', ar: 'تعذرت إضافة المبلغ. حاول مرة أخرى' },
+  amountTooLarge: {
+    en: 'The amount is too large: amounts must be below 1,000,000,000,000. Nothing was recorded',
+    ar: 'المبلغ كبير جدًا: يجب أن تقل المبالغ عن 1,000,000,000,000. لم يُسجَّل شيء',
+  },
   speechUnavailable: { en: 'Microphone or speech service unavailable', ar: 'الميكروفون أو خدمة التعرف على الكلام غير متاحة' },
 } as const satisfies Record<string, { en: string; ar: string }>;
 
