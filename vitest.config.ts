@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     setupFiles: ['tests/setup.ts'],
     testTimeout: 20000,
+    // Suites on the emulators load the security rules first, which takes a while on a busy machine.
+    hookTimeout: 60000,
   },
 });

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEmbeddedStore, type EmbeddedStore } from '@/platform/store/embedded/index';
 import { createEmbeddedFileStorage } from '@/platform/files/embedded_files';
-import { DocumentReference, Query, arrayUnion, increment, type DocumentStore, type WriteData } from '@/platform/store/types';
+import { DocumentReference, Query, arrayUnion, autoId, increment, type DocumentStore, type WriteData } from '@/platform/store/types';
 import type { AccessActor } from '@/platform/store/access';
 import { ACCESS_POLICY, PROJECT_BOOKS } from './access_policy';
 
@@ -21,10 +21,11 @@ const P = ref('mainProjects/P');
 const TOKEN = 'tok3nOfTwentyChars00';
 const userOf = (role: Role) => (role === 'owner' ? OWNER : role === 'member' ? MEMBER : STRANGER);
 
+type Persistence = 'memory' | 'indexeddb';
+
 /** A store with the policy on, for whoever `who` names; `seed` writes past it. */
-function world(persistence: 'memory' | 'indexeddb' = 'memory'): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, verified?: boolean): void } {
+function world(persistence: Persistence = 'memory', name = `policy-${autoId()}`): { store: EmbeddedStore; seed: DocumentStore; as(role: Role, verified?: boolean): void } {
   let actor: AccessActor | null = null;
-  const name = `policy-${Math.random().toString(36).slice(2)}`;
   const store = createEmbeddedStore({ persistence, name, access: { policy: ACCESS_POLICY, actor: () => actor } });
   return {
     store,
@@ -35,9 +36,14 @@ function world(persistence: 'memory' | 'indexeddb' = 'memory'): { store: Embedde
   };
 }
 
-/** The project P of the owner with one member (a teammate of the owner's through P), and a document of every collection. */
-async function seeded(persistence: 'memory' | 'indexeddb' = 'memory') {
-  const w = world(persistence);
+/**
+ * The project P of the owner with one member (a teammate of the owner's through P), and a
+ * document of every collection. With IndexedDB the store is then opened afresh, so that
+ * the checks read what they need from the database.
+ */
+async function seeded(persistence: Persistence = 'memory') {
+  const name = `policy-${autoId()}`;
+  const w = world(persistence, name);
   const docs: [string, WriteData][] = [
     ['users/owner', { uid: 'owner', display_name: 'Owner' }],
     ['users/member', { uid: 'member' }],
@@ -52,7 +58,9 @@ async function seeded(persistence: 'memory' | 'indexeddb' = 'memory') {
     ...PROJECT_BOOKS.map(({ collection, projectKey }): [string, WriteData] => [`${collection}/b1`, { [projectKey]: P, user_ref: OWNER, amount: 1 }]),
   ];
   for (const [path, data] of docs) await w.seed.set(w.seed.doc(path), data);
-  return w;
+  if (persistence === 'memory') return w;
+  await w.store.close();
+  return world(persistence, name);
 }
 
 interface Subject {
@@ -166,9 +174,9 @@ async function attempt(w: Awaited<ReturnType<typeof seeded>>, subject: Subject, 
   else await s.delete(s.doc(subject.doc));
 }
 
-describe('the access policy in the embedded store', () => {
+describe.each(['memory', 'indexeddb'] as const)('the access policy in the embedded store (%s)', (persistence) => {
   it.each(cases)('$name: $op by $role → allowed $allowed', async ({ subject, op, role, allowed }) => {
-    const w = await seeded();
+    const w = await seeded(persistence);
     w.as(role);
     const done = attempt(w, subject, op, role);
     if (allowed) await expect(done).resolves.toBeUndefined();
@@ -176,7 +184,7 @@ describe('the access policy in the embedded store', () => {
   });
 
   it('refuses everything to a user whose e-mail is not verified, but their own users document and first dashboard', async () => {
-    const w = await seeded();
+    const w = await seeded(persistence);
     w.as('owner', false);
     await expect(w.store.getDoc(w.store.doc('mainProjects/P'))).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(w.store.getDoc(w.store.doc('cash/b1'))).rejects.toMatchObject({ code: 'permission-denied' });

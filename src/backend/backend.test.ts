@@ -106,6 +106,26 @@ describe('live queries', () => {
     stop();
   });
 
+  it('keep the record of each unchanged document: a write costs the records of what it changed', async () => {
+    const p = store.doc('mainProjects/p1');
+    await store.set(store.doc('vendors/v1'), { name: 'A', Current_balance: 1, ProjectReference: p });
+    await store.set(store.doc('vendors/v2'), { name: 'B', Current_balance: '2', ProjectReference: p });
+    await store.set(store.doc('vendors/v3'), { name: 'C', Current_balance: 3, ProjectReference: p });
+    const { lists, stop } = collect(queryVendorsRecord({ queryBuilder: (q) => q.where('ProjectReference', '==', p) }));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    expect(log).toHaveBeenCalledTimes(1);
+    await store.update(store.doc('vendors/v3'), { Current_balance: 4 });
+    await store.set(store.doc('vendors/v4'), { name: 'D', Current_balance: 5, ProjectReference: p });
+    await vi.waitFor(() => expect(lists.at(-1)?.map((v) => v.name)).toEqual(['A', 'C', 'D']));
+    const [first, last] = [lists[0], lists.at(-1)!];
+    expect(last[0]).toBe(first[0]);
+    expect(last[1]).not.toBe(first[1]);
+    expect(last[1].currentBalance).toBe(4);
+    // The unreadable document stays out without being read (and printed) again.
+    expect(log).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('hold one record when single, of two matching', async () => {
     const u = store.doc('users/u1');
     await store.add(store.collection('dashboard'), { user_ref: u, total_income: 1 });

@@ -1,5 +1,7 @@
 // The two generic queries over a collection or collection group, live and one-shot: they
 // build a record of each document and leave out (and print) the documents that cannot be read.
+// A live query builds records only for the documents that changed: a document the store
+// hands over unchanged (the same snapshot) keeps its record, so a list's rows keep theirs.
 import {
   CollectionReference,
   Query,
@@ -52,16 +54,39 @@ function targetText(target: QueryTarget | Query): string {
   return target.toString();
 }
 
+function buildRecord<T>(doc: DocumentSnapshot, fromSnapshot: (s: DocumentSnapshot) => T): T | undefined {
+  return safeGet(
+    () => fromSnapshot(doc),
+    (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
+  );
+}
+
 function buildRecords<T>(snapshot: QuerySnapshot, fromSnapshot: (s: DocumentSnapshot) => T): T[] {
   const records: T[] = [];
   for (const doc of snapshot.docs) {
-    const record = safeGet(
-      () => fromSnapshot(doc),
-      (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
-    );
+    const record = buildRecord(doc, fromSnapshot);
     if (record !== undefined) records.push(record);
   }
   return records;
+}
+
+/**
+ * Builds the records of one live query's snapshots: the record of a snapshot seen in the
+ * last one is reused (a document that could not be read stays left out, printed once).
+ */
+function recordsReusing<T>(fromSnapshot: (s: DocumentSnapshot) => T): (snapshot: QuerySnapshot) => T[] {
+  let last = new Map<DocumentSnapshot, T | undefined>();
+  return (snapshot) => {
+    const next = new Map<DocumentSnapshot, T | undefined>();
+    const records: T[] = [];
+    for (const doc of snapshot.docs) {
+      const record = last.has(doc) ? last.get(doc) : buildRecord(doc, fromSnapshot);
+      next.set(doc, record);
+      if (record !== undefined) records.push(record);
+    }
+    last = next;
+    return records;
+  };
 }
 
 export interface LiveQueryOptions {
@@ -78,7 +103,8 @@ export interface OnceQueryOptions {
 }
 
 /**
- * A live list of records: a new list for every snapshot of the query, in the store's order.
+ * A live list of records: a new list for every snapshot of the query, in the store's order;
+ * the records of unchanged documents are the ones handed over before.
  * Documents that cannot be read are printed and left out; a failure of the listener is
  * printed and delivers nothing.
  */
@@ -100,16 +126,17 @@ export function queryCollection<T>(
     });
   }
   const query = singleRecord ? prepared.limit(1) : prepared;
-  return makeStream<T[]>((onData, onError) =>
-    getStore().onQuerySnapshot(
+  return makeStream<T[]>((onData, onError) => {
+    const records = recordsReusing(fromSnapshot);
+    return getStore().onQuerySnapshot(
       query,
-      (snapshot) => onData(buildRecords(snapshot, fromSnapshot)),
+      (snapshot) => onData(records(snapshot)),
       (error) => {
         console.log(`Error querying ${targetText(query)}: ${String(error)}`);
         if (reportRefusal && isAccessRefused(error)) onError(error);
       },
-    ),
-  );
+    );
+  });
 }
 
 /** One read of the query: the records in the store's order, unreadable documents printed and left out. */

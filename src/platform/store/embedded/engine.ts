@@ -1,7 +1,7 @@
 // The in-memory engine behind the embedded store: documents by path, collections and
 // collection groups, equality indexes built on first use, and live listeners that a
 // write reaches only when it can change their result.
-import { Timestamp, type DocumentData, type DocumentReference, type DocumentSnapshot, type StoreValue } from '../types';
+import { Timestamp, type DocumentSnapshot, type StoreValue } from '../types';
 import {
   comparator,
   compileQuery,
@@ -302,11 +302,6 @@ export class Engine {
 
   get(path: string): DocRecord | null {
     return this.docs.get(path) ?? null;
-  }
-
-  /** Puts stored documents in place without telling listeners (start-up). */
-  load(entries: Iterable<readonly [DocumentReference, DocumentData]>): void {
-    for (const [ref, data] of entries) this.put(this.docs.get(ref.path) ?? null, makeRecord(ref, data));
   }
 
   /**

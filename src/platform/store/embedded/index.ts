@@ -3,8 +3,10 @@
 //
 // - Every operation takes its turn in call order: a read sees every write asked for
 //   before it.
-// - With IndexedDB a collection id is read from the database when first asked for, so
-//   start-up does not grow with the books.
+// - With IndexedDB the store reads what an operation needs when first asked for: the
+//   documents a write or a policy check touches, one by one, and for a query the documents
+//   found by the key of one of its conditions (or its collection id whole when it has none),
+//   so neither start-up nor a first read grows with the books.
 // - A commit shows at once in this tab; its IndexedDB transaction then applies the same
 //   writes to what is stored now (another tab may have written since), and the tab shows
 //   what was stored. A commit the database refuses is undone here and rejects.
@@ -30,13 +32,14 @@ import {
 } from '../types';
 import { compileQuery, Engine } from './engine';
 import { pathRefusal, sizeRefusal } from './limits';
+import { lookupKeys, queryKeys } from './lookup_keys';
 import { collectionIdOf, Persistence, type StoredCommit, type StoredDocument } from './persistence';
 import { makeRecord, Snapshot, snapshotOf, type DocRecord } from './records';
 import { StoreUnavailableError } from './store_unavailable';
 import { TabChannel } from './tab_channel';
 import { ReadConflict, runEmbeddedTransaction, type ReadMark, type TransactionHost } from './transactions';
 import { truncateTimestamp } from './values';
-import { LOOKUP_COLLECTIONS, PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
+import { PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
 import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
 
 export { StoreUnavailableError, isStoreUnavailable } from './store_unavailable';
@@ -136,6 +139,12 @@ interface PendingCommit {
 
 function noop(): void {}
 
+/** What an operation reads before it runs: documents by path, and what queries can return. */
+interface Needs {
+  readonly paths?: readonly string[];
+  readonly queries?: readonly ReturnType<typeof compileQuery>[];
+}
+
 function refusalOf(writes: readonly ParsedWrite[]): StoreError | null {
   for (const w of writes) {
     const refused = pathRefusal(w.ref.path);
@@ -166,13 +175,23 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   private closed = false;
   /** The end of the line of operations; each one starts when the one before it has. */
   private turn: Promise<unknown> = Promise.resolve();
-  /** Collection ids read from the database, or being read. */
+  /** Reads from the database under way, by what they read (a collection id, a lookup key or a path). */
   private readonly loads = new Map<string, Promise<void>>();
+  /** Collection ids read whole. */
   private readonly loaded = new Set<string>();
-  /** Documents other tabs stored while their collection id was being read. */
+  /** Lookup keys whose documents have been read, by collection id. */
+  private readonly loadedKeys = new Map<string, Set<string>>();
+  /** How many reads of each collection id are under way. */
+  private readonly reading = new Map<string, number>();
+  /** Documents other tabs stored while a read of their collection id was under way. */
   private readonly early = new Map<string, StoredDocument[]>();
-  /** The version of each document as stored, as far as this tab has seen. */
+  /**
+   * The version of each document as stored, as far as this tab has seen (0: known not to
+   * be stored). A document with a version here is held as it is, so reads skip it.
+   */
   private readonly versions = new Map<string, number>();
+  /** Set while the policy's checks are tried ahead: paths they read that are not held yet. */
+  private unread: Set<string> | null = null;
   /** The stored contents of the documents that pending commits change in memory. */
   private readonly stored = new Map<string, StagedDocument>();
   private readonly pending: PendingCommit[] = [];
@@ -216,71 +235,169 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   /**
-   * Runs `step` in turn, once the store is open and the documents of the collection ids
-   * are read from the database (once each). Whether the store is closed is settled at
-   * the call.
+   * Runs `step` in turn, once the store is open and what it needs is read from the
+   * database. With the policy on, `check` (the step's checks, without its effects) is tried
+   * first, and the documents it reads are read too, until it reads none that is not held.
+   * Whether the store is closed is settled at the call.
    */
-  private inTurnWith<T>(collectionIds: Iterable<string>, step: () => T): Promise<T> {
+  private inTurnWith<T>(needs: Needs, step: () => T, check?: () => void): Promise<T> {
     const opened = this.open();
     opened.catch(noop);
-    const ids = [...collectionIds];
-    if (this.checker) ids.push(...LOOKUP_COLLECTIONS);
     return this.inTurn(async () => {
       await opened;
-      await this.readCollections(ids);
+      await this.read(needs);
+      if (check && this.checker && this.persistence) await this.readForChecks(check);
       return step();
     });
   }
 
-  private async readCollections(collectionIds: readonly string[]): Promise<void> {
-    const persistence = this.persistence;
-    if (!persistence) return;
-    const loads: Promise<void>[] = [];
-    for (const cid of collectionIds) {
-      let load = this.loads.get(cid);
-      if (!load) {
-        load = this.load(persistence, cid);
-        this.loads.set(cid, load);
-        // A failed read is tried again when next asked for.
-        load.catch(() => this.loads.delete(cid));
-      }
-      loads.push(load);
-    }
-    await Promise.all(loads);
+  /** Whether the document is held here as stored (or as pending writes left it). */
+  private held(path: string): boolean {
+    return !this.persistence || this.versions.has(path) || this.loaded.has(collectionIdOf(path));
   }
 
-  private async load(persistence: Persistence, cid: string): Promise<void> {
-    const early: StoredDocument[] = [];
-    this.early.set(cid, early);
-    let docs: StoredDocument[];
-    try {
-      docs = await persistence.loadCollection(cid);
-    } finally {
-      this.early.delete(cid);
+  private async readForChecks(check: () => void): Promise<void> {
+    for (;;) {
+      const unread = new Set<string>();
+      this.unread = unread;
+      try {
+        check();
+      } catch {
+        // The step checks again and reports the refusal.
+      } finally {
+        this.unread = null;
+      }
+      if (unread.size === 0) return;
+      await this.read({ paths: [...unread] });
     }
-    for (const d of docs) this.versions.set(d.ref.path, d.version);
-    this.engine.load(docs.map((d) => [d.ref, d.data!] as const));
-    this.loaded.add(cid);
-    this.receive(early);
+  }
+
+  private read(needs: Needs): Promise<unknown> {
+    const persistence = this.persistence;
+    if (!persistence) return Promise.resolve();
+    const reads: Promise<void>[] = [];
+    const paths = (needs.paths ?? []).filter((p) => !this.held(p));
+    if (paths.length > 0) {
+      // One read for the paths not already under way.
+      const fresh = paths.filter((p) => !this.loads.has('p' + p));
+      if (fresh.length > 0) {
+        const load = this.load(this.cidsOf(fresh), () => persistence.loadPaths(fresh), (docs) => {
+          const found = new Set(docs.map((d) => d.ref.path));
+          for (const p of fresh) if (!found.has(p) && !this.versions.has(p)) this.versions.set(p, 0);
+        });
+        for (const p of fresh) this.remember('p' + p, load);
+      }
+      for (const p of paths) reads.push(this.loads.get('p' + p)!);
+    }
+    for (const cq of needs.queries ?? []) {
+      const cid = cq.collectionId;
+      if (this.loaded.has(cid)) continue;
+      const keys = queryKeys(cq);
+      const done = this.loadedKeys.get(cid);
+      if (keys.some((k) => done?.has(k))) continue;
+      const under = keys.find((k) => this.loads.has('k' + k)) ?? (this.loads.has('c' + cid) ? null : undefined);
+      if (under !== undefined) {
+        reads.push(this.loads.get(under === null ? 'c' + cid : 'k' + under)!);
+        continue;
+      }
+      if (keys.length > 0) {
+        const key = keys[0];
+        const load = this.load([cid], () => persistence.loadKey(key), () => {
+          let set = this.loadedKeys.get(cid);
+          if (!set) this.loadedKeys.set(cid, (set = new Set()));
+          set.add(key);
+        });
+        reads.push(this.remember('k' + key, load));
+      } else {
+        const load = this.load([cid], () => persistence.loadCollection(cid), () => {
+          this.loaded.add(cid);
+          this.loadedKeys.delete(cid);
+        });
+        reads.push(this.remember('c' + cid, load));
+      }
+    }
+    return Promise.all(reads);
+  }
+
+  private cidsOf(paths: readonly string[]): string[] {
+    return [...new Set(paths.map(collectionIdOf))];
   }
 
   /**
-   * Takes in what another tab stored: each document newer than the one this tab holds
-   * replaces it (under this tab's pending writes).
+   * Keeps a read under way for others that need the same. Once done, what it read counts
+   * as held; a failed read is tried again when next asked for.
+   */
+  private remember(id: string, load: Promise<void>): Promise<void> {
+    this.loads.set(id, load);
+    const settle = () => {
+      if (this.loads.get(id) === load) this.loads.delete(id);
+    };
+    load.then(settle, settle);
+    return load;
+  }
+
+  /**
+   * Reads documents from the database and takes them in: `mark` then records what is now
+   * held, and the documents other tabs stored meanwhile that are in reach of it follow.
+   */
+  private async load(cids: readonly string[], fetch: () => Promise<StoredDocument[]>, mark: (docs: readonly StoredDocument[]) => void): Promise<void> {
+    for (const cid of cids) {
+      this.reading.set(cid, (this.reading.get(cid) ?? 0) + 1);
+      if (!this.early.has(cid)) this.early.set(cid, []);
+    }
+    try {
+      const docs = await fetch();
+      // Taken in before they count as held, so that none is skipped as already held. A
+      // document with a pending commit is left to it: once saved, the commit shows what it stored.
+      this.take(docs.filter((d) => !this.stored.has(d.ref.path)));
+      mark(docs);
+      const early: StoredDocument[] = [];
+      for (const cid of cids) early.push(...(this.early.get(cid) ?? []));
+      this.take(early.filter((d) => this.inReach(d)));
+    } finally {
+      for (const cid of cids) {
+        const left = (this.reading.get(cid) ?? 1) - 1;
+        if (left > 0) {
+          this.reading.set(cid, left);
+        } else {
+          this.reading.delete(cid);
+          this.early.delete(cid);
+        }
+      }
+    }
+  }
+
+  /** Whether this tab holds the document, or what it has read would hold it. */
+  private inReach(d: StoredDocument): boolean {
+    const path = d.ref.path;
+    if (this.held(path)) return true;
+    const cid = collectionIdOf(path);
+    const keys = this.loadedKeys.get(cid);
+    if (!keys || d.data === null) return false;
+    return lookupKeys(cid, d.data).some((k) => keys.has(k));
+  }
+
+  /**
+   * Takes in what another tab stored: each document in reach of what this tab has read and
+   * newer than the one it holds replaces it (under this tab's pending writes). Documents
+   * out of reach are read from the database when first needed.
    */
   private receive(docs: readonly StoredDocument[]): void {
+    const now: StoredDocument[] = [];
+    for (const d of docs) {
+      const waiting = this.early.get(collectionIdOf(d.ref.path));
+      if (waiting) waiting.push(d);
+      if (this.inReach(d)) now.push(d);
+    }
+    this.take(now);
+  }
+
+  /** Puts stored documents in place where they are newer than what this tab holds (under its pending writes). */
+  private take(docs: readonly StoredDocument[]): void {
     const direct: StagedDocument[] = [];
     const under = new Set<string>();
     for (const d of docs) {
       const path = d.ref.path;
-      const cid = collectionIdOf(path);
-      const waiting = this.early.get(cid);
-      if (waiting) {
-        waiting.push(d);
-        continue;
-      }
-      // A collection not read yet is read whole when first asked for.
-      if (!this.loaded.has(cid)) continue;
       if ((this.versions.get(path) ?? -1) >= d.version) continue;
       this.versions.set(path, d.version);
       const doc = { ref: d.ref, data: d.data };
@@ -333,7 +450,10 @@ class EmbeddedDocumentStore implements EmbeddedStore {
 
   /** The checks' view of the documents: as stored, and (for a commit) with its staged writes over them. */
   private lookups(staged: ReadonlyMap<string, StagedDocument> | null = null): PolicyLookups {
-    const before = (path: string) => this.engine.get(path)?.data ?? null;
+    const before = (path: string) => {
+      if (this.unread && !this.held(path)) this.unread.add(path);
+      return this.engine.get(path)?.data ?? null;
+    };
     return { before, after: (path) => (staged?.has(path) ? staged.get(path)!.data : before(path)) };
   }
 
@@ -362,19 +482,29 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     checkDocRef(ref);
     const refused = pathRefusal(ref.path);
     if (refused) throw refused;
-    return this.inTurnWith([collectionIdOf(ref.path)], () => {
-      this.checkRead(ref.path, unchecked);
-      return new Snapshot(ref, this.engine.get(ref.path));
-    });
+    const check = () => this.checkRead(ref.path, unchecked);
+    return this.inTurnWith(
+      { paths: [ref.path] },
+      () => {
+        check();
+        return new Snapshot(ref, this.engine.get(ref.path));
+      },
+      check,
+    );
   }
 
   async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
     const cq = compileQuery(query);
-    return this.inTurnWith([cq.collectionId], () => {
-      this.checkQuery(cq, unchecked);
-      const docs = this.engine.runSnapshots(cq);
-      return { docs, size: docs.length, empty: docs.length === 0 };
-    });
+    const check = () => this.checkQuery(cq, unchecked);
+    return this.inTurnWith(
+      { queries: [cq] },
+      () => {
+        check();
+        const docs = this.engine.runSnapshots(cq);
+        return { docs, size: docs.length, empty: docs.length === 0 };
+      },
+      check,
+    );
   }
 
   onDocSnapshot(ref: DocumentReference, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
@@ -383,30 +513,30 @@ class EmbeddedDocumentStore implements EmbeddedStore {
         const path = checkDocRef(ref).path;
         const refused = pathRefusal(path);
         if (refused) throw refused;
-        return { collectionId: collectionIdOf(path), path };
+        return { paths: [path] };
       },
-      ({ path }) => {
-        this.checkRead(path, unchecked);
-        return this.engine.listenDoc(path, (rec) => onNext(new Snapshot(ref, rec)));
-      },
+      ({ paths: [path] }) => this.checkRead(path, unchecked),
+      ({ paths: [path] }) => this.engine.listenDoc(path, (rec) => onNext(new Snapshot(ref, rec))),
       onError,
     );
   }
 
   onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
     return this.listen(
-      () => compileQuery(query),
-      (cq) => {
-        this.checkQuery(cq, unchecked);
-        return this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs)));
-      },
+      () => ({ queries: [compileQuery(query)] as const }),
+      ({ queries: [cq] }) => this.checkQuery(cq, unchecked),
+      ({ queries: [cq] }) => this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs))),
       onError,
     );
   }
 
-  /** Checks the target at once; starts listening in turn, once its collection is read; every failure reaches onError asynchronously. */
-  private listen<T extends { readonly collectionId: string }>(
-    check: () => T,
+  /**
+   * Checks the target at once; starts listening in turn, once what it needs is read and
+   * the policy allows it; every failure reaches onError asynchronously.
+   */
+  private listen<T extends Needs>(
+    target: () => T,
+    allowed: (target: T) => void,
     start: (target: T) => () => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
@@ -419,15 +549,20 @@ class EmbeddedDocumentStore implements EmbeddedStore {
       }
     };
     try {
-      const target = check();
-      this.inTurnWith([target.collectionId], () => {
-        if (stopped) return;
-        try {
-          stop = start(target);
-        } catch (e) {
-          fail(e);
-        }
-      }).catch(fail);
+      const needs = target();
+      this.inTurnWith(
+        needs,
+        () => {
+          if (stopped) return;
+          try {
+            allowed(needs);
+            stop = start(needs);
+          } catch (e) {
+            fail(e);
+          }
+        },
+        () => allowed(needs),
+      ).catch(fail);
     } catch (e) {
       queueMicrotask(() => fail(e));
     }
@@ -501,11 +636,10 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     const path = ref.path;
     const refused = pathRefusal(path);
     if (refused) throw refused;
-    const cid = collectionIdOf(path);
     await this.open();
     const persistence = this.persistence;
     if (!persistence) {
-      return this.inTurnWith([cid], () => {
+      return this.inTurnWith({ paths: [path] }, () => {
         this.checkRead(path, unchecked);
         const rec = this.engine.get(path);
         return { snapshot: new Snapshot(ref, rec), seen: rec };
@@ -513,10 +647,16 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     }
     await Promise.allSettled([...this.inFlight]);
     const stored = await persistence.readDocument(path);
-    return this.inTurnWith([cid], () => {
-      if (this.checker && !unchecked) this.checker.checkDocument('get', path, stored?.data ?? null, null, this.lookups());
-      return { snapshot: new Snapshot(ref, stored ? makeRecord(ref, stored.data) : null), seen: stored?.version ?? null };
-    });
+    // The policy's look-ups are read before the check runs in turn.
+    const check = this.checker && !unchecked ? () => this.checker!.checkDocument('get', path, stored?.data ?? null, null, this.lookups()) : undefined;
+    return this.inTurnWith(
+      { paths: [path] },
+      () => {
+        check?.();
+        return { snapshot: new Snapshot(ref, stored ? makeRecord(ref, stored.data) : null), seen: stored?.version ?? null };
+      },
+      check,
+    );
   }
 
   /** Applies already-parsed writes all or nothing, in turn, then saves them. */
@@ -524,12 +664,26 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     const refused = refusalOf(writes);
     if (refused) return Promise.reject(refused);
     // The turn ends once the writes show in memory; the save is awaited outside it.
-    const started = this.inTurnWith(new Set(writes.map((w) => collectionIdOf(w.ref.path))), () => ({ saved: this.apply(writes, unchecked, expected) }));
+    const paths = [...new Set(writes.map((w) => w.ref.path))];
+    const started = this.inTurnWith(
+      { paths },
+      () => ({ saved: this.apply(writes, unchecked, expected) }),
+      unchecked ? undefined : () => this.checkWrites(writes, this.stage(writes)),
+    );
     const done = started.then((s) => s.saved);
     this.inFlight.add(done);
     const settle = () => this.inFlight.delete(done);
     done.then(settle, settle);
     return done;
+  }
+
+  /** The writes applied over the documents as held, or null where they do not apply. */
+  private stage(writes: readonly ParsedWrite[]): Map<string, StagedDocument> | null {
+    try {
+      return stageWrites(writes, truncateTimestamp(Timestamp.now()), (path) => this.engine.get(path)?.data ?? null);
+    } catch {
+      return null;
+    }
   }
 
   /** Shows the writes in memory and, with IndexedDB, starts saving them; the promise tells how the save went. */

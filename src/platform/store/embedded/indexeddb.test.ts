@@ -77,6 +77,54 @@ describe('two tabs on one database', () => {
     await doc.until(() => doc.seen.length > 0 && doc.seen.at(-1) === undefined, 'the deleted document gone');
   });
 
+  it("move a document into and out of the other tab's list that read only its condition's documents", async () => {
+    const name = `tabs-${autoId()}`;
+    const seed = tab(name);
+    await seed.set(seed.doc('cash/c1'), { ProjectReference: seed.doc('mainProjects/p1'), amount: 1 });
+    await seed.set(seed.doc('cash/c2'), { ProjectReference: seed.doc('mainProjects/p2'), amount: 2 });
+    await seed.close();
+    const a = tab(name);
+    const b = tab(name);
+    const list = new Recorder<QuerySnapshot>();
+    b.onQuerySnapshot(Query.collection(b.collection('cash')).where('ProjectReference', '==', b.doc('mainProjects/p1')), list.next, list.error);
+    const ids = () => list.seen.at(-1)?.docs.map((d) => d.id).join(',');
+    await list.until(() => ids() === 'c1', 'the first list');
+    // c2 was never read by B: it comes in by its new condition, and c1 leaves by its old one.
+    await a.update(a.doc('cash/c2'), { ProjectReference: a.doc('mainProjects/p1') });
+    await list.until(() => ids() === 'c1,c2', 'c2 moved in');
+    await a.update(a.doc('cash/c1'), { ProjectReference: a.doc('mainProjects/p2') });
+    await list.until(() => ids() === 'c2', 'c1 moved out');
+    await a.set(a.doc('cash/c3'), { ProjectReference: a.doc('mainProjects/p1'), amount: 3 });
+    await list.until(() => ids() === 'c2,c3', 'a new document');
+    // What B reads later is what is stored, whichever tab wrote it.
+    expect((await b.getDoc(b.doc('cash/c1'))).data()?.amount).toBe(1);
+    expect((await b.getDocs(Query.collection(b.collection('cash')))).docs.map((d) => d.id)).toEqual(['c1', 'c2', 'c3']);
+    expect(list.errors).toEqual([]);
+  });
+
+  it('hand over the same snapshot of each document a write and its save leave unchanged', async () => {
+    const name = `tabs-${autoId()}`;
+    const seed = tab(name);
+    for (const id of ['c1', 'c2', 'c3']) await seed.set(seed.doc(`clients/${id}`), { name: id, income: 1 });
+    await seed.close();
+    const a = tab(name);
+    const b = tab(name);
+    const inA = new Recorder<QuerySnapshot>();
+    const inB = new Recorder<QuerySnapshot>();
+    a.onQuerySnapshot(clients(a), inA.next, inA.error);
+    b.onQuerySnapshot(clients(b), inB.next, inB.error);
+    await inA.until(() => inA.seen.length > 0, "A's first list");
+    await inB.until(() => inB.seen.length > 0, "B's first list");
+    await a.update(a.doc('clients/c2'), { income: increment(1) });
+    await inB.until(() => inB.seen.at(-1)?.docs[1].data()?.income === 2, 'the write in B');
+    for (const seen of [inA.seen, inB.seen]) {
+      const [first, last] = [seen[0].docs, seen.at(-1)!.docs];
+      expect([last[0] === first[0], last[1] === first[1], last[2] === first[2]]).toEqual([true, false, true]);
+    }
+    // The save stored what A showed: A's list was handed over once for the write.
+    expect(inA.seen).toHaveLength(2);
+  });
+
   it('an update of a document the other tab has just made applies to it', async () => {
     const name = `tabs-${autoId()}`;
     const a = tab(name);
@@ -162,11 +210,11 @@ describe('a commit the database refuses', () => {
 });
 
 describe('opening the store', () => {
-  it('reads no documents until a collection is asked for, then only that one', async () => {
+  it('reads only what is asked for: documents by path, a query by its condition, a collection whole without one', async () => {
     const name = `lazy-${autoId()}`;
     const seed = tab(name);
     const batch = seed.batch();
-    for (let i = 0; i < 50; i++) batch.set(seed.doc(`DoubleEntry/l${i}`), { i });
+    for (let i = 0; i < 50; i++) batch.set(seed.doc(`DoubleEntry/l${i}`), { i, owner_ref: seed.doc(`users/u${i % 2}`) });
     batch.set(seed.doc('users/u1'), { name: 'U' });
     batch.set(seed.doc('users/u1/Projects/p1'), { name: 'P' });
     await batch.commit();
@@ -183,13 +231,47 @@ describe('opening the store', () => {
       await store.ready;
       expect(read).toEqual([]);
       expect((await store.getDoc(store.doc('users/u1'))).data()).toEqual({ name: 'U' });
-      expect((await store.getDocs(Query.collectionGroup('Projects'))).size).toBe(1);
       await store.set(store.doc('users/u2'), { name: 'V' });
-      expect((await store.getDocs(Query.collection(store.collection('DoubleEntry')))).size).toBe(50);
-      expect(read).toEqual(['users', 'Projects', 'DoubleEntry']);
+      expect(read).toEqual([]);
+      expect((await store.getDocs(Query.collectionGroup('Projects'))).size).toBe(1);
+      const journal = Query.collection(store.collection('DoubleEntry'));
+      const mine = await store.getDocs(journal.where('owner_ref', '==', store.doc('users/u1')).orderBy('i'));
+      expect(mine.docs.map((d) => d.data()!.i)).toEqual(Array.from({ length: 25 }, (_, k) => 2 * k + 1));
+      expect((await store.getDocs(journal)).size).toBe(50);
+      expect((await store.getDocs(journal.where('owner_ref', '==', store.doc('users/u0')))).size).toBe(25);
+      expect(read).toEqual(['Projects', expect.stringContaining('owner_ref'), 'DoubleEntry']);
     } finally {
       restore();
     }
+  });
+
+  it('keeps the documents of a database from before lookup keys, and finds them by their conditions', async () => {
+    const name = `keyless-${autoId()}`;
+    const db = await openDB(`embedded-store:${name}`, 2, {
+      upgrade(d) {
+        d.createObjectStore('documents', { keyPath: 'path' }).createIndex('collectionId', 'cid');
+        d.createObjectStore('meta');
+      },
+    });
+    await db.put('documents', { path: 'vendors/v1', cid: 'vendors', v: 3, fields: { name: 'Acme', ProjectReference: { r: 'mainProjects/p1' }, tags: ['a', 'b'] } });
+    await db.put('documents', { path: 'vendors/v2', cid: 'vendors', v: 4, fields: { name: 'Zed', ProjectReference: { r: 'mainProjects/p2' }, tags: ['b'] } });
+    await db.put('meta', 4, 'version');
+    db.close();
+
+    const store = tab(name);
+    const vendors = Query.collection(store.collection('vendors'));
+    const ids = async (q: Query) => (await store.getDocs(q)).docs.map((d) => d.id);
+    expect(await ids(vendors.where('ProjectReference', '==', store.doc('mainProjects/p1')))).toEqual(['v1']);
+    expect(await ids(vendors.where('tags', 'array-contains', 'b'))).toEqual(['v1', 'v2']);
+    await store.update(store.doc('vendors/v2'), { ProjectReference: store.doc('mainProjects/p1') });
+    await store.close();
+
+    const again = tab(name);
+    const p1 = Query.collection(again.collection('vendors')).where('ProjectReference', '==', again.doc('mainProjects/p1'));
+    expect(rows(await again.getDocs(p1))).toEqual([
+      ['v1', { name: 'Acme', ProjectReference: again.doc('mainProjects/p1'), tags: ['a', 'b'] }],
+      ['v2', { name: 'Zed', ProjectReference: again.doc('mainProjects/p1'), tags: ['b'] }],
+    ]);
   });
 
   it('keeps the documents of a database written before collections were indexed', async () => {

@@ -1,10 +1,12 @@
 // IndexedDB copy of the embedded store: every document is one row keyed by its path,
-// with its collection id (so that a collection is read only when first asked for) and the
-// version of the commit that last wrote it. A commit reads the rows it touches and writes
+// with its collection id (so that a collection is read only when first asked for), the
+// keys its conditions find it by (so that a query reads only the documents it can return)
+// and the version of the commit that last wrote it. A commit reads the rows it touches and writes
 // the new ones in one transaction, so that it applies to what is stored now, whichever
 // tab wrote it last.
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { DocumentReference, GeoPoint, StoreError, Timestamp, type DocumentData, type StoreValue } from '../types';
+import { lookupKeys } from './lookup_keys';
 import { sameStoredValue } from './values';
 import { ReadConflict } from './transactions';
 import { stageWrites, type ParsedWrite } from './writes';
@@ -12,9 +14,10 @@ import { stageWrites, type ParsedWrite } from './writes';
 const DOCUMENTS = 'documents';
 const META = 'meta';
 const BY_COLLECTION = 'collectionId';
+const BY_KEY = 'lookupKeys';
 /** The key of the last commit's version in the meta table. */
 const VERSION = 'version';
-const SCHEMA = 2;
+const SCHEMA = 3;
 
 function ignore(): void {}
 
@@ -25,6 +28,17 @@ interface Row {
   fields: { [key: string]: Encoded };
   /** The version of the commit that wrote the row (absent in rows kept before versions). */
   v?: number;
+  /** The keys the row is found by (see lookup_keys). */
+  k: string[];
+}
+
+function rowOf(path: string, data: DocumentData, version: number): Row {
+  const cid = collectionIdOf(path);
+  return { path, cid, fields: encodeFields(data), v: version, k: lookupKeys(cid, data) };
+}
+
+function storedOf(row: Row): StoredDocument {
+  return { ref: DocumentReference.fromPath(row.path), data: decodeFields(row.fields), version: row.v ?? 0 };
 }
 
 // Stored form: texts, numbers, booleans and null as they are, lists as lists, and every
@@ -113,10 +127,16 @@ export class Persistence {
           if (oldVersion < 2) {
             database.createObjectStore(META);
             documents.createIndex(BY_COLLECTION, 'cid');
-            // Rows kept before the index get their collection id.
-            for (let cursor = await documents.openCursor(); cursor; cursor = await cursor.continue()) {
-              const row = cursor.value as Row;
-              cursor.update({ ...row, cid: collectionIdOf(row.path) }).catch(ignore);
+          }
+          if (oldVersion < 3) {
+            documents.createIndex(BY_KEY, 'k', { multiEntry: true });
+            // Rows kept before the indexes get their collection id and their keys.
+            if (oldVersion > 0) {
+              for (let cursor = await documents.openCursor(); cursor; cursor = await cursor.continue()) {
+                const row = cursor.value as Row;
+                const cid = collectionIdOf(row.path);
+                cursor.update({ ...row, cid, k: lookupKeys(cid, decodeFields(row.fields)) } satisfies Row).catch(ignore);
+              }
             }
           }
         },
@@ -135,7 +155,31 @@ export class Persistence {
   async loadCollection(collectionId: string): Promise<StoredDocument[]> {
     try {
       const rows = (await this.db.getAllFromIndex(DOCUMENTS, BY_COLLECTION, collectionId)) as Row[];
-      return rows.map((row) => ({ ref: DocumentReference.fromPath(row.path), data: decodeFields(row.fields), version: row.v ?? 0 }));
+      return rows.map(storedOf);
+    } catch (e) {
+      throw unavailable('be read', e);
+    }
+  }
+
+  /** Every stored document found by one lookup key (all of one collection id). */
+  async loadKey(key: string): Promise<StoredDocument[]> {
+    try {
+      const rows = (await this.db.getAllFromIndex(DOCUMENTS, BY_KEY, key)) as Row[];
+      return rows.map(storedOf);
+    } catch (e) {
+      throw unavailable('be read', e);
+    }
+  }
+
+  /** The stored documents at the paths, in one read; the ones not stored are left out. */
+  async loadPaths(paths: readonly string[]): Promise<StoredDocument[]> {
+    try {
+      const tx = this.db.transaction(DOCUMENTS, 'readonly');
+      const store = tx.objectStore(DOCUMENTS);
+      const [rows] = await Promise.all([Promise.all(paths.map((p) => store.get(p) as Promise<Row | undefined>)), tx.done]);
+      const out: StoredDocument[] = [];
+      for (const row of rows) if (row) out.push(storedOf(row));
+      return out;
     } catch (e) {
       throw unavailable('be read', e);
     }
@@ -231,7 +275,7 @@ export class Persistence {
       }
       // A failed request aborts the transaction; tx.done reports it.
       if (data === null) documents.delete(path).catch(ignore);
-      else documents.put({ path, cid: collectionIdOf(path), fields: encodeFields(data), v: version } satisfies Row).catch(ignore);
+      else documents.put(rowOf(path, data, version)).catch(ignore);
       out.push({ ref, data, version });
       changed.add(path);
     }

@@ -6,7 +6,10 @@ import { accessFor, matchPath, type AccessActor, type AccessCondition, type Acce
 import type { CompiledQuery } from './query_plan';
 import { valuesEqual } from './values';
 
-/** What the checks may read: a document as stored, and as it will be once the operation's writes are in. */
+/**
+ * What the checks may read: a document as stored, and as it will be once the operation's
+ * writes are in. The store reads the documents a check reads before it decides.
+ */
 export interface PolicyLookups {
   before(path: string): DocumentData | null;
   after(path: string): DocumentData | null;
@@ -18,9 +21,6 @@ export interface StoreAccess {
   /** The signed-in user now, or null. */
   readonly actor: () => AccessActor | null;
 }
-
-/** Collection ids whose documents the checks read (they are loaded before an operation is checked). */
-export const LOOKUP_COLLECTIONS: readonly string[] = ['mainProjects', 'invites', 'members', 'joins', 'users', 'Projects'];
 
 export function permissionDenied(): StoreError {
   return new StoreError('permission-denied', 'Missing or insufficient permissions.');
