@@ -71,7 +71,8 @@ test('a starting cash of 10,000 and a week of entries: the cash book, the analys
   const receipt = page.getByTestId('receipt-list');
   await expect(receipt.getByTestId('receipt-total')).toHaveValue(/1710/);
   await receipt.getByTestId('receipt-type').getByRole('button').click();
-  await page.getByRole('menuitem', { name: 'Expense' }).click();
+  // By its element: inside the workspace's sheet the menu is left out of the accessibility tree.
+  await page.locator('[role="menuitem"]', { hasText: 'Expense' }).click();
   await receipt.getByRole('radio', { name: 'Vendor' }).click();
   await receipt.getByTestId('receipt-send').click();
   await snack(page, 'Your transaction is saved successfully');
