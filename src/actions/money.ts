@@ -2,6 +2,7 @@
 // whole cents while they are added, compared or rounded (halves away from zero), and turned
 // back into the decimal number the store keeps. Every amount is finite and below 10^12 in
 // size; anything else is refused before it is written.
+import { bidiIsolate } from '@/vortaq/bidi';
 
 /** Amounts must stay below this in size (a trillion). */
 export const AMOUNT_LIMIT = 1e12;
@@ -203,11 +204,11 @@ export function typedNumber(text: string | null | undefined): number | undefined
 const AMOUNT_TEXTS = {
   notNumber: {
     en: 'An amount is not a number. Type digits only, such as 1250 or 1,250.50. Nothing was recorded.',
-    ar: 'أحد المبالغ ليس رقمًا. اكتب أرقامًا فقط، مثل 1250 أو 1,250.50. لم يُسجَّل شيء.',
+    ar: `أحد المبالغ ليس رقمًا. اكتب أرقامًا فقط، مثل ${bidiIsolate('1250')} أو ${bidiIsolate('1,250.50')}. لم يُسجَّل شيء.`,
   },
   tooLarge: {
     en: 'An amount is too large: amounts must be below 1,000,000,000,000. Nothing was recorded.',
-    ar: 'أحد المبالغ كبير جدًا: يجب أن تقل المبالغ عن 1,000,000,000,000. لم يُسجَّل شيء.',
+    ar: `أحد المبالغ كبير جدًا: يجب أن تقل المبالغ عن ${bidiIsolate('1,000,000,000,000')}. لم يُسجَّل شيء.`,
   },
 } as const;
 

@@ -1,6 +1,7 @@
 // What the settle sheets tell the user when a settlement is refused or fails, in English and
 // Arabic (every refusal and failure says that nothing was recorded), and how the on-credit
 // overview names a settlement.
+import { bidiIsolate } from '@/vortaq/bidi';
 import type { SettleRefusal } from '@/actions/settle_on_credit';
 import { SettlementRefused } from '@/actions/settle_on_credit';
 
@@ -11,7 +12,7 @@ const TEXTS = {
   },
   partTooLarge: {
     en: 'The part to settle is too large: amounts must be below 1,000,000,000,000. Nothing was recorded.',
-    ar: 'الجزء المراد سداده كبير جدًا: يجب أن تقل المبالغ عن 1,000,000,000,000. لم يُسجَّل شيء.',
+    ar: `الجزء المراد سداده كبير جدًا: يجب أن تقل المبالغ عن ${bidiIsolate('1,000,000,000,000')}. لم يُسجَّل شيء.`,
   },
   notPositive: {
     en: 'The part to settle must be more than 0. Nothing was recorded.',
