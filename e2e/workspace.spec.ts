@@ -155,8 +155,10 @@ test('the main road: sign up, create a project, open it, send an entry, the expe
   await expect(page.getByTestId('chat-input')).toHaveValue('');
 
   // The user's message and the assistant's answer in the store, the books, and what the assistant was asked.
-  await expect.poll(async () => (await documentsIn(page, 'transactions')).length).toBe(1);
-  const [recorded] = await documentsIn(page, 'transactions');
+  // Beside the starting cash, which the project's creation put in the books.
+  const entries = async () => (await documentsIn(page, 'transactions')).filter((t) => t.fields.description !== 'Starting cash');
+  await expect.poll(async () => (await entries()).length).toBe(1);
+  const [recorded] = await entries();
   expect(recorded!.fields).toMatchObject({ amount: -50, type: 'expense' });
   expect(refTo(recorded!, 'ProjectReference')).toBe(project.path);
   const messages = (await documentsIn(page, 'ChatHistory')).filter((m) => m.fields.sender_type === 'user');

@@ -83,7 +83,8 @@ test('sign up, a project, entries recorded, the books, a settlement, an invitati
   await expect(page.getByTestId('transactions-table')).toHaveAttribute('data-rows', '3', { timeout: 15_000 });
   await expect(page.getByTestId('tile-payable-value')).toHaveText('180');
   await expect(page.getByTestId('tile-expense-value')).toHaveText('-170');
-  await expect(page.getByTestId('tile-cash-value')).toHaveText('-170');
+  // The starting cash of 1,000 is in the dashboard's cash.
+  await expect(page.getByTestId('tile-cash-value')).toHaveText('830');
   await page.screenshot({ path: `${SHOTS}/firebase-dashboard.png` });
 
   // An invitation from the members sheet.

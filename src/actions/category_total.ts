@@ -5,6 +5,7 @@ import { DateTime } from '@/vortaq/date_time';
 import { queryCategoryRecordOnce } from '@/backend/backend';
 import { CategoryRecord, createCategoryRecordData } from '@/backend/schema/category_record';
 import { amountToAdd, required, withIncrements } from './posting_util';
+import { optionalPostingAmount } from './money';
 
 export type CategoryDirection = 'expense' | 'income';
 
@@ -35,7 +36,7 @@ export function categoryTotalInBatch(
   if (!existing) {
     batch.set(
       CategoryRecord.collection.doc(),
-      createCategoryRecordData({ category: name, projectReferance: project, amount, timeStamp: DateTime.now(), type }),
+      createCategoryRecordData({ category: name, projectReferance: project, amount: optionalPostingAmount(amount, `${action}: the amount`), timeStamp: DateTime.now(), type }),
     );
     return;
   }

@@ -9,6 +9,7 @@ import { EmployeesRecord, createEmployeesRecordData } from '@/backend/schema/emp
 import { OutSourceRecord, createOutSourceRecordData } from '@/backend/schema/out_source_record';
 import { toTitleCase } from './name_normalizers';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
+import { negateAmount, optionalPostingAmount } from './money';
 
 /** The plain keys a posting sets on a card; each builder names them after its own collection. */
 export interface CardFields {
@@ -121,8 +122,8 @@ export function cardPostingInBatch(batch: WriteBatch, p: CardPosting): string {
   }
 
   // A new card holds what an empty card would after the two updates, without a last transaction.
-  const amount = typeof p.amount === 'number' ? p.amount : undefined;
-  const owed = amount === undefined ? undefined : kind.isClient ? amount : -amount;
+  const amount = optionalPostingAmount(p.amount, `${p.action}: the amount`);
+  const owed = amount === undefined ? undefined : kind.isClient ? amount : negateAmount(amount);
   const fields: CardFields = {
     name: toTitleCase(p.name),
     balance: amount,

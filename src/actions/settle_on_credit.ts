@@ -21,7 +21,7 @@ import { CashRecord, createCashRecordData } from '@/backend/schema/cash_record';
 import { TransactionsRecord, createTransactionsRecordData } from '@/backend/schema/transactions_record';
 import { doubleOnCreditInBatch } from '@/custom_code/actions/double_on_credit';
 import { doubleOnCreditIncInBatch } from '@/custom_code/actions/double_on_credit_inc';
-import { roundToCents } from '@/custom_code/actions/double_entry';
+import { compareAmounts, isWithinBounds, readAmount, roundToCents } from './money';
 import { withIncrements } from './posting_util';
 import { isAccessRefused } from '@/backend/project_access';
 
@@ -33,6 +33,7 @@ export const SETTLEMENT_DESCRIPTION = 'Settlement On Credit Amount';
 /** Why a settlement was refused; nothing was written. */
 export type SettleRefusal =
   | 'partNotNumber'
+  | 'partTooLarge'
   | 'notPositive'
   | 'moreThanOnCredit'
   | 'nothingOnCredit'
@@ -74,24 +75,13 @@ export interface Settled {
   amount: number;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/**
- * A typed part as a number: blanks around it are ignored; digits (also Arabic-Indic ones)
- * with an optional sign, point ("." or "٫") and exponent. Anything else gives undefined.
- */
-export function readPartAmount(text: string | null | undefined): number | undefined {
-  const plain = (text ?? '')
-    .trim()
-    .replace(ARABIC_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace('\u066B', '.');
-  if (!DECIMAL.test(plain)) return undefined;
-  const n = Number(plain);
-  return Number.isFinite(n) ? n : undefined;
+/** A typed part as a number, read as every typed amount is; throws `SettlementRefused` for anything else. */
+export function readPartAmount(text: string | null | undefined): number {
+  const r = readAmount(text);
+  if (r.ok) return r.value;
+  if (r.problem === 'tooLarge') throw new SettlementRefused('partTooLarge', `The part ${String(text)} is too large.`);
+  throw new SettlementRefused('partNotNumber', 'The part typed is not a number.');
 }
-
-const cents = (n: number) => Math.round(n * 100);
 
 /** "Total" (what the sheet shows on credit) or a typed part. */
 export type SettleChoice = { total: true } | { total: false; partText: string };
@@ -103,7 +93,7 @@ export type SettleChoice = { total: true } | { total: false; partText: string };
  */
 export function requestedAmount(choice: SettleChoice, shownAmount: number): number {
   const requested = choice.total ? shownAmount : readPartAmount(choice.partText);
-  if (requested === undefined) throw new SettlementRefused('partNotNumber', 'The part typed is not a number.');
+  if (!isWithinBounds(requested)) throw new SettlementRefused('nothingOnCredit', `The amount on credit (${requested}) cannot be settled.`);
   const a = requested > 0 ? roundToCents(requested) : 0;
   if (a === 0) {
     throw choice.total
@@ -115,7 +105,7 @@ export function requestedAmount(choice: SettleChoice, shownAmount: number): numb
 
 /** Refuses an amount above what the card holds on credit now. */
 export function checkAgainstCredit(amount: number, onCredit: number): void {
-  if (cents(amount) > cents(onCredit)) throw new SettlementRefused('moreThanOnCredit', `The amount ${amount} is more than the ${onCredit} on credit.`);
+  if (compareAmounts(amount, onCredit) > 0) throw new SettlementRefused('moreThanOnCredit', `The amount ${amount} is more than the ${onCredit} on credit.`);
 }
 
 interface PartyRules {
@@ -223,7 +213,7 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
       paymentMethod: 'Cash',
       clientRefID: rules.payable ? undefined : partyId,
       projectReference: s.projectRef,
-      projectName: s.projectName,
+      projectName: s.projectName || books.project.projectName,
     }),
   );
 

@@ -6,7 +6,7 @@ import type { DateTime } from '@/vortaq/date_time';
 import { StorageRecord, createStorageRecordData } from '@/backend/schema/storage_record';
 import { capitalizeFirst } from './name_normalizers';
 import { namesNothing, olderProject } from './older_postings';
-import { amountToAdd } from './posting_util';
+import { quantityToAdd } from './posting_util';
 
 /** The item updated or created; null when the entry names no item ("None", blank). */
 export async function storageLogic(
@@ -18,7 +18,7 @@ export async function storageLogic(
 ): Promise<DocumentReference | null> {
   if (namesNothing(itemName)) return null;
   const project = olderProject(projectRef, 'storageLogic');
-  const by = amountToAdd(quantity, 'storageLogic', 'the quantity');
+  const by = quantityToAdd(quantity, 'storageLogic');
   const name = capitalizeFirst(itemName);
   const query = Query.collection(StorageRecord.collection).where('item_name', '==', name).where('project_ref', '==', project).limit(1);
   const existing = (await getStore().getDocs(query)).docs[0]?.ref ?? null;

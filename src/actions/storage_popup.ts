@@ -4,7 +4,8 @@ import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
 import { StorageRecord, createStorageRecordData } from '@/backend/schema/storage_record';
 import { capitalizeFirst } from './name_normalizers';
-import { amountToAdd, required, withIncrements } from './posting_util';
+import { amountToAdd, quantityToAdd, required, withIncrements } from './posting_util';
+import { optionalPostingAmount } from './money';
 
 /** The project's stock item of that name as it is stored (`capitalizeFirst`); null when there is none. */
 export async function findStockItem(projectRef: DocumentReference, itemName: string): Promise<DocumentReference | null> {
@@ -32,7 +33,13 @@ export interface StockMovement {
  * Adds the movement's writes to `batch`: a new item when `existing` is null (its amount, current
  * and last value all `value`), else an update of `existing` by increments. The reference written.
  */
-export function stockMovementInBatch(batch: WriteBatch, existing: DocumentReference | null, m: StockMovement): DocumentReference {
+export function stockMovementInBatch(batch: WriteBatch, existing: DocumentReference | null, movement: StockMovement): DocumentReference {
+  // The value is money, rounded to cents; the quantity is kept as it is, within bounds.
+  const m: StockMovement = {
+    ...movement,
+    value: optionalPostingAmount(movement.value, 'The stock value'),
+    quantity: movement.quantity === null || movement.quantity === undefined ? movement.quantity : quantityToAdd(movement.quantity, 'The stock movement'),
+  };
   if (!existing) {
     const ref = StorageRecord.collection.doc();
     batch.set(
@@ -68,7 +75,7 @@ export async function storagePopup(
   const project = required(projectRef, 'the project', 'storagePopup');
   const existing = await findStockItem(project, name);
   if (existing) {
-    amountToAdd(quantity, 'storagePopup', 'the quantity');
+    quantityToAdd(quantity, 'storagePopup');
     amountToAdd(amount, 'storagePopup');
   }
   const batch = getStore().batch();

@@ -1,6 +1,7 @@
 // The capture sheets' own messages, in English and Arabic: why a recording was refused, and
 // that a failed recording saved nothing.
 import { RecordingRefused } from './recording_batch';
+import { AmountRefused, amountRefusalText } from '@/actions/money';
 
 type Lang = 'en' | 'ar';
 export type CaptureContext = 'expense' | 'income' | 'receipt';
@@ -47,6 +48,7 @@ function lang(code: string): Lang {
 /** The message for a recording that did not go through. */
 export function recordingFailureText(error: unknown, context: CaptureContext, languageCode: string): string {
   const l = lang(languageCode);
+  if (error instanceof AmountRefused) return amountRefusalText(error, l);
   if (error instanceof RecordingRefused) {
     if (error.reason === 'totalNotNumber') return TEXTS.totalNotNumber[l];
     if (error.reason === 'noCreator') return TEXTS.noCreator[l];

@@ -1,5 +1,4 @@
-// Rules the capture sheets and their recording chains share: how a field's text reads as a
-// number, which item names mean "no item", the payment labels, and the counterparty look-up.
+// Rules the capture sheets and their recording chains share: which item names mean "no item", the payment labels, and the counterparty look-up.
 import { Query, or, where, type DocumentReference } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import { toTitleCase } from '@/actions/name_normalizers';
@@ -8,20 +7,6 @@ import { expenseCardKind } from '@/actions/vendor_pop_up';
 import { incomeCardKind } from '@/actions/client_popup';
 
 export type Direction = 'expense' | 'income';
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * The text as a decimal number: blanks around it are ignored, the rest must be digits with an
- * optional sign, point and exponent. Anything else (a comma, other digits, an empty text)
- * gives undefined, never an error.
- */
-export function readDecimal(text: string | null | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : undefined;
-}
 
 /** The item texts that name no item: empty, "None" or "No Item" in any letter case. */
 export function namesNoItem(text: string | null | undefined): boolean {

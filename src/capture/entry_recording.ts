@@ -19,7 +19,8 @@ import { taxLogicInBatch } from '@/actions/tax_logic';
 import { categoryTotalInBatch, findCategoryTotal } from '@/actions/category_total';
 import { testDoubleInBatch } from '@/custom_code/actions/expense_journal_posting';
 import { testDoubleIncomeInBatch } from '@/custom_code/actions/income_journal_posting';
-import { cardKindOf, namesNoItem, readDecimal, signFits, type Direction } from './capture_rules';
+import { absAmount, negateAmount, optionalPostingAmount, postingAmount, readOptionalAmount } from '@/actions/money';
+import { cardKindOf, namesNoItem, signFits, type Direction } from './capture_rules';
 import { RecordingRefused, cardInBatch, checkCreator, creatorDashboardInBatch, readProjectBooks, resolveCard, storageValueInBatch, type FoundCards } from './recording_batch';
 
 /** The sheet's values, taken once when "Record" is tapped. */
@@ -88,8 +89,23 @@ export function amountSignRefusal(direction: Direction, amount: number): Recordi
   );
 }
 
-/** Records the entry; throws, with nothing written, when any read or the commit fails. */
-export async function recordEntry(r: EntryRecording): Promise<EntryRecorded> {
+/**
+ * The sheet's values with every number checked and each amount rounded to cents once, so
+ * every figure the recording moves is an exact number of cents. Throws `AmountRefused` for
+ * an amount, tax or quantity that is no number or out of bounds.
+ */
+export function checkedEntry(r: EntryRecording): EntryRecording & { quantityValue: number | undefined } {
+  return {
+    ...r,
+    amount: postingAmount(r.amount, 'The amount'),
+    tax: r.hasTax ? optionalPostingAmount(r.tax, 'The tax') : r.tax,
+    quantityValue: readOptionalAmount(r.quantity, 'The quantity'),
+  };
+}
+
+/** Records the entry; throws, with nothing written, when a number is refused, any read fails or the commit fails. */
+export async function recordEntry(entry: EntryRecording): Promise<EntryRecorded> {
+  const r = checkedEntry(entry);
   const refusal = amountSignRefusal(r.direction, r.amount);
   if (refusal) throw refusal;
   const expense = r.direction === 'expense';
@@ -110,10 +126,10 @@ export async function recordEntry(r: EntryRecording): Promise<EntryRecorded> {
   // Writes.
   const store = getStore();
   const batch = store.batch();
-  const quantity = readDecimal(r.quantity);
+  const quantity = r.quantityValue;
   const taxAmount = r.hasTax ? r.tax : undefined;
   // A purchase adds the stock and its value; a sale takes them off.
-  const stockValue = expense ? Math.abs(r.amount) : -Math.abs(r.amount);
+  const stockValue = expense ? absAmount(r.amount) : negateAmount(absAmount(r.amount));
 
   batch.set(ChatHistoryRecord.collection.doc(), {
     ...createChatHistoryRecordData({
@@ -170,7 +186,7 @@ export async function recordEntry(r: EntryRecording): Promise<EntryRecorded> {
       tax: taxAmount,
       clientRefID: expense ? undefined : cardRefID,
       projectReference: project,
-      projectName: r.projectName,
+      projectName: r.projectName || books.project.projectName,
     }),
   );
 

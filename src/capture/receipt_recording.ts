@@ -19,7 +19,8 @@ import { cashIncomeInBatch } from '@/actions/cash_income';
 import { categoryTotalInBatch, findCategoryTotal } from '@/actions/category_total';
 import { testDoubleInBatch } from '@/custom_code/actions/expense_journal_posting';
 import { testDoubleIncomeInBatch } from '@/custom_code/actions/income_journal_posting';
-import { cardKindOf, namesNoItem, readDecimal, type Direction } from './capture_rules';
+import { AmountRefused, absAmount, addAmounts, checkedAmount, negateAmount, optionalPostingAmount, postingAmount, readAmount, readOptionalAmount } from '@/actions/money';
+import { cardKindOf, namesNoItem, type Direction } from './capture_rules';
 import { RecordingRefused, cardInBatch, checkCreator, creatorDashboardInBatch, readProjectBooks, resolveCard, storageValueInBatch, type FoundCards } from './recording_batch';
 
 export const EXPENSE_TYPE_LABELS: readonly string[] = ['Expense', 'شراء'];
@@ -64,22 +65,37 @@ export interface ReceiptRecorded {
   cardID: string | null;
 }
 
-/** The receipt's total, or the refusal of a total that is no number or below 0. */
+/** The receipt's total rounded to cents, or the refusal of a total that is no number, too large or below 0. */
 export function receiptTotal(totalText: string): number {
-  const total = readDecimal(totalText);
-  if (total === undefined) throw new RecordingRefused('totalNotNumber', `The total "${totalText}" is not a number.`);
+  const read = readAmount(totalText);
+  if (!read.ok && read.problem === 'tooLarge') throw new AmountRefused('tooLarge', `The total "${totalText}" is too large.`);
+  if (!read.ok) throw new RecordingRefused('totalNotNumber', `The total "${totalText}" is not a number.`);
+  const total = postingAmount(read.value, 'The total');
   if (total < 0) throw new RecordingRefused('amountSign', `A receipt's total cannot be negative (${total}).`);
   return total;
 }
 
-/** Records the receipt; throws, with nothing written, when the total is refused, a read fails or the commit fails. */
+/**
+ * The receipt's lines with their numbers checked: a line's total rounded to cents, its
+ * quantity within bounds. Throws `AmountRefused` for a figure typed as no number or too large.
+ */
+export function checkedLines(lines: readonly ReceiptDataTraStruct[]): { line: ReceiptDataTraStruct; itemTotal: number; quantity: number }[] {
+  return lines.map((line, i) => {
+    for (const key of ['pricePerUnit', 'amount', 'tax'] as const) checkedAmount(line[key], `Line ${i + 1}: ${key}`);
+    return { line, itemTotal: postingAmount(line.itemTotal, `Line ${i + 1}: the total`), quantity: checkedAmount(line.quantity, `Line ${i + 1}: the quantity`) };
+  });
+}
+
+/** Records the receipt; throws, with nothing written, when the total or a figure is refused, a read fails or the commit fails. */
 export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorded> {
   const total = receiptTotal(r.totalText);
   const direction = receiptDirection(r.type);
   const expense = direction === 'expense';
-  const amount = expense ? -total : total;
+  const amount = expense ? negateAmount(total) : total;
   const project = r.projectRef;
-  const taxValue = readDecimal(r.taxText);
+  const taxValue = optionalPostingAmount(readOptionalAmount(r.taxText, 'The tax'), 'The tax');
+  const scanTax = postingAmount(r.scanTax, 'The scanned tax');
+  const lines = checkedLines(r.lines);
 
   // Reads, all before the first write: the stock item of every named line, once per stored name.
   const stockNames = r.lines.map((line) => (namesNoItem(line.itemName) ? null : capitalizeFirst(line.itemName)));
@@ -115,28 +131,28 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
   // whose item this receipt has just created updates that same document.
   const storageRefList: DocumentReference[] = [];
   let stockValue = 0;
-  r.lines.forEach((line, i) => {
+  lines.forEach(({ line, itemTotal, quantity }, i) => {
     const name = stockNames[i];
     if (name === null || name === undefined) return;
-    const value = expense ? Math.abs(line.itemTotal) : -Math.abs(line.itemTotal);
+    const value = expense ? absAmount(itemTotal) : negateAmount(absAmount(itemTotal));
     const ref = stockMovementInBatch(batch, stockItems.get(name) ?? null, {
       itemName: name,
       projectRef: project,
       timestamp: DateTime.now(),
       unit: line.unit,
-      quantity: expense ? line.quantity : -line.quantity,
+      quantity: expense ? quantity : -quantity,
       value,
-      lastTransaction: line.quantity,
+      lastTransaction: quantity,
     });
     stockItems.set(name, ref);
     storageRefList.push(ref);
-    stockValue += value;
+    stockValue = addAmounts(stockValue, value);
   });
 
   const cardID = cardInBatch(batch, direction, { ...r, amount, projectRef: project }, kind, card);
   const cashID = expense
-    ? cashExpensesInBatch(batch, amount, r.dueDate, r.onCredit, project, r.scanTax, DateTime.now())
-    : cashIncomeInBatch(batch, amount, r.dueDate, r.onCredit, project, r.scanTax);
+    ? cashExpensesInBatch(batch, amount, r.dueDate, r.onCredit, project, scanTax, DateTime.now())
+    : cashIncomeInBatch(batch, amount, r.dueDate, r.onCredit, project, scanTax);
 
   const transactionRef = TransactionsRecord.collection.doc();
   batch.set(transactionRef, {
@@ -156,7 +172,7 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
       tax: taxValue,
       recieiptOrInvoice: r.imageUrl,
       projectReference: project,
-      projectName: r.projectName,
+      projectName: r.projectName || books.project.projectName,
     }),
     Storage_ref_list: storageRefList,
   });

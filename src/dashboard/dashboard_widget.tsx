@@ -19,8 +19,9 @@ import { FormatType, DecimalType, formatNumber, useSafeSetState } from '@/vortaq
 import { numberToText } from '@/vortaq/number_text';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
 import { DashboardModel } from './dashboard_model';
+import { shownFigure } from '@/actions/money';
 
-const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
+const decimal = (n: number) => formatNumber(shownFigure(n), FormatType.decimal, { decimalType: DecimalType.automatic });
 
 const MENU: AppSideMenuProps = { keys: sideMenuKeysByPage.DashboardWidget, arrangement: 'older', olderDashboardRoute: 'Dashboard' };
 

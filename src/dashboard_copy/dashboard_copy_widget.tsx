@@ -25,9 +25,10 @@ import { useCreateModel } from '@/vortaq/vortaq_model';
 import { FormatType, DecimalType, formatNumber, useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
 import { DashboardCopyModel, endDateLabel, projectNamesOfRows, startDateLabel } from './dashboard_copy_model';
+import { shownFigure } from '@/actions/money';
 
-const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
-const compact = (n: number) => formatNumber(n, FormatType.compact);
+const decimal = (n: number) => formatNumber(shownFigure(n), FormatType.decimal, { decimalType: DecimalType.automatic });
+const compact = (n: number) => formatNumber(shownFigure(n), FormatType.compact);
 const RED = 'rgba(170, 29, 31, 0.804)';
 const TABLE_HEADINGS = ['l94pr5ua', '7w7zw386', '1ogj14qt', 'yu33p5um', '6amtxn4m', '9co73iu8', 'kylr3jc3', 'fzbg2t34'] as const;
 

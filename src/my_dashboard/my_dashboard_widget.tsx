@@ -35,14 +35,15 @@ import { QVLineChartData, VortaqLineChart } from '@/vortaq/vortaq_charts';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { MyDashboardModel } from './my_dashboard_model';
 import { chartSeries, dateButtonLabel, projectOptions, selectRows, type ChartType } from './dashboard_rules';
+import { shownFigure } from '@/actions/money';
 
 const BRAND = '#3952EF';
 const GREEN = '#1DAA61';
 const RED = 'rgba(170, 29, 31, 0.804)';
 const BLUE = 'rgba(29, 119, 170, 0.804)';
 
-const decimal = (n: number) => formatNumber(n, FormatType.decimal, { decimalType: DecimalType.automatic });
-const compact = (n: number) => formatNumber(n, FormatType.compact);
+const decimal = (n: number) => formatNumber(shownFigure(n), FormatType.decimal, { decimalType: DecimalType.automatic });
+const compact = (n: number) => formatNumber(shownFigure(n), FormatType.compact);
 const TABLE_HEADINGS = ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'] as const;
 
 export function MyDashboardWidget() {

@@ -131,7 +131,7 @@ describe('settlement postings', () => {
     ['vendor', () => doubleOnCredit('V', tx, books.userRef, Number.POSITIVE_INFINITY)],
     ['client', () => doubleOnCreditInc('C', Number.NaN, tx, books.userRef)],
   ])('refuses a %s settlement of an amount that is not a number', async (_who, post) => {
-    await expect(post()).rejects.toThrow(/finite/);
+    await expect(post()).rejects.toThrow(/not a number|out of bounds/);
     expect((await lines()).docs).toHaveLength(0);
   });
 

@@ -113,7 +113,7 @@ describe('paying a vendor part of what is on credit', () => {
     const card = await seedCard('vendor');
     await settleOnCredit(request('vendor', card, part(' 120.456 ')));
     expect((await allDocs(books.store, 'DoubleEntry')).map((l) => l.amount)).toEqual([120.46, 120.46]);
-    expect(await docData(books.store, card)).toMatchObject({ onCreditAmount: 300 - 120.46, cashAmount: -200 - 120.46 });
+    expect(await docData(books.store, card)).toMatchObject({ onCreditAmount: 179.54, cashAmount: -320.46 });
     expect((await allDocs(books.store, 'onCredit'))[0].amount).toBe(120.46);
     expect((await allDocs(books.store, 'cash'))[0].amount).toBe(-120.46);
     expect((await allDocs(books.store, 'transactions'))[0].amount).toBe(-120.46);

@@ -148,7 +148,7 @@ describe('items', () => {
 
   it('keeps the quantity of an existing item recorded without a quantity, and still adds the value', async () => {
     const item = await f.store.add(f.store.collection('storage'), { item_name: 'Cement', ProjectReference: f.project, quantity: 12, current_value: 300, unit: 'ton' });
-    await recordEntry(cementExpense(f, { quantity: 'five' }));
+    await recordEntry(cementExpense(f, { quantity: ' ' }));
     expect(await docData(f.store, item)).toMatchObject({ quantity: 12, current_value: 350, last_time_value: 50 });
     expect('last_transaction' in (await docData(f.store, item))!).toBe(false);
     expect('quantity' in (await only('transactions'))).toBe(false);

@@ -135,3 +135,66 @@ describe.each(chains)('the $name sheet', (chain) => {
     }
   });
 });
+
+const NOT_NUMBER = 'An amount is not a number. Type digits only, such as 1250 or 1,250.50. Nothing was recorded.';
+const TOO_LARGE = 'An amount is too large: amounts must be below 1,000,000,000,000. Nothing was recorded.';
+
+describe('amounts out of bounds or no number', () => {
+  async function expenseSheet(f: ProjectBooksFixture, amount: number, edit: (m: CheckDataModel) => void) {
+    const params: CheckDataParams = {
+      projectRef: f.project, userRef: f.userRef, amount, vendor: 'x', itemName: 'cement', quantity: 5, type: 'expense', unit: 'ton',
+      category: 'Construction Materials', imageUrl: null, originalInput: CEMENT_TEXT, pendingMessageRef: null, onClose: null, projectName: 'p1',
+      ownerRef: f.userRef,
+    };
+    const model = new CheckDataModel('expense');
+    model.seed(params, 'EGP', 'Cash');
+    model.afterFirstFrame(params);
+    model.choosePayment(['Cash']);
+    edit(model);
+    await model.chooseRelation('Vendor', params, page());
+    return (p: ReturnType<typeof page>) => model.record(params, cementExtraction(), p);
+  }
+
+  async function receiptSheet(f: ProjectBooksFixture, total: string, lines: ReturnType<typeof line>[]) {
+    const appState = QVAppState.instance;
+    appState.receiptData = lines;
+    appState.receiptVendor = 'delta supplies';
+    appState.receiptAmount = 0;
+    appState.tax = 0;
+    const params = { projectRef: f.project, imageUrl: 'https://files.example/r.jpg', userRef: f.userRef, pendingMessageRef: null, onClose: null, projectName: 'p1', ownerRef: f.userRef };
+    const model = new ReceiptListModel();
+    model.ensureInitialized();
+    model.seed(appState, 'Cash');
+    model.afterFirstFrame(params);
+    model.amountTextController!.text = total;
+    model.choosePayment(['Cash']);
+    model.chooseType('Expense');
+    await model.chooseRelation('expense', 'Vendor', params, page());
+    return (p: ReturnType<typeof page>) => model.record(params, appState, p);
+  }
+
+  const bigLine = line('Cement', 1, 10);
+  bigLine.itemTotal = Infinity;
+  const unreadLine = line('Cement', 1, 10);
+  unreadLine.quantity = NaN;
+
+  it.each([
+    ['an expense of -1e300', (f: ProjectBooksFixture) => expenseSheet(f, -1e300, () => {}), TOO_LARGE],
+    ['an expense of -Infinity', (f: ProjectBooksFixture) => expenseSheet(f, -Infinity, () => {}), TOO_LARGE],
+    ['a tax typed as "3 EGP"', (f: ProjectBooksFixture) => expenseSheet(f, -50, (m) => (m.switchTax(true), m.changeText('tax', '3 EGP', () => {}))), NOT_NUMBER],
+    ['a quantity typed as "5,0"', (f: ProjectBooksFixture) => expenseSheet(f, -50, (m) => m.changeText('quantity', '5,0', () => {})), NOT_NUMBER],
+    ['a receipt total of "1e308"', (f: ProjectBooksFixture) => receiptSheet(f, '1e308', [line('Cement', 1, 10)]), 'The total is not a number. Nothing was recorded.'],
+    ['a receipt total of "12345678901234567890"', (f: ProjectBooksFixture) => receiptSheet(f, '12345678901234567890', [line('Cement', 1, 10)]), TOO_LARGE],
+    ['a receipt line total typed too large', (f: ProjectBooksFixture) => receiptSheet(f, '10', [bigLine]), TOO_LARGE],
+    ['a receipt line quantity typed as no number', (f: ProjectBooksFixture) => receiptSheet(f, '10', [unreadLine]), NOT_NUMBER],
+  ])('%s is refused with its message, the sheet stays open and nothing is written', async (_what, open, message) => {
+    const f = await projectBooks();
+    const tap = await open(f);
+    const untouched = await snapshot(f.store);
+    const shown = page();
+    await tap(shown);
+    expect(shown.shown).toEqual([message]);
+    expect(shown.closed).toEqual([]);
+    expect(await snapshot(f.store)).toEqual(untouched);
+  });
+});

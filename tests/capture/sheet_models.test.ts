@@ -223,9 +223,9 @@ describe('the receipt sheet', () => {
     rows.forEach((row, i) => row.seed(appState.receiptData[i]!));
     rows[0]!.change('quantity', '4', 0, appState, noRefresh);
     rows[1]!.change('itemName', 'Cement grey', 1, appState, noRefresh);
-    rows[1]!.change('itemTotal', '12,5', 1, appState, noRefresh);
+    rows[1]!.change('itemTotal', '1,250.5', 1, appState, noRefresh);
     rows.forEach((row) => row.flush());
-    expect(appState.receiptData.map((l) => [l.itemName, l.quantity, l.itemTotal])).toEqual([['Cement', 4, 10], ['Cement grey', 2, 0], ['None', 1, 5]]);
+    expect(appState.receiptData.map((l) => [l.itemName, l.quantity, l.itemTotal])).toEqual([['Cement', 4, 10], ['Cement grey', 2, 1250.5], ['None', 1, 5]]);
   });
 
   it('books pending row edits, closes, confirms and empties the lines', async () => {

@@ -11,7 +11,8 @@ import { numberToText } from '@/vortaq/number_text';
 import { toTitleCase } from '@/actions/name_normalizers';
 import { CLIENT_CARD, EMPLOYEE_CARD, OUT_SOURCE_CARD, VENDOR_CARD, type CardKind } from '@/actions/counterparty_card';
 import type { TransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';
-import { cardKindOf, findCounterpartyCard, readDecimal, type Direction } from '@/capture/capture_rules';
+import { cardKindOf, findCounterpartyCard, type Direction } from '@/capture/capture_rules';
+import { typedNumber } from '@/actions/money';
 import { recordEntry, type EntryRecorded, type EntryRecording } from '@/capture/entry_recording';
 import { closeFailureText, recordingFailureText } from '@/capture/capture_messages';
 import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
@@ -223,7 +224,7 @@ export class CheckDataModel extends PaymentSheetModel {
   private afterQuiet(field: QuietField): void {
     if (field === 'name') this.nameEdited();
     else if (field === 'item') this.itemName = toTitleCase(this.text('item'));
-    else if (field === 'tax') this.tax = readDecimal(this.text('tax'));
+    else if (field === 'tax') this.tax = typedNumber(this.text('tax'));
   }
 
   private nameEdited(): void {

@@ -6,7 +6,7 @@ import { VortaqModel } from '@/vortaq/vortaq_model';
 import { QVTextController } from '@/vortaq/text_controller';
 import { Debouncer, CAPTURE_QUIET_MS } from '@/vortaq/debouncer';
 import { numberToText } from '@/vortaq/number_text';
-import { readDecimal } from '@/capture/capture_rules';
+import { typedNumber } from '@/actions/money';
 
 export type ItemField = 'itemName' | 'pricePerUnit' | 'quantity' | 'itemTotal';
 
@@ -54,7 +54,7 @@ export class ItemDataModel extends VortaqModel {
       if (index >= appState.receiptData.length) return;
       appState.updateReceiptDataAtIndex(index, (line) => {
         if (field === 'itemName') line.itemName = this.text('itemName');
-        else line[field] = readDecimal(this.text(field));
+        else line[field] = typedNumber(this.text(field));
         return line;
       });
       refresh();

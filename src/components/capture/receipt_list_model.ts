@@ -12,7 +12,8 @@ import { Debouncer, CAPTURE_QUIET_MS } from '@/vortaq/debouncer';
 import { numberToText } from '@/vortaq/number_text';
 import { toTitleCase } from '@/actions/name_normalizers';
 import { CLIENT_CARD, EMPLOYEE_CARD, OUT_SOURCE_CARD, VENDOR_CARD, type CardKind } from '@/actions/counterparty_card';
-import { cardKindOf, findCounterpartyCard, readDecimal, type Direction } from '@/capture/capture_rules';
+import { cardKindOf, findCounterpartyCard, type Direction } from '@/capture/capture_rules';
+import { readAmount } from '@/actions/money';
 import { EXPENSE_TYPE_LABELS, recordReceipt, type ReceiptRecorded, type ReceiptRecording } from '@/capture/receipt_recording';
 import { closeFailureText, recordingFailureText } from '@/capture/capture_messages';
 import type { CaptureSheetResult } from '@/capture/capture_sheet_request';
@@ -125,8 +126,8 @@ export class ReceiptListModel extends PaymentSheetModel {
   changeTotal(text: string, appState: QVAppState, refresh: () => void): void {
     if (this.amountTextController) this.amountTextController.text = text;
     this.debouncer.run('_model.amountTextController', CAPTURE_QUIET_MS, () => {
-      const total = readDecimal(this.amountTextController?.text);
-      if (total !== undefined) appState.receiptAmount = total;
+      const total = readAmount(this.amountTextController?.text);
+      if (total.ok) appState.receiptAmount = total.value;
       refresh();
     });
   }

@@ -8,6 +8,7 @@ import type { ClientsRecord } from '@/backend/schema/clients_record';
 import type { OutSourceRecord } from '@/backend/schema/out_source_record';
 import { FormatType, formatNumber } from '@/vortaq/vortaq_util';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
+import { isZeroAmount, shownFigure } from '@/actions/money';
 
 export type CounterpartyKind = 'vendor' | 'employee' | 'client' | 'outsource';
 
@@ -105,21 +106,21 @@ export function cardFigures<K extends CounterpartyKind>(kind: K, party: Counterp
 
 /** Whether an amount is on credit: the settle button and the due date show only then. */
 export function hasCredit(f: CardFigures): boolean {
-  return f.onCreditAmount !== 0;
+  return Number.isFinite(f.onCreditAmount) ? !isZeroAmount(f.onCreditAmount) : true;
 }
 
 /** The balance after the caption: 1250.50 for -1250.5 (absolute, two decimals), or compact with its sign. */
 export function balanceText(kind: CounterpartyKind, balance: number): string {
-  return CARD_KINDS[kind].balance === 'absolute' ? Math.abs(balance).toFixed(2) : formatNumber(balance, FormatType.compact);
+  return CARD_KINDS[kind].balance === 'absolute' ? Math.abs(shownFigure(balance)).toFixed(2) : formatNumber(shownFigure(balance), FormatType.compact);
 }
 
 export function cashText(f: CardFigures): string {
-  return formatNumber(f.cashAmount, FormatType.compact);
+  return formatNumber(shownFigure(f.cashAmount), FormatType.compact);
 }
 
 /** "0" while nothing is on credit, else the compact figure with its stored sign. */
 export function creditText(f: CardFigures): string {
-  return hasCredit(f) ? formatNumber(f.onCreditAmount, FormatType.compact) : '0';
+  return hasCredit(f) ? formatNumber(shownFigure(f.onCreditAmount), FormatType.compact) : '0';
 }
 
 /** The formatted due date, or the card's fallback when there is none. */

@@ -1,5 +1,6 @@
 // Model of the create-project sheet: its four texts, the starting cash as a number, and the
-// write of the new project with the signed-in user as creator, owner and only member.
+// write of the new project with the signed-in user as creator, owner and only member, its
+// starting cash posted to the creator's journal and dashboard in the same write.
 import { VortaqModel } from '@/vortaq/vortaq_model';
 import { QVTextController, controllerText } from '@/vortaq/text_controller';
 import { getStore } from '@/platform/services';
@@ -7,6 +8,9 @@ import type { DocumentReference } from '@/platform/store/types';
 import { MainProjectsRecord, createMainProjectsRecordData } from '@/backend/schema/main_projects_record';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { getCurrentTimestamp } from '@/vortaq/vortaq_util';
+import { findUserDashboard } from '@/backend/schema/dashboard_record';
+import { AmountRefused, optionalPostingAmount, readOptionalAmount } from '@/actions/money';
+import { startingCashInBatch } from '@/actions/starting_cash';
 
 export class CreateProjectFormModel extends VortaqModel {
   projectNameTextController: QVTextController | null = null;
@@ -36,18 +40,13 @@ export class CreateProjectFormModel extends VortaqModel {
   }
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /**
- * The starting cash as a number: blanks around it are ignored and a sign, a decimal point and
- * an exponent are accepted; anything else (the empty text, "1,000", a number too large to
- * hold) gives undefined, and the project then has no starting balance.
+ * The starting cash as a number rounded to cents, read as every typed amount is ("1,000",
+ * Arabic-Indic digits); undefined for an empty text. Throws `AmountRefused` for a text that is
+ * no number or too large, so a mistyped amount is never dropped without a word.
  */
 export function parseStartingCash(text: string): number | undefined {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+  return optionalPostingAmount(readOptionalAmount(text, 'The starting cash'), 'The starting cash');
 }
 
 export interface CreateProjectPage {
@@ -56,7 +55,7 @@ export interface CreateProjectPage {
   refresh(): void;
   pushNamed(name: string): void;
   closeSheet(): void;
-  showError(message: 'createFailed'): void;
+  showError(message: 'createFailed' | 'startingCashNotNumber' | 'startingCashTooLarge'): void;
 }
 
 /**
@@ -65,15 +64,24 @@ export interface CreateProjectPage {
  * new project's reference, or null when nothing was created.
  */
 export async function createProject(model: CreateProjectFormModel, page: CreateProjectPage): Promise<DocumentReference | null> {
+  let startingCash: number | undefined;
+  try {
+    startingCash = parseStartingCash(controllerText(model.startingCashTextController));
+  } catch (error) {
+    if (!(error instanceof AmountRefused)) throw error;
+    page.showError(error.problem === 'tooLarge' ? 'startingCashTooLarge' : 'startingCashNotNumber');
+    return null;
+  }
   const userRef = currentUserReference();
   const ref = MainProjectsRecord.collection.doc();
   try {
     if (userRef === null) throw new Error('Nobody is signed in.');
+    const projectName = controllerText(model.projectNameTextController);
     const data = {
       ...createMainProjectsRecordData({
-        projectName: controllerText(model.projectNameTextController),
+        projectName,
         userRef,
-        currentCashBalance: parseStartingCash(controllerText(model.startingCashTextController)),
+        currentCashBalance: startingCash,
         clientName: controllerText(model.clientNameTextController),
         location: controllerText(model.locationTextController),
         createdAt: getCurrentTimestamp(),
@@ -81,7 +89,21 @@ export async function createProject(model: CreateProjectFormModel, page: CreateP
       }),
       Members: [userRef],
     };
-    await getStore().set(ref, data);
+    const store = getStore();
+    await store.set(ref, data);
+    if (startingCash) {
+      // The books cite the project, so they are written once it exists; should that fail, the
+      // project goes again, so no project keeps a cash balance its books do not hold.
+      try {
+        const dashboard = await findUserDashboard(userRef);
+        const batch = store.batch();
+        startingCashInBatch(batch, { amount: startingCash, projectRef: ref, projectName, userRef, dashboardRef: dashboard?.reference ?? null });
+        await batch.commit();
+      } catch (error) {
+        await store.delete(ref).catch((e: unknown) => console.log(`Error removing the project after its starting cash failed: ${String(e)}`));
+        throw error;
+      }
+    }
   } catch (error) {
     console.log(`Error creating project: ${String(error)}`);
     page.showError('createFailed');

@@ -1,6 +1,7 @@
 // What the settle sheets tell the user when a settlement is refused or fails, in English and
 // Arabic (every refusal and failure says that nothing was recorded), and how the on-credit
 // overview names a settlement.
+import { bidiIsolate } from '@/vortaq/bidi';
 import type { SettleRefusal } from '@/actions/settle_on_credit';
 import { SettlementRefused } from '@/actions/settle_on_credit';
 
@@ -8,6 +9,10 @@ const TEXTS = {
   partNotNumber: {
     en: 'Type the part to settle as a number, such as 120 or 120.50. Nothing was recorded.',
     ar: 'اكتب الجزء المراد سداده رقمًا، مثل 120 أو 120.50. لم يُسجَّل شيء.',
+  },
+  partTooLarge: {
+    en: 'The part to settle is too large: amounts must be below 1,000,000,000,000. Nothing was recorded.',
+    ar: `الجزء المراد سداده كبير جدًا: يجب أن تقل المبالغ عن ${bidiIsolate('1,000,000,000,000')}. لم يُسجَّل شيء.`,
   },
   notPositive: {
     en: 'The part to settle must be more than 0. Nothing was recorded.',

@@ -29,6 +29,7 @@ import { AccessNotice } from '@/components/access_notice';
 import { isAccessRefused } from '@/backend/project_access';
 import { useProjectTexts } from '@/pages/project_texts';
 import { useBackLayer } from '@/vortaq/nav/back_layers';
+import { shownFigure } from '@/actions/money';
 
 const GREEN = '#1DAA61';
 const RED = 'rgba(170, 29, 31, 0.804)';
@@ -97,7 +98,7 @@ function AnalysisPanel({ model, project }: { model: ProjectAnalysisModel; projec
   const t = (key: string) => l10n.getText(key);
   const user = useAuthUserRecord();
   const currency = valueOrDefault(user?.currency, '');
-  const value = (n: number) => `${formatNumber(n, FormatType.compact)} ${currency}`;
+  const value = (n: number) => `${formatNumber(shownFigure(n), FormatType.compact)} ${currency}`;
   const tiles = [
     { label: t('1108qtlz'), value: value(project.currentCashBalance), color: theme.primaryText, testId: 'analysis-cash' },
     { label: t('0irxr22l'), value: value(project.storageValue), color: BLUE, testId: 'analysis-material' },

@@ -1,9 +1,18 @@
 // Messages of the new-counterparty sheets that the shared translation table does not hold:
 // what the user is told when a card cannot be recorded.
+import { bidiIsolate } from '@/vortaq/bidi';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 
 const TEXTS = {
   recordFailed: { en: 'It could not be saved. Please try again.', ar: 'تعذر الحفظ. حاول مرة أخرى.' },
+  balanceNotNumber: {
+    en: 'The balance is not a number. Type digits only, such as 1250 or 1,250.50. Nothing was saved.',
+    ar: `الرصيد ليس رقمًا. اكتب أرقامًا فقط، مثل ${bidiIsolate('1250')} أو ${bidiIsolate('1,250.50')}. لم يُحفظ شيء.`,
+  },
+  balanceTooLarge: {
+    en: 'The balance is too large: amounts must be below 1,000,000,000,000. Nothing was saved.',
+    ar: `الرصيد كبير جدًا: يجب أن تقل المبالغ عن ${bidiIsolate('1,000,000,000,000')}. لم يُحفظ شيء.`,
+  },
 } as const satisfies Record<string, { en: string; ar: string }>;
 
 export type CounterpartyMessageKey = keyof typeof TEXTS;

@@ -81,12 +81,10 @@ describe('recording a new counterparty', () => {
     ['12.5', 12.5],
     [' 7 ', 7],
     ['0', 0],
-    ['1e3', 1000],
+    ['1,250.505', 1250.51],
+    ['٢٥', 25],
     ['', undefined],
-    ['12,5', undefined],
-    ['abc', undefined],
-    ['٢٥', undefined],
-  ])('balance %j is stored as %s (no key when it is no number)', async (text, expected) => {
+  ])('balance %j is stored as %s (no key when it is empty)', async (text, expected) => {
     const { store, userRef } = signedInBooks();
     const project = await seedMemberProject(store, 'site', userRef);
     const { model, sheet } = openSheet(RecordNewVendorModel);
@@ -95,6 +93,23 @@ describe('recording a new counterparty', () => {
     const [doc] = await allDocs(store, 'vendors');
     expect(doc?.Current_balance).toBe(expected);
     expect(doc).toMatchObject({ name: '', PhoneNumber: '', Company_Name: '' });
+  });
+
+  it.each([
+    ['12,5', 'balanceNotNumber'],
+    ['1e3', 'balanceNotNumber'],
+    ['abc', 'balanceNotNumber'],
+    ['1e308', 'balanceNotNumber'],
+    ['12345678901234567890', 'balanceTooLarge'],
+  ])('balance %j is refused with %s and nothing is written', async (text, key) => {
+    const { store, userRef } = signedInBooks();
+    const project = await seedMemberProject(store, 'site', userRef);
+    const { model, sheet } = openSheet(RecordNewVendorModel);
+    type(model, { name: 'Delta', balance: text });
+    expect(await recordNewCounterparty(model, project, sheet)).toBeNull();
+    expect(await allDocs(store, 'vendors')).toHaveLength(0);
+    expect(sheet.calls).toContain(`error ${key}`);
+    expect(model.totalBalanceTextController!.text).toBe(text);
   });
 
   it('a failed write says so, keeps what was typed and the sheet, and a second tap writes once', async () => {

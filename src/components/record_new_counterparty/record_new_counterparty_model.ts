@@ -7,7 +7,7 @@ import { VendorsRecord, createVendorsRecordData } from '@/backend/schema/vendors
 import { ClientsRecord, createClientsRecordData } from '@/backend/schema/clients_record';
 import { EmployeesRecord, createEmployeesRecordData } from '@/backend/schema/employees_record';
 import { OutSourceRecord, createOutSourceRecordData } from '@/backend/schema/out_source_record';
-import { readDecimal } from '@/capture/capture_rules';
+import { AmountRefused, optionalPostingAmount, readOptionalAmount } from '@/actions/money';
 import type { DateTime } from '@/vortaq/date_time';
 import { VortaqModel } from '@/vortaq/vortaq_model';
 import { QVTextController, controllerText } from '@/vortaq/text_controller';
@@ -129,17 +129,25 @@ export interface NewCounterpartySheet {
 }
 
 /**
- * Submit: writes one new card of the project (texts as typed, the balance when its text is a
- * number), empties the form, opens the kind's book again and closes the sheet. A failed write
+ * Submit: writes one new card of the project (texts as typed, the balance rounded to cents;
+ * a balance that is no number or too large is refused with nothing written), empties the form, opens the kind's book again and closes the sheet. A failed write
  * is reported and leaves the sheet open with what was typed. Gives the new card's reference,
  * or null when nothing was written.
  */
 export async function recordNewCounterparty(model: RecordNewCounterpartyModel, projectRef: DocumentReference, sheet: NewCounterpartySheet): Promise<DocumentReference | null> {
   const spec = SHEETS[model.kind];
   const ref = spec.collection().doc();
+  let balance: number | undefined;
+  try {
+    balance = optionalPostingAmount(readOptionalAmount(controllerText(model.totalBalanceTextController), 'The balance'), 'The balance');
+  } catch (error) {
+    if (!(error instanceof AmountRefused)) throw error;
+    sheet.showError(error.problem === 'tooLarge' ? 'balanceTooLarge' : 'balanceNotNumber');
+    return null;
+  }
   const values: NewCounterparty = {
     name: controllerText(model.nameTextController),
-    balance: readDecimal(controllerText(model.totalBalanceTextController)),
+    balance,
     phone: controllerText(model.phoneNumberTextController),
     company: controllerText(model.companyNameTextController),
     time: getCurrentTimestamp(),

@@ -1,5 +1,6 @@
 // The double-entry journal: every posting is two lines (a debit and a credit of the
 // same amount) in the top-level `DoubleEntry` collection, committed in one batch.
+import { absAmount, postingAmount } from '@/actions/money';
 import { getStore } from '@/platform/services';
 import type { DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
@@ -12,7 +13,7 @@ export const ACCOUNTS_PAYABLE = 'Accounts Payable';
 export const ACCOUNTS_RECEIVABLE = 'Accounts Receivable';
 export const UNEARNED_REVENUE = 'Unearned Revenue';
 
-export type AccountType = 'asset' | 'liability' | 'expense' | 'income';
+export type AccountType = 'asset' | 'liability' | 'equity' | 'expense' | 'income';
 export type EntrySide = 'Debit' | 'Credit';
 
 export interface JournalAccount {
@@ -68,8 +69,7 @@ export function clientName(client: string | null | undefined): string {
 
 /** A settled amount: its absolute value rounded to cents, halves away from zero. */
 export function roundToCents(amount: number): number {
-  if (!Number.isFinite(amount)) throw new Error(`A settled amount must be a finite number (got ${amount}).`);
-  return Math.round(Math.abs(amount) * 100) / 100;
+  return absAmount(postingAmount(amount, 'A settled amount'));
 }
 
 export interface JournalLineInput {
@@ -110,6 +110,8 @@ function lineData(p: Posting, line: JournalLineInput, timestamp: DateTime, trans
 
 /** Adds the posting's two lines to `batch` (nothing is committed). */
 export function postingInBatch(batch: WriteBatch, p: Posting): void {
+  // Both lines carry the same exact number of cents.
+  p = { ...p, amount: postingAmount(p.amount, 'A journal amount') };
   const timestamp = DateTime.now();
   const transactionId = p.transactionId(timestamp);
   const journal = getStore().collection(DOUBLE_ENTRY_COLLECTION);

@@ -7,6 +7,7 @@ import { getAuth, getStore } from '@/platform/services';
 import { Query, Timestamp, type DocumentReference, type DocumentSnapshot } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
 import { DOUBLE_ENTRY_COLLECTION } from './double_entry';
+import { fromCents, toCents } from '@/actions/money';
 
 export const RETAINED_EARNINGS = 'Retained Earnings (Net Profit/Loss)';
 
@@ -48,10 +49,7 @@ export function isoLocal(d: DateTime): string {
   return d.toLocal().toIso8601String();
 }
 
-/** A sum of whole cents as a currency amount. */
-export function fromCents(cents: number): number {
-  return cents / 100;
-}
+export { fromCents };
 
 // ---------------------------------------------------------------------------
 // Reading the lines
@@ -78,7 +76,7 @@ export interface Spelling {
   readonly side: string;
   /** The account as written: `account_name`, or where it stands in for it the category or "Uncategorized". */
   readonly account: string;
-  /** The sum of the lines' absolute amounts, each in whole cents (halves rounded up). */
+  /** The sum of the lines' absolute amounts, each in whole cents (halves away from zero). */
   cents: number;
 }
 
@@ -95,7 +93,7 @@ export function sumBySpelling(docs: readonly DocumentSnapshot[], byCategory: boo
   const byAccount = new Map<string, Spelling[]>();
   for (const doc of docs) {
     const { amount, type, entry_type: side, account_name: name, category } = doc.dataView() ?? {};
-    if (typeof amount !== 'number' && amount !== undefined && amount !== null) throw badLine(doc, 'amount', 'a number');
+    if (typeof amount === 'number' ? !Number.isFinite(amount) : amount !== undefined && amount !== null) throw badLine(doc, 'amount', 'a number');
     if (!isText(type)) throw badLine(doc, 'type', 'a text');
     if (!isText(side)) throw badLine(doc, 'entry_type', 'a text');
     if (!isText(name)) throw badLine(doc, 'account_name', 'a text');
@@ -106,7 +104,7 @@ export function sumBySpelling(docs: readonly DocumentSnapshot[], byCategory: boo
       if (!isText(category)) throw badLine(doc, 'category', 'a text');
       account = category ?? 'Uncategorized';
     }
-    const cents = Math.round(v * 100);
+    const cents = toCents(v);
 
     let same = byAccount.get(account);
     if (same === undefined) byAccount.set(account, (same = []));

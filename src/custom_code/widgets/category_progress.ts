@@ -1,5 +1,6 @@
 // The figures behind the project analysis: the pie's slices of category totals and one
 // category's share of all the totals of a type (the progress bars). No React.
+import { storedCents } from '@/actions/money';
 
 /** The pie's colours, by input position modulo 8. */
 export const PIE_PALETTE = ['#5B67CA', '#FF595E', '#1982C4', '#FFCA3A', '#8AC926', '#6A4C93', '#F4A261', '#2A9D8F'] as const;
@@ -86,7 +87,8 @@ export function calculateCategoryProgress(categoryName: string, documents: reado
     const category = firstText(data, ['Category', 'category', 'categoryName'], 'Uncategorized').trim();
     const docType = normalisedType(firstText(data, ['type', 'Type'], ''));
     if (wanted !== '' && docType !== wanted) continue;
-    const amount = amountOf(data);
+    // Summed in cents, as every sum of amounts is.
+    const amount = storedCents(amountOf(data));
     total += amount;
     if (category.toLowerCase() === name) matched += amount;
   }

@@ -6,6 +6,7 @@ import type { DocumentReference } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
 import { numberToText } from '@/vortaq/number_text';
 import { FormatType, formatNumber } from '@/vortaq/vortaq_util';
+import { compareAmounts, shownFigure } from '@/actions/money';
 
 /** The `type` each tab lists: "Income" first, then "Expenses". */
 export const CASH_TAB_TYPES = ['income', 'expense'] as const;
@@ -26,11 +27,11 @@ export function cashOfTab(rows: readonly CashRecord[], tab: number): CashRecord[
 
 /** The balance field's text: the currency, a blank and the balance in compact form. */
 export function cashBalanceText(currency: string, balance: number): string {
-  return `${currency} ${formatNumber(balance, FormatType.compact)}`;
+  return `${currency} ${formatNumber(shownFigure(balance), FormatType.compact)}`;
 }
 
 export function cashBalanceColor(balance: number): string {
-  return balance < 0 ? NEGATIVE_BALANCE_COLOR : BALANCE_COLOR;
+  return Number.isFinite(balance) ? (compareAmounts(balance, 0) < 0 ? NEGATIVE_BALANCE_COLOR : BALANCE_COLOR) : balance < 0 ? NEGATIVE_BALANCE_COLOR : BALANCE_COLOR;
 }
 
 /** A movement's title: the currency, a blank and the stored amount as plain number text. */

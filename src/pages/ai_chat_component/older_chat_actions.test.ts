@@ -163,6 +163,20 @@ describe('an entry recorded through the older chain', () => {
   });
 });
 
+describe('a reply with an amount the books cannot hold', () => {
+  it.each([
+    ['an income of 1e300', '{"vendor": "X", "amount": 1e300, "type": "income", "itemName": "None", "quantity": 0, "unit": "None"}'],
+    ['a quantity of 1e15', '{"vendor": "X", "amount": -50, "type": "expense", "itemName": "cement", "quantity": 1e15, "unit": "ton"}'],
+  ])('%s is refused with its message; nothing is posted', async (_label, answer) => {
+    await queue(replyText(answer));
+    const host = fakeHost();
+    await send('a lot received from X', host);
+    const posted = await Promise.all(['vendors', 'storage', 'cash', 'transactions', 'users/u1/mainDashboard'].map(docs));
+    expect(posted.map((d) => d.length)).toEqual([0, 0, 0, 0, 0]);
+    expect(host.messages).toEqual(['amountTooLarge']);
+  });
+});
+
 describe('a reply that cannot be read', () => {
   it.each([
     ['a 500', { status: 500 }],

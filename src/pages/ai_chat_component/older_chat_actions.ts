@@ -21,6 +21,7 @@ import { dashboard } from '@/actions/dashboard';
 import type { MediaLimits, UploadedMedia } from '@/vortaq/upload_data';
 import type { ProjectTextKey } from '@/pages/project_texts';
 import type { AiChatComponentModel } from './ai_chat_component_model';
+import { isWithinBounds } from '@/actions/money';
 
 export const SAVED_TEXT = 'Your transaction is saved successfully';
 export const UNKNOWN_TEXT = 'Your TEXT is unknown';
@@ -124,6 +125,11 @@ export async function sendOlderEntry(model: AiChatComponentModel, host: OlderCha
   model.isWriting = false;
   host.refresh();
 
+  // An amount the books cannot hold is refused before the first posting writes anything.
+  if (!isWithinBounds(current().amount) || !isWithinBounds(current().quantity)) {
+    stop('An amount out of bounds', current().amount, 'amountTooLarge');
+    return;
+  }
   try {
     model.vendorDocRef = await handleVendorLogic(host.confirmVendor, current().vendor, current().type, current().amount, project);
     model.storageDocRef = await storageLogic(current().timestamp, current().itemName, current().unit, current().quantity, project);

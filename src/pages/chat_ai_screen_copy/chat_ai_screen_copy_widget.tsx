@@ -171,7 +171,8 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
               projectRef={projectRef!}
               dashboardRef={dashboardRef}
               dashBoardref={dashBoardref}
-              projectName={projectName}
+              // Reached from a book's header or after joining, the address carries no name.
+              projectName={projectName ?? project.data?.projectName ?? null}
               ownerRef={resolveOwnerRef(model.ownerRef, project.data)}
             />
           ),

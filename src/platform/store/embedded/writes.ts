@@ -180,10 +180,35 @@ function deletePath(root: DocumentData, path: readonly string[]): DocumentData {
   return out;
 }
 
+function decimalPlaces(n: number): number | null {
+  const text = String(Math.abs(n));
+  if (text.includes('e')) return null;
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
+}
+
+/**
+ * a + b as the decimals they are written as: 979.7 + 0.1 gives 979.8, not the binary sum
+ * 979.8000000000001, so running totals of cent amounts stay exact however many are added.
+ * Numbers with long fractions, or too large to scale, are added as they are.
+ */
+export function addAsDecimals(a: number, b: number): number {
+  const pa = decimalPlaces(a);
+  const pb = decimalPlaces(b);
+  if (pa === null || pb === null) return a + b;
+  const places = Math.max(pa, pb);
+  if (places === 0 || places > 8) return a + b;
+  const scale = 10 ** places;
+  const ia = Math.round(a * scale);
+  const ib = Math.round(b * scale);
+  if (Math.abs(ia) > 2 ** 50 || Math.abs(ib) > 2 ** 50) return a + b;
+  return (ia + ib) / scale;
+}
+
 function transformResult(op: TransformOp, previous: StoreValue | undefined, now: Timestamp): StoreValue {
   switch (op.kind) {
     case 'increment':
-      return typeof previous === 'number' ? previous + op.operand : op.operand;
+      return typeof previous === 'number' ? addAsDecimals(previous, op.operand) : op.operand;
     case 'arrayUnion': {
       const out = Array.isArray(previous) ? [...previous] : [];
       for (const e of op.operand) if (!out.some((x) => valuesEqual(x, e))) out.push(e);
