@@ -78,9 +78,9 @@ test('sign up, a project, entries recorded, the books, a settlement, an invitati
   await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/firebase-vendor-card.png` });
 
-  // The dashboard counts both purchases and what is still owed.
+  // The dashboard lists the starting cash, both purchases and the settlement, and what is still owed.
   await page.goto('/myDashboard');
-  await expect(page.getByTestId('transactions-table')).toHaveAttribute('data-rows', '3', { timeout: 15_000 });
+  await expect(page.getByTestId('transactions-table')).toHaveAttribute('data-rows', '4', { timeout: 15_000 });
   await expect(page.getByTestId('tile-payable-value')).toHaveText('180');
   await expect(page.getByTestId('tile-expense-value')).toHaveText('-170');
   // The starting cash of 1,000 is in the dashboard's cash.
@@ -114,7 +114,7 @@ test('sign up, a project, entries recorded, the books, a settlement, an invitati
   await page.getByTestId('cash-tab-expenses').click();
   await expect(page.getByTestId('cash-row-title')).toHaveCount(3);
   await page.goto('/myDashboard');
-  await expect(page.getByTestId('transactions-table')).toHaveAttribute('data-rows', '3', { timeout: 15_000 });
+  await expect(page.getByTestId('transactions-table')).toHaveAttribute('data-rows', '4', { timeout: 15_000 });
   await expect(page.getByTestId('tile-expense-value')).toHaveText('-190');
 
   // A third user, no member, sees the notice and nothing of the project.
