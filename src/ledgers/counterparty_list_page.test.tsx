@@ -60,7 +60,7 @@ describe('the counterparty books', () => {
     await waitFor(() => expect(shownNames().sort()).toEqual(['Cement', 'cement bags']));
     expect(screen.getByTestId('book-search-clear')).toBeInTheDocument();
     // The hidden row keeps its place in the list, so the gaps stay as they were.
-    expect(screen.getByTestId('book-list').children).toHaveLength(3);
+    expect(screen.getByTestId('book-list').querySelectorAll('[data-testid^="book-row"]')).toHaveLength(3);
     expect(screen.getAllByTestId('book-row-hidden')).toHaveLength(1);
 
     fireEvent.click(screen.getByTestId('book-search-clear'));
