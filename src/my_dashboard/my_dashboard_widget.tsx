@@ -1,6 +1,7 @@
 // The user dashboard: the running totals of the user's dashboard document, the income and
 // expense charts, and the table of the user's transactions with its project and date
 // filters and the CSV export.
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { queryDashboardRecord, type DashboardRecord, type TransactionsRecord } from '@/backend/backend';
@@ -236,7 +237,7 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
 
 function ChartPage({ type, rows, caption, captionColor }: { type: ChartType; rows: readonly TransactionsRecord[]; caption: string; captionColor: string }) {
   const theme = useVortaqTheme();
-  const { xs, ys } = chartSeries(rows, type);
+  const { xs, ys } = useMemo(() => chartSeries(rows, type), [rows, type]);
   const income = type === 'income';
   return (
     <Box data-testid={`${type}-chart-page`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', px: '8px' }}>
