@@ -100,12 +100,9 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
         items={rows.data as CounterpartyRecords[K][]}
         itemKey={(r) => r.reference.path}
         gap={book.rowGap}
-        rowDeps={[searchText, project, projectRef, kind]}
-        renderRow={(r) => {
-          // A row the search hides stays in the list, empty, so the gaps around it remain.
-          const shown = rowShown(book.nameOf(r), searchText);
-          return <div data-testid={shown ? 'book-row' : 'book-row-hidden'}>{shown ? renderRow(r, project, projectRef, refresh) : null}</div>;
-        }}
+        rowDeps={[project, projectRef, kind]}
+        hidden={(r) => !rowShown(book.nameOf(r), searchText)}
+        renderRow={(r) => <div data-testid="book-row">{renderRow(r, project, projectRef, refresh)}</div>}
       />
     );
   }

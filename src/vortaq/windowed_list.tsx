@@ -11,9 +11,14 @@ export interface WindowedListProps<T> {
   /** A stable key per item, such as its document's path. */
   itemKey: (item: T) => string;
   /** Builds one row; it must depend only on the item and on `rowDeps`. */
-  renderRow: (item: T, index: number) => ReactNode;
+  renderRow: (item: T) => ReactNode;
   /** Values besides the item that rows read (the search text, the project…). */
   rowDeps?: readonly unknown[];
+  /**
+   * Rows a search hides: they are not built, but the gaps around them stay, so the rows
+   * shown sit where they would with every row in place.
+   */
+  hidden?: (item: T) => boolean;
   /** The space between two rows, in px. */
   gap?: number;
   /** The element that scrolls the list; the window when absent. */
@@ -26,9 +31,8 @@ export interface WindowedListProps<T> {
 
 interface RowProps {
   item: unknown;
-  index: number;
-  gap: number;
-  render: (item: unknown, index: number) => ReactNode;
+  space: number;
+  render: (item: unknown) => ReactNode;
   deps: readonly unknown[];
 }
 
@@ -36,28 +40,53 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
-// The row's wrapper carries the gap as padding, so the measured height includes it.
+// The row's wrapper carries the space above it as padding, so the measured height includes it.
 const Row = memo(
-  function Row({ item, index, gap, render }: RowProps) {
-    return <div style={{ paddingTop: index === 0 ? 0 : gap }}>{render(item, index)}</div>;
+  function Row({ item, space, render }: RowProps) {
+    return <div style={{ paddingTop: space }}>{render(item)}</div>;
   },
-  (a, b) => a.item === b.item && (a.index === 0) === (b.index === 0) && a.gap === b.gap && sameDeps(a.deps, b.deps),
+  (a, b) => a.item === b.item && a.space === b.space && sameDeps(a.deps, b.deps),
 );
 
-export function WindowedList<T>({ items, itemKey, renderRow, rowDeps = [], gap = 0, scrollParent, overscan = 600, testId, style }: WindowedListProps<T>) {
-  const render = renderRow as (item: unknown, index: number) => ReactNode;
-  // A sheet's list waits for its scroll parent to exist.
-  if (scrollParent === null) return null;
+interface Placed<T> {
+  item: T;
+  /** The space above the row: its gap, and the gap of every hidden row just before it. */
+  space: number;
+}
+
+/** The rows shown, each with the space above it, and the space the hidden rows at the end leave. */
+export function placeRows<T>(items: readonly T[], gap: number, hidden?: (item: T) => boolean): { rows: Placed<T>[]; trailing: number } {
+  const rows: Placed<T>[] = [];
+  let skipped = 0;
+  for (const item of items) {
+    if (hidden?.(item)) {
+      skipped++;
+      continue;
+    }
+    rows.push({ item, space: gap * (skipped + (rows.length > 0 ? 1 : 0)) });
+    skipped = 0;
+  }
+  // Hidden rows after the last row shown keep their gaps; with none shown they keep all but one.
+  const trailing = gap * (rows.length > 0 ? skipped : Math.max(0, skipped - 1));
+  return { rows, trailing };
+}
+
+export function WindowedList<T>({ items, itemKey, renderRow, rowDeps = [], hidden, gap = 0, scrollParent, overscan = 600, testId, style }: WindowedListProps<T>) {
+  const render = renderRow as (item: unknown) => ReactNode;
+  const { rows, trailing } = placeRows(items, gap, hidden);
+  // A list in a scrolling box waits for the box to exist.
+  if (scrollParent === null) return <div data-testid={testId} style={style} />;
   return (
     <div data-testid={testId} style={style}>
       <Virtuoso
-        data={items as T[]}
+        data={rows}
         useWindowScroll={scrollParent === undefined}
         customScrollParent={scrollParent ?? undefined}
         increaseViewportBy={overscan}
-        computeItemKey={(_, item) => itemKey(item)}
-        itemContent={(index, item) => <Row item={item} index={index} gap={gap} render={render} deps={rowDeps} />}
+        computeItemKey={(_, row) => itemKey(row.item)}
+        itemContent={(_, row) => <Row item={row.item} space={row.space} render={render} deps={rowDeps} />}
       />
+      {trailing > 0 && <div style={{ height: trailing }} />}
     </div>
   );
 }

@@ -107,14 +107,10 @@ function StorageBody({ model, project, projectRef }: { model: StorageModel; proj
             items={stock.data}
             itemKey={(item) => item.reference.path}
             scrollParent={scroller.element}
-            rowDeps={[model.searchText, projectRef]}
-            renderRow={(item, i) => (
-              <>
-                {/* A hidden row takes no room, but every gap stays. */}
-                {i > 0 && <div data-testid="storage-gap" style={{ height: 10 }} />}
-                {isStockRowVisible(item, model.searchText) && <StockRow item={item} projectRef={projectRef} />}
-              </>
-            )}
+            gap={10}
+            rowDeps={[projectRef]}
+            hidden={(item) => !isStockRowVisible(item, model.searchText)}
+            renderRow={(item) => <StockRow item={item} projectRef={projectRef} />}
           />
         )}
       </div>
