@@ -210,7 +210,7 @@ function timeInPage(page: Page, action: 'navigate' | 'seed', arg: unknown, marke
         void window.__norvexSeed!(arg as never);
       }
       return new Promise<number>((resolve, reject) => {
-        const limit = setTimeout(() => reject(new Error(`Nothing matched ${JSON.stringify(marker)} within 120 s.`)), 120_000);
+        const limit = setTimeout(() => reject(new Error(`Nothing matched ${JSON.stringify(marker)} within 60 s.`)), 60_000);
         const tick = () => {
           if (found()) {
             clearTimeout(limit);
@@ -278,7 +278,10 @@ async function runCase(browser: Browser, baseUrl: string, c: ScreenCase): Promis
     const added = sizes.map(() => 0);
     // One opening each to warm the code and the store, then alternate.
     for (const s of sizes) {
-      await timeInPage(s.page, 'navigate', c.url, c.opened(s.n));
+      await timeInPage(s.page, 'navigate', c.url, c.opened(s.n)).catch(async (error: unknown) => {
+        if (process.env.BENCH_VERBOSE) await s.page.screenshot({ path: join(tmpdir(), `bench-screens-${c.unit.replace(/\W/g, '')}-${s.n}.png`) });
+        throw error;
+      });
       await leave(s.page);
     }
     for (let run = 0; run < RUNS; run++) {

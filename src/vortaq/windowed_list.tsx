@@ -3,7 +3,7 @@
 // Rows are keyed by the caller's key (a document's path) and memoised: a row renders again only
 // when its item (the record object) or one of `rowDeps` changes, so a live update that adds one
 // document renders that row, not the list.
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 export interface WindowedListProps<T> {
@@ -74,10 +74,28 @@ export function placeRows<T>(items: readonly T[], gap: number, hidden?: (item: T
 export function WindowedList<T>({ items, itemKey, renderRow, rowDeps = [], hidden, gap = 0, scrollParent, overscan = 600, testId, style }: WindowedListProps<T>) {
   const render = renderRow as (item: unknown) => ReactNode;
   const { rows, trailing } = placeRows(items, gap, hidden);
+  const own = useRef<HTMLDivElement>(null);
+  // The list reads where it sits in its box when the box scrolls or changes size. Its first
+  // reading can come before the box is laid out, and an entrance animation around the list moves
+  // it without either, so it reads again on the next frame and once such a move ends.
+  useEffect(() => {
+    if (!scrollParent) return;
+    const reread = (event: Event) => {
+      if (event.target instanceof Node && own.current && event.target.contains(own.current)) scrollParent.dispatchEvent(new Event('scroll'));
+    };
+    document.addEventListener('animationend', reread, true);
+    document.addEventListener('transitionend', reread, true);
+    const frame = requestAnimationFrame(() => scrollParent.dispatchEvent(new Event('scroll')));
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('animationend', reread, true);
+      document.removeEventListener('transitionend', reread, true);
+    };
+  }, [scrollParent]);
   // A list in a scrolling box waits for the box to exist.
   if (scrollParent === null) return <div data-testid={testId} style={style} />;
   return (
-    <div data-testid={testId} style={style}>
+    <div ref={own} data-testid={testId} style={style}>
       <Virtuoso
         data={rows}
         useWindowScroll={scrollParent === undefined}
