@@ -42,7 +42,8 @@ interface ScreenCase {
   docs: (uid: string, n: number) => SeedDoc[];
   /** The screen's address, and what shows once it is open. */
   url: string;
-  opened: (n: number) => Marker;
+  /** What shows once the screen is open, with `added` entries written since seeding. */
+  opened: (n: number, added: number) => Marker;
   /** Runs on the open screen before a new entry is written (a tap that opens a sheet). */
   prepare?: (page: Page) => Promise<void>;
   newDoc: (uid: string, k: number) => SeedDoc;
@@ -143,7 +144,7 @@ const CASES: ScreenCase[] = [
       ...Array.from({ length: n }, (_, i) => transaction(uid, `t${pad(i)}`, i)),
     ],
     url: '/myDashboard',
-    opened: (n) => ({ selector: `[data-testid="transactions-table"][data-rows="${n}"] tbody tr` }),
+    opened: (n, added) => ({ selector: `[data-testid="transactions-table"][data-rows="${n + added}"] tbody tr` }),
     newDoc: (uid, k) => transaction(uid, `new${pad(k)}`, 10_000_000 + k),
     shown: (n, k) => ({ selector: `[data-testid="transactions-table"][data-rows="${n + k + 1}"] tbody tr` }),
   },
@@ -160,7 +161,7 @@ const CASES: ScreenCase[] = [
       ...Array.from({ length: n }, (_, i) => transaction(uid, `t${pad(i)}`, i, i % (n / 20) === 0 ? { vendor_ref_ID: VENDOR, type: 'expense' } : {})),
     ],
     url: `/vendorTransactions?vendorRef=${VENDOR}&projectRef=${PROJECT}`,
-    opened: () => ({ selector: '[data-testid="history-list"][data-rows="20"] [data-testid="history-row"]' }),
+    opened: (_n, added) => ({ selector: `[data-testid="history-list"][data-rows="${20 + added}"] [data-testid="history-row"]` }),
     newDoc: (uid, k) => transaction(uid, `new${pad(k)}`, 10_000_000 + k, { vendor_ref_ID: VENDOR, type: 'expense' }),
     shown: (_n, k) => ({ selector: `[data-testid="history-list"][data-rows="${21 + k}"] [data-testid="history-row"]` }),
   },
@@ -278,7 +279,7 @@ async function runCase(browser: Browser, baseUrl: string, c: ScreenCase): Promis
     const added = sizes.map(() => 0);
     // One opening each to warm the code and the store, then alternate.
     for (const s of sizes) {
-      await timeInPage(s.page, 'navigate', c.url, c.opened(s.n)).catch(async (error: unknown) => {
+      await timeInPage(s.page, 'navigate', c.url, c.opened(s.n, 0)).catch(async (error: unknown) => {
         if (process.env.BENCH_VERBOSE) await s.page.screenshot({ path: join(tmpdir(), `bench-screens-${c.unit.replace(/\W/g, '')}-${s.n}.png`) });
         throw error;
       });
@@ -286,7 +287,7 @@ async function runCase(browser: Browser, baseUrl: string, c: ScreenCase): Promis
     }
     for (let run = 0; run < RUNS; run++) {
       for (const [i, s] of sizes.entries()) {
-        open[i]!.push(await timeInPage(s.page, 'navigate', c.url, c.opened(s.n)));
+        open[i]!.push(await timeInPage(s.page, 'navigate', c.url, c.opened(s.n, added[i]!)));
         await s.page.waitForTimeout(500);
         await c.prepare?.(s.page);
         const k = added[i]!;
