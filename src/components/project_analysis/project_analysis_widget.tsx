@@ -1,7 +1,7 @@
 // The project analysis: the project's six running totals and, for its expenses or its
 // income, the totals by category as a pie chart and as bars. Live: an entry recorded while it
 // is open shows at once. Opened by the workspace as a full-height bottom sheet.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -139,6 +139,19 @@ function RefusedCategories() {
   return <AccessNotice text={pt('notMember')} testId="analysis-notice" />;
 }
 
+const MemoPie = memo(CategoryPieChart);
+
+/**
+ * The pie of the categories shown. It follows the list a moment later, so a new category's row
+ * shows without waiting for a pie of many slices to be drawn again.
+ */
+function DeferredPie({ shown }: { shown: readonly CategoryRecord[] }) {
+  const later = useDeferredValue(shown);
+  const categories = useMemo(() => later.map((c) => c.category), [later]);
+  const totals = useMemo(() => later.map((c) => c.amount), [later]);
+  return <MemoPie width={200} height={250} categories={categories} totals={totals} />;
+}
+
 function CategoryPart({ model, projectRef, scrollParent }: { model: ProjectAnalysisModel; projectRef: DocumentReference; scrollParent: HTMLElement | null }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
@@ -182,7 +195,7 @@ function CategoryPart({ model, projectRef, scrollParent }: { model: ProjectAnaly
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CategoryPieChart width={200} height={250} categories={shown.map((c) => c.category)} totals={shown.map((c) => c.amount)} />
+        <DeferredPie shown={shown} />
       </Box>
       <WindowedList
         testId="category-list"
