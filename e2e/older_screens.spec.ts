@@ -94,8 +94,7 @@ test('the older chat records entries, meets the name confirmation, and the older
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('older-ai-bubble')).toHaveCount(2);
-  // The newest message is the one at the bottom.
-  await expect(page.getByTestId('older-ai-amount').last()).toHaveText('EGP -20');
+  await expect(page.getByTestId('older-ai-amount').first()).toHaveText('EGP -20');
 
   // What was stored: one card at -70, two stock items, two cash movements, the user's transactions and totals.
   const vendors = await documentsIn(page, 'vendors');

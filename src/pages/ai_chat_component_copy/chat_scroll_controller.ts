@@ -1,5 +1,5 @@
-// The scroll position of the chat's message list, newest message at the bottom: offset 0 shows
-// the newest message, larger offsets go back in time.
+// The scroll position of the chat's message list, which is laid out from the bottom: offset 0
+// shows the newest message, larger offsets go back in time.
 
 export class ChatScrollController {
   private element: HTMLElement | null = null;
@@ -19,8 +19,7 @@ export class ChatScrollController {
 
   /** The distance from the newest message, in pixels. */
   get offset(): number {
-    const el = this.element;
-    return el ? Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) : 0;
+    return this.element ? Math.max(0, -this.element.scrollTop) : 0;
   }
 
   /** Scrolls to `offset` over `durationMs` (an ease curve); resolves when done. */
@@ -29,7 +28,7 @@ export class ChatScrollController {
     if (!el) return;
     const from = this.offset;
     if (durationMs <= 0 || typeof requestAnimationFrame !== 'function' || from === offset) {
-      el.scrollTop = el.scrollHeight - el.clientHeight - offset;
+      el.scrollTop = -offset;
       return;
     }
     const start = performance.now();
@@ -38,7 +37,7 @@ export class ChatScrollController {
         const t = Math.min(1, (now - start) / durationMs);
         // the "ease" curve, close enough: smooth start and end
         const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-        el.scrollTop = el.scrollHeight - el.clientHeight - (from + (offset - from) * eased);
+        el.scrollTop = -(from + (offset - from) * eased);
         if (t < 1 && this.element === el) requestAnimationFrame(step);
         else resolve();
       };

@@ -5,6 +5,7 @@ import { getLoopingHint } from '@/vortaq/custom_functions';
 import { speechLocaleFor } from '@/custom_code/actions/capture_voice_to_text';
 import { allProjectTexts } from '@/pages/project_texts';
 import { amountLine, categoryLabel, dateLine, itemRowParts, personLine, titleCaseType, userBubbleMaxWidth } from './chat_bubble_text';
+import { visibleRange } from './visible_range';
 
 const message = (data: Record<string, unknown>) => ChatHistoryRecord.getDocumentFromData(data, DocumentReference.fromPath('ChatHistory/m1'));
 
@@ -96,6 +97,26 @@ describe('the bubbles', () => {
     [1170, 700],
   ])('a user bubble on a %i px screen grows to %i px', (screen, max) => {
     expect(userBubbleMaxWidth(screen)).toBe(max);
+  });
+});
+
+describe('the items in view of the message list', () => {
+  const h = (heights: number[]) => (i: number) => heights[i]!;
+  it.each([
+    ['no items', [], 0, 500, 0, { start: 0, end: -1, below: 0, above: 0, total: 0 }],
+    ['all fit', [100, 100, 100], 0, 500, 0, { start: 0, end: 2, below: 0, above: 0, total: 300 }],
+    ['at the bottom of a long list', Array(100).fill(100), 0, 250, 0, { start: 0, end: 2, below: 0, above: 9700, total: 10000 }],
+    ['scrolled up', Array(100).fill(100), 1050, 250, 0, { start: 10, end: 12, below: 1000, above: 8700, total: 10000 }],
+    ['with overscan', Array(100).fill(100), 1050, 250, 100, { start: 9, end: 13, below: 900, above: 8600, total: 10000 }],
+    ['past the end', [100, 100], 900, 250, 0, { start: 1, end: 1, below: 100, above: 0, total: 200 }],
+  ])('%s', (_label, heights, fromBottom, viewport, overscan, expected) => {
+    expect(visibleRange(heights.length, h(heights), fromBottom, viewport, overscan)).toEqual(expected);
+  });
+
+  it('builds a handful of 5,000 items', () => {
+    const r = visibleRange(5000, () => 120, 0, 800, 600);
+    expect(r.end - r.start + 1).toBeLessThan(20);
+    expect(r.below + r.above + (r.end - r.start + 1) * 120).toBe(r.total);
   });
 });
 

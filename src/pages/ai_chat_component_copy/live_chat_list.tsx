@@ -41,16 +41,7 @@ export function LiveChatList({ projectRef, messages: open, controller, testId, r
   const screenWidth = useScreenWidth();
   if (messages.data === undefined) return <CentredPulsingSpinner />;
   if (messages.data.length === 0) return <EmptyListWidget />;
-  return (
-    <VirtualChatList
-      testId={testId}
-      items={messages.data}
-      keyOf={(m) => m.reference.path}
-      controller={controller}
-      renderItem={(m) => renderMessage(m, screenWidth)}
-      itemDeps={[screenWidth]}
-    />
-  );
+  return <VirtualChatList testId={testId} items={messages.data} keyOf={(m) => m.reference.path} controller={controller} renderItem={(m) => renderMessage(m, screenWidth)} />;
 }
 
 /** A message's photo over the whole screen, on black. */

@@ -1,18 +1,18 @@
-// The chat's scrolling list: the newest message at the bottom, built only around the view,
-// opened at the newest. While the view is at the bottom a new message brings it along; scrolled
-// back in time, the view stays where it is. Items are keyed by the caller's key and memoised.
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+// A scrolling list laid out from the bottom (item 0 at the bottom) that builds only the
+// items in view: every item is measured once shown, the others stand in with an estimate.
+// The browser keeps the bottom anchored, so new items at the bottom and heights that settle
+// above the view do not move what is shown.
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { ChatScrollController } from './chat_scroll_controller';
+import { visibleRange } from './visible_range';
 
 export interface VirtualChatListProps<T> {
-  /** The messages, newest first. */
   items: readonly T[];
   keyOf: (item: T) => string;
-  renderItem: (item: T) => ReactNode;
-  /** Values besides the item that the items read. */
-  itemDeps?: readonly unknown[];
+  renderItem: (item: T, index: number) => ReactNode;
   controller: ChatScrollController;
+  /** The height an item is taken to have until it is measured. */
+  estimatedHeight?: number;
   /** Free space below the newest and above the oldest item. */
   padding?: number;
   /** How far beyond the view items are built, in pixels. */
@@ -20,53 +20,100 @@ export interface VirtualChatListProps<T> {
   testId?: string;
 }
 
-interface ItemProps {
-  id: string;
-  item: unknown;
-  render: (item: unknown) => ReactNode;
-  deps: readonly unknown[];
+function Measured({ id, onHeight, children }: { id: string; onHeight: (id: string, h: number) => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    onHeight(id, el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => onHeight(id, el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [id, onHeight]);
+  return (
+    <div ref={ref} data-chat-item={id} style={{ flex: 'none' }}>
+      {children}
+    </div>
+  );
 }
 
-const Item = memo(
-  function Item({ id, item, render }: ItemProps) {
-    return <div data-chat-item={id}>{render(item)}</div>;
-  },
-  (a, b) => a.id === b.id && a.item === b.item && a.deps.length === b.deps.length && a.deps.every((v, i) => Object.is(v, b.deps[i])),
-);
+export function VirtualChatList<T>({ items, keyOf, renderItem, controller, estimatedHeight = 140, padding = 16, overscan = 600, testId }: VirtualChatListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const [view, setView] = useState({ fromBottom: 0, height: 0 });
+  const frame = useRef<number | null>(null);
 
-export function VirtualChatList<T>({ items, keyOf, renderItem, itemDeps = [], controller, padding = 16, overscan = 600, testId }: VirtualChatListProps<T>) {
-  // The list runs from the oldest at the top to the newest at the bottom.
-  const ordered = useMemo(() => [...items].reverse(), [items]);
-  const element = useRef<HTMLElement | null>(null);
-  const scrollerRef = useCallback(
-    (el: HTMLElement | Window | null) => {
-      if (element.current) controller.detach(element.current);
-      element.current = el instanceof HTMLElement ? el : null;
-      if (element.current) controller.attach(element.current);
-    },
-    [controller],
-  );
+  const readView = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = { fromBottom: Math.max(0, -el.scrollTop), height: el.clientHeight };
+    setView((v) => (v.fromBottom === next.fromBottom && v.height === next.height ? v : next));
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    controller.attach(el);
+    readView();
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(readView);
+      observer.observe(el);
+    }
+    return () => {
+      observer?.disconnect();
+      controller.detach(el);
+    };
+  }, [controller, readView]);
+
   useEffect(
     () => () => {
-      if (element.current) controller.detach(element.current);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
     },
-    [controller],
+    [],
   );
-  const render = renderItem as (item: unknown) => ReactNode;
+
+  const onHeight = useCallback((id: string, h: number) => {
+    if (h <= 0 || heights.current.get(id) === h) return;
+    heights.current.set(id, h);
+    remeasured();
+  }, []);
+
+  const keys = items.map(keyOf);
+  const heightOf = (i: number) => heights.current.get(keys[i]!) ?? estimatedHeight;
+  // Until the list knows its own height, build a screenful by the estimate.
+  const viewport = view.height > 0 ? view.height : 1000;
+  const range = visibleRange(items.length, heightOf, Math.max(0, view.fromBottom - padding), viewport, overscan);
+
+  const shown: ReactNode[] = [];
+  for (let i = range.start; i <= range.end; i++) {
+    const key = keys[i]!;
+    shown.push(
+      <Measured key={key} id={key} onHeight={onHeight}>
+        {renderItem(items[i]!, i)}
+      </Measured>,
+    );
+  }
+
   return (
-    <div data-testid={testId} data-count={items.length} style={{ height: '100%' }}>
-      <Virtuoso
-        style={{ height: '100%', overflowX: 'hidden', overscrollBehavior: 'contain' }}
-        data={ordered}
-        scrollerRef={scrollerRef}
-        initialTopMostItemIndex={Math.max(0, ordered.length - 1)}
-        alignToBottom
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-        increaseViewportBy={overscan}
-        computeItemKey={(_, item) => keyOf(item)}
-        components={{ Header: () => <div style={{ height: padding }} />, Footer: () => <div style={{ height: padding }} /> }}
-        itemContent={(_, item) => <Item id={keyOf(item)} item={item} render={render} deps={itemDeps} />}
-      />
+    <div
+      ref={scroller}
+      data-testid={testId}
+      data-count={items.length}
+      onScroll={() => {
+        if (frame.current !== null) return;
+        frame.current = requestAnimationFrame(() => {
+          frame.current = null;
+          readView();
+        });
+      }}
+      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain' }}
+    >
+      <div style={{ height: padding + range.below, flex: 'none' }} />
+      {shown}
+      <div style={{ height: range.above + padding, flex: 'none' }} />
     </div>
   );
 }
