@@ -59,9 +59,7 @@ describe('the counterparty books', () => {
     expect(screen.queryByTestId('book-search-clear')).toBeNull();
     await waitFor(() => expect(shownNames().sort()).toEqual(['Cement', 'cement bags']));
     expect(screen.getByTestId('book-search-clear')).toBeInTheDocument();
-    // The hidden row keeps its place in the list, so the gaps stay as they were.
-    expect(screen.getByTestId('book-list').children).toHaveLength(3);
-    expect(screen.getAllByTestId('book-row-hidden')).toHaveLength(1);
+    expect(screen.getAllByTestId('book-row')).toHaveLength(2);
 
     fireEvent.click(screen.getByTestId('book-search-clear'));
     expect(shownNames()).toHaveLength(3);

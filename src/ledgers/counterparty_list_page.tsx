@@ -22,6 +22,7 @@ import { VortaqModel } from '@/vortaq/vortaq_model';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVTextController } from '@/vortaq/text_controller';
+import { WindowedList } from '@/vortaq/windowed_list';
 import { BookHeader, ProjectBookPage } from './project_book_frame';
 import { BOOKS, SEARCH_DEBOUNCE_KEY, rowShown, searchTextFor, type CounterpartyKind, type CounterpartyRecords } from './counterparty_books';
 
@@ -91,19 +92,18 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
   if (rows.data === undefined) {
     list = <CentredPulsingSpinner minHeight={200} />;
   } else {
+    const searchText = model.searchText;
     list = (
-      <div data-testid="book-list" style={{ display: 'flex', flexDirection: 'column', gap: book.rowGap, padding: '0 12px 96px' }}>
-        {rows.data.map((record) => {
-          const r = record as CounterpartyRecords[K];
-          // A row the search hides stays in the list, empty, so the gaps around it remain.
-          const shown = rowShown(book.nameOf(r), model.searchText);
-          return (
-            <div key={r.reference.path} data-testid={shown ? 'book-row' : 'book-row-hidden'}>
-              {shown ? renderRow(r, project, projectRef, () => refresh()) : null}
-            </div>
-          );
-        })}
-      </div>
+      <WindowedList
+        testId="book-list"
+        style={{ padding: '0 12px 96px' }}
+        items={rows.data as CounterpartyRecords[K][]}
+        itemKey={(r) => r.reference.path}
+        gap={book.rowGap}
+        rowDeps={[project, projectRef, kind]}
+        hidden={(r) => !rowShown(book.nameOf(r), searchText)}
+        renderRow={(r) => <div data-testid="book-row">{renderRow(r, project, projectRef, refresh)}</div>}
+      />
     );
   }
 

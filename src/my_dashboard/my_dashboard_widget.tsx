@@ -1,6 +1,7 @@
 // The user dashboard: the running totals of the user's dashboard document, the income and
 // expense charts, and the table of the user's transactions with its project and date
 // filters and the CSV export.
+import { useDeferredValue, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { queryDashboardRecord, type DashboardRecord, type TransactionsRecord } from '@/backend/backend';
@@ -237,19 +238,29 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
 
 function ChartPage({ type, rows, caption, captionColor }: { type: ChartType; rows: readonly TransactionsRecord[]; caption: string; captionColor: string }) {
   const theme = useVortaqTheme();
-  const { xs, ys } = chartSeries(rows, type);
+  // The chart follows the table a moment later, so a new entry's row shows without waiting for it.
+  const later = useDeferredValue(rows);
+  const { xs, ys } = useMemo(() => chartSeries(later, type), [later, type]);
   const income = type === 'income';
+  const color = income ? BRAND : 'rgba(255, 7, 7, 0.808)';
+  const border = theme.secondaryText;
+  const chart = useMemo(
+    () => (
+      <VortaqLineChart
+        data={[new QVLineChartData(xs, ys, { color, lineWidth: 2, isCurved: true })]}
+        xAxisLabels={{ title: '', drawLabels: false, labelSpace: income ? 32 : 30 }}
+        yAxisLabels={{ title: '', drawLabels: false, labelSpace: 40 }}
+        boundsOverride={{}}
+        chartStyle={{ backgroundColor: 'transparent', drawGrid: true, gridLineColor: '#E1E1E1', touchTooltips: true, borderColor: border, borderWidth: 1, drawBorder: true }}
+        height={180}
+      />
+    ),
+    [xs, ys, color, income, border],
+  );
   return (
     <Box data-testid={`${type}-chart-page`} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', px: '8px' }}>
       <Box data-testid={`${type}-chart`} data-points={xs.length} sx={{ width: 300, maxWidth: '100%', height: 180 }}>
-        <VortaqLineChart
-          data={[new QVLineChartData(xs, ys, { color: income ? BRAND : 'rgba(255, 7, 7, 0.808)', lineWidth: 2, isCurved: true })]}
-          xAxisLabels={{ title: '', drawLabels: false, labelSpace: income ? 32 : 30 }}
-          yAxisLabels={{ title: '', drawLabels: false, labelSpace: 40 }}
-          boundsOverride={{}}
-          chartStyle={{ backgroundColor: 'transparent', drawGrid: true, gridLineColor: '#E1E1E1', touchTooltips: true, borderColor: theme.secondaryText, borderWidth: 1, drawBorder: true }}
-          height={180}
-        />
+        {chart}
       </Box>
       <Box
         data-testid={`${type}-caption`}

@@ -540,11 +540,13 @@ export function StyledBorderBox({ border, borderRadius, shape = 'rectangle', sty
   const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // The size comes with the browser's report of the layout (its first report follows at
+    // once), so drawing the border forces no layout of its own.
+    const ro = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) setSize({ w: box.inlineSize, h: box.blockSize });
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -4,6 +4,12 @@ import type { CSSProperties } from 'react';
 import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
 import { DateTime } from './date_time';
+import { largestTriangleThreeBuckets } from './downsample';
+
+/** A line of more points than this is drawn at once, without the drawing animation. */
+export const ANIMATED_POINTS_MAX = 200;
+/** The most points a line is drawn with: about one per pixel of the widest chart. */
+export const DRAWN_POINTS_MAX = 600;
 
 export type ChartValue = number | string | Date | DateTime;
 
@@ -183,7 +189,10 @@ export interface VortaqLineChartProps {
 
 export function VortaqLineChart({ data, xAxisLabels, yAxisLabels, chartStyle, locale = 'en', height = 200 }: VortaqLineChartProps) {
   const points = data.map((d) => d.spots);
-  const { xs, ys } = alignSeries(points);
+  const most = Math.max(0, ...points.map((p) => p.length));
+  // A long line is drawn through a sample of its points, no more than the chart has pixels.
+  const drawn = most > DRAWN_POINTS_MAX ? points.map((p) => largestTriangleThreeBuckets([...p].sort((a, b) => a.x - b.x), DRAWN_POINTS_MAX) as ChartPoint[]) : points;
+  const { xs, ys } = alignSeries(drawn);
   const fmt = (info: AxisLabelInfo) => (v: number) => formatLabel(v, info.labelFormat, locale);
   const gridLine: CSSProperties = chartStyle.gridLineColor
     ? { stroke: chartStyle.gridLineColor, strokeWidth: 2, strokeDasharray: 'none' }
@@ -192,7 +201,7 @@ export function VortaqLineChart({ data, xAxisLabels, yAxisLabels, chartStyle, lo
   return (
     <LineChart
       height={height}
-      skipAnimation={false}
+      skipAnimation={most > ANIMATED_POINTS_MAX}
       hideLegend
       margin={{ top: 8, right: 8, bottom: 8, left: 8 }}
       xAxis={[

@@ -4,7 +4,6 @@
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -117,19 +116,33 @@ function radiusCss(r: QVBorderRadius): string {
   return typeof r === 'number' ? `${r}px` : r;
 }
 
-/** One line of text that shrinks in steps of 1 down to 12 and is then cut with an ellipsis. */
+/**
+ * One line of text that shrinks (in whole pixels, down to 12) to fit, and is then cut with an
+ * ellipsis. The text's width scales with its size, so one reading of the text's width and the
+ * room it has gives the size; it is taken when the browser reports the layout (not in the
+ * middle of it), again whenever the room changes.
+ */
 export function AutoSizeText({ text, style }: { text: string; style: CSSProperties }) {
   const ref = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
   const base = typeof style.fontSize === 'number' ? style.fontSize : 14;
   const [size, setSize] = useState(base);
-  useLayoutEffect(() => {
-    setSize(base);
-  }, [base, text]);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    if (el.scrollWidth > el.clientWidth && size > MIN_FONT_SIZE) setSize(Math.max(MIN_FONT_SIZE, size - 1));
-  }, [size, text]);
+    const span = inner.current;
+    if (!el || !span || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const room = el.clientWidth;
+      // The size the text is drawn at now, from the element's own style.
+      const current = parseFloat(el.style.fontSize);
+      if (room <= 0 || !(current > 0)) return;
+      const widthAtBase = (span.offsetWidth * base) / current;
+      const fitted = widthAtBase <= room ? base : Math.max(MIN_FONT_SIZE, Math.min(base, Math.floor((base * room) / widthAtBase)));
+      if (fitted !== current) setSize(fitted);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [base, text]);
   return (
     <span
       ref={ref}
@@ -145,7 +158,7 @@ export function AutoSizeText({ text, style }: { text: string; style: CSSProperti
         maxWidth: '100%',
       }}
     >
-      {text}
+      <span ref={inner}>{text}</span>
     </span>
   );
 }

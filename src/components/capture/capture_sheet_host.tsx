@@ -1,13 +1,15 @@
 // Shows the capture sheet the workspace asked for through the app state, on the values the
 // app state holds, and reports how it ended. The page that opens sheets mounts one host.
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useQVAppState, type QVAppState } from '@/app_state';
 import type { CaptureSheetRequest, CaptureSheetResult } from '@/capture/capture_sheet_request';
 import type { CheckDataParams } from './check_data_model';
 import type { ReceiptListParams } from './receipt_list_model';
-import { CheckDataSheet } from './check_data_widget';
-import { ReceiptListSheet } from './receipt_list_widget';
-import { FriendlyMessageSheet } from './friendly_message_widget';
+
+// The sheets' code (with its pickers and drop-downs) is loaded when the first one opens.
+const CheckDataSheet = lazy(() => import('./check_data_widget').then((m) => ({ default: m.CheckDataSheet })));
+const ReceiptListSheet = lazy(() => import('./receipt_list_widget').then((m) => ({ default: m.ReceiptListSheet })));
+const FriendlyMessageSheet = lazy(() => import('./friendly_message_widget').then((m) => ({ default: m.FriendlyMessageSheet })));
 
 /** The confirmation sheet's parameters: the request's, with the extracted values of the app state. */
 export function checkDataParams(request: CaptureSheetRequest, appState: QVAppState): CheckDataParams {
@@ -83,7 +85,9 @@ export function CaptureSheetHost() {
   );
   const extraction = useMemo(() => (request ? appState.transactionResult : null), [request, appState]);
   if (!request) return null;
-  if (request.kind === 'receipt') return <ReceiptListSheet key={requestKey(request)} open params={receiptListParams(request)} onEnd={end} />;
-  if (request.kind === 'clarify') return <FriendlyMessageSheet open onClose={() => end({ outcome: 'dismissed' })} />;
-  return <CheckDataSheet key={requestKey(request)} open direction={request.kind} params={params!} transactionResult={extraction!} onEnd={end} />;
+  let sheet;
+  if (request.kind === 'receipt') sheet = <ReceiptListSheet key={requestKey(request)} open params={receiptListParams(request)} onEnd={end} />;
+  else if (request.kind === 'clarify') sheet = <FriendlyMessageSheet open onClose={() => end({ outcome: 'dismissed' })} />;
+  else sheet = <CheckDataSheet key={requestKey(request)} open direction={request.kind} params={params!} transactionResult={extraction!} onEnd={end} />;
+  return <Suspense fallback={null}>{sheet}</Suspense>;
 }

@@ -1,7 +1,7 @@
 // The project analysis: the project's six running totals and, for its expenses or its
 // income, the totals by category as a pie chart and as bars. Live: an entry recorded while it
 // is open shows at once. Opened by the workspace as a full-height bottom sheet.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -11,7 +11,8 @@ import { queryCategoryRecord, type CategoryRecord } from '@/backend/backend';
 import { useAuthUserRecord } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { CategoryIcon } from '@/custom_code/widgets/category_icon';
 import { CategoryPieChart } from '@/custom_code/widgets/category_pie_chart';
-import { calculateCategoryProgress } from '@/custom_code/widgets/category_progress';
+import { categoryProgressTable } from '@/custom_code/widgets/category_progress';
+import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 import { TotalsGrid } from '@/components/totals_grid';
 import { SHEET_VEIL, SheetCloseButton } from '@/components/sheet_parts';
 import { useQVLocalizations } from '@/vortaq/internationalization';
@@ -98,6 +99,7 @@ function AnalysisPanel({ model, project }: { model: ProjectAnalysisModel; projec
   const t = (key: string) => l10n.getText(key);
   const user = useAuthUserRecord();
   const currency = valueOrDefault(user?.currency, '');
+  const scroller = useScrollParent();
   const value = (n: number) => `${formatNumber(shownFigure(n), FormatType.compact)} ${currency}`;
   const tiles = [
     { label: t('1108qtlz'), value: value(project.currentCashBalance), color: theme.primaryText, testId: 'analysis-cash' },
@@ -124,14 +126,14 @@ function AnalysisPanel({ model, project }: { model: ProjectAnalysisModel; projec
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', maxWidth: 700, width: '100%', mx: 'auto' }}>
+      <Box ref={scroller.ref} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', maxWidth: 700, width: '100%', mx: 'auto' }}>
         <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <h2 style={{ fontFamily: "'Roboto', sans-serif", fontSize: 16, fontWeight: 500, margin: 0, color: theme.primaryText }}>{t('yvdr896j')}</h2>
         </Box>
         <Box sx={{ minHeight: 280 }}>
           <TotalsGrid tiles={tiles} testId="analysis-totals" />
         </Box>
-        <CategoryPart model={model} projectRef={project.reference} />
+        <CategoryPart model={model} projectRef={project.reference} scrollParent={scroller.element} />
       </Box>
     </Box>
   );
@@ -142,7 +144,20 @@ function RefusedCategories() {
   return <AccessNotice text={pt('notMember')} testId="analysis-notice" />;
 }
 
-function CategoryPart({ model, projectRef }: { model: ProjectAnalysisModel; projectRef: DocumentReference }) {
+const MemoPie = memo(CategoryPieChart);
+
+/**
+ * The pie of the categories shown. It follows the list a moment later, so a new category's row
+ * shows without waiting for a pie of many slices to be drawn again.
+ */
+function DeferredPie({ shown }: { shown: readonly CategoryRecord[] }) {
+  const later = useDeferredValue(shown);
+  const categories = useMemo(() => later.map((c) => c.category), [later]);
+  const totals = useMemo(() => later.map((c) => c.amount), [later]);
+  return <MemoPie width={200} height={250} categories={categories} totals={totals} />;
+}
+
+function CategoryPart({ model, projectRef, scrollParent }: { model: ProjectAnalysisModel; projectRef: DocumentReference; scrollParent: HTMLElement | null }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
@@ -151,6 +166,8 @@ function CategoryPart({ model, projectRef }: { model: ProjectAnalysisModel; proj
     () => queryCategoryRecord({ queryBuilder: (q) => q.where('projectReferance', '==', projectRef), reportRefusal: true }),
     [projectRef.path],
   );
+  const chosenType = typeOfChoice(model.choiceChipsValue) ?? '';
+  const progressOf = useMemo(() => categoryProgressTable(categories.data ?? [], chosenType), [categories.data, chosenType]);
   if (categories.data === undefined && isAccessRefused(categories.error)) return <RefusedCategories />;
   if (categories.data === undefined) return <CentredPulsingSpinner minHeight={200} />;
 
@@ -183,18 +200,23 @@ function CategoryPart({ model, projectRef }: { model: ProjectAnalysisModel; proj
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <CategoryPieChart width={200} height={250} categories={shown.map((c) => c.category)} totals={shown.map((c) => c.amount)} />
+        <DeferredPie shown={shown} />
       </Box>
-      <Box data-testid="category-list" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', px: '16px' }}>
-        {shown.map((c) => (
-          <CategoryRow key={c.reference.path} record={c} progress={calculateCategoryProgress(c.category, all, type ?? '')} />
-        ))}
-      </Box>
+      <WindowedList
+        testId="category-list"
+        style={{ paddingInline: 16 }}
+        items={shown}
+        itemKey={(c) => c.reference.path}
+        gap={8}
+        scrollParent={scrollParent}
+        renderRow={(c) => <CategoryRow record={c} progress={progressOf(c.category)} />}
+        rowDeps={[progressOf]}
+      />
     </Box>
   );
 }
 
-function CategoryRow({ record, progress }: { record: CategoryRecord; progress: number }) {
+const CategoryRow = memo(function CategoryRow({ record, progress }: { record: CategoryRecord; progress: number }) {
   const theme = useVortaqTheme();
   // A new row's bar grows from 0; later changes move from the last value.
   const [shown, setShown] = useState(0);
@@ -230,4 +252,4 @@ function CategoryRow({ record, progress }: { record: CategoryRecord; progress: n
       </Box>
     </Box>
   );
-}
+});

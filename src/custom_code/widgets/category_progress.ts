@@ -78,20 +78,29 @@ function amountOf(data: DataMap): number {
  * "type", "Type"; "amount", "totalAmount").
  */
 export function calculateCategoryProgress(categoryName: string, documents: readonly { data: DataMap }[], type: string): number {
-  const name = categoryName.trim().toLowerCase();
-  if (name === '' || documents.length === 0) return 0;
+  return categoryProgressTable(documents, type)(categoryName);
+}
+
+/**
+ * `calculateCategoryProgress` for many names over the same documents: one pass over the
+ * documents, then each name is a look-up.
+ */
+export function categoryProgressTable(documents: readonly { data: DataMap }[], type: string): (categoryName: string) => number {
   const wanted = normalisedType(type);
   let total = 0;
-  let matched = 0;
+  const byName = new Map<string, number>();
   for (const { data } of documents) {
-    const category = firstText(data, ['Category', 'category', 'categoryName'], 'Uncategorized').trim();
     const docType = normalisedType(firstText(data, ['type', 'Type'], ''));
     if (wanted !== '' && docType !== wanted) continue;
     // Summed in cents, as every sum of amounts is.
     const amount = storedCents(amountOf(data));
     total += amount;
-    if (category.toLowerCase() === name) matched += amount;
+    const category = firstText(data, ['Category', 'category', 'categoryName'], 'Uncategorized').trim().toLowerCase();
+    byName.set(category, (byName.get(category) ?? 0) + amount);
   }
-  if (total <= 0) return 0;
-  return Math.min(1, Math.max(0, matched / total));
+  return (categoryName) => {
+    const name = categoryName.trim().toLowerCase();
+    if (name === '' || total <= 0) return 0;
+    return Math.min(1, Math.max(0, (byName.get(name) ?? 0) / total));
+  };
 }

@@ -1,5 +1,6 @@
 // The cash book: the project's cash balance in a read-only field and its cash movements under
 // the "Income" and "Expenses" tabs, newest first, all live.
+import { memo } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
@@ -17,6 +18,7 @@ import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
+import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 import { BookHeader, ProjectBookPage } from '../project_book_frame';
 import { CashModel } from './cash_model';
 import { cashBalanceColor, cashOfTab, cashRowSubtitle, cashRowTitle, projectCashStream } from './cash_rules';
@@ -117,6 +119,7 @@ function CashTabs({ model, rows }: { model: CashModel; rows: readonly CashRecord
   const rtl = useTheme().direction === 'rtl';
   const tab = model.tabController?.index ?? 0;
   const shown = cashOfTab(rows, tab);
+  const scroller = useScrollParent();
   return (
     <>
       {/* The bar stays at the left edge in both languages; its tabs keep the language's order. */}
@@ -140,7 +143,7 @@ function CashTabs({ model, rows }: { model: CashModel; rows: readonly CashRecord
           </Tabs>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller.ref} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {/* Built anew, and so played again, each time its tab is selected. */}
         <PageLoadAnimation key={tab} style={{ minHeight: '100%' }}>
           <div data-testid={`cash-view-${tab}`} data-animation-name={TAB_ANIMATIONS[tab]} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -149,11 +152,14 @@ function CashTabs({ model, rows }: { model: CashModel; rows: readonly CashRecord
                 <EmptyListtileWidget />
               </div>
             ) : (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 12px 24px' }}>
-                {shown.map((row) => (
-                  <CashRow key={row.reference.path} row={row} />
-                ))}
-              </div>
+              <WindowedList
+                style={{ padding: '8px 12px 24px' }}
+                items={shown}
+                itemKey={(row) => row.reference.path}
+                gap={8}
+                scrollParent={scroller.element}
+                renderRow={(row) => <CashRow row={row} />}
+              />
             )}
           </div>
         </PageLoadAnimation>
@@ -162,7 +168,7 @@ function CashTabs({ model, rows }: { model: CashModel; rows: readonly CashRecord
   );
 }
 
-function CashRow({ row }: { row: CashRecord }) {
+const CashRow = memo(function CashRow({ row }: { row: CashRecord }) {
   const theme = useVortaqTheme();
   const user = useAuthUserRecord();
   const currency = user?.currency ?? '';
@@ -183,4 +189,4 @@ function CashRow({ row }: { row: CashRecord }) {
       </div>
     </div>
   );
-}
+});

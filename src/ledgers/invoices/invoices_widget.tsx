@@ -1,6 +1,6 @@
 // The invoices book: the receipt and invoice photos of one project, newest first, each with the
 // date it was recorded; a tap on a photo opens it full-screen, where it can be zoomed.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import Dialog from '@mui/material/Dialog';
 import type { InvoiceRecord } from '@/backend/schema/invoice_record';
@@ -16,6 +16,7 @@ import { VortaqExpandedImageView, heroTransitionName } from '@/vortaq/vortaq_exp
 import { BookHeader, ProjectBookPage } from '../project_book_frame';
 import { InvoicesModel } from './invoices_model';
 import { invoiceDateText, invoicePhoto, projectInvoicesStream } from './invoices_rules';
+import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 
 export interface InvoicesWidgetProps {
   projectRef: DocumentReference | null;
@@ -66,11 +67,13 @@ function InvoicesBody({ project, projectRef }: { project: MainProjectsRecord; pr
   const photos = useQVStream(() => projectInvoicesStream(projectRef), [projectRef.path]);
   const [expanded, setExpanded] = useState<string | null>(null);
   const opener = useRef<HTMLElement | null>(null);
+  const scroller = useScrollParent();
 
-  const open = (url: string, element: HTMLElement) => {
+  // One opener for the life of the page, so the rows need not render again.
+  const open = useCallback((url: string, element: HTMLElement) => {
     opener.current = element;
     flyShared(element, url, () => setExpanded(url), false);
-  };
+  }, []);
   const close = () => {
     const url = expanded;
     if (url === null) return;
@@ -89,17 +92,21 @@ function InvoicesBody({ project, projectRef }: { project: MainProjectsRecord; pr
         }
       />
       <div
+        ref={scroller.ref}
         data-testid="invoices-panel"
         style={{ height: PANEL_HEIGHT, overflowY: 'auto', boxSizing: 'border-box', padding: 12, background: theme.isDark ? theme.primaryBackground : '#FAFAFA' }}
       >
         {photos.data === undefined ? (
           <CentredPulsingSpinner />
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-            {photos.data.map((record) => (
-              <InvoiceItem key={record.reference.path} record={record} languageCode={l10n.languageCode} onOpen={open} />
-            ))}
-          </div>
+          <WindowedList
+            items={photos.data}
+            itemKey={(record) => record.reference.path}
+            gap={10}
+            scrollParent={scroller.element}
+            rowDeps={[l10n.languageCode, open]}
+            renderRow={(record) => <InvoiceItem record={record} languageCode={l10n.languageCode} onOpen={open} />}
+          />
         )}
       </div>
       <Dialog

@@ -1,6 +1,5 @@
 // The stock book: every stock item of one project with its quantity, unit, last movement and
 // value, live; a search over the item names; a row opens the item's history.
-import { Fragment } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowOutwardIcon from '@mui/icons-material/ArrowOutward';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -19,6 +18,7 @@ import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { BookHeader, ProjectBookPage } from '../project_book_frame';
 import { StorageModel } from './storage_model';
 import { SEARCH_DEBOUNCE_KEY, SEARCH_DEBOUNCE_MS, isStockRowVisible, projectStockStream, stockRowSubtitle, storageTransactionsParameters } from './storage_rules';
+import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 
 export interface StorageWidgetProps {
   projectRef: DocumentReference | null;
@@ -43,6 +43,7 @@ function StorageBody({ model, project, projectRef }: { model: StorageModel; proj
   const l10n = useQVLocalizations();
   const refresh = useSafeSetState();
   const stock = useQVStream(() => projectStockStream(projectRef), [projectRef.path]);
+  const scroller = useScrollParent();
   const fieldText = model.textController?.text ?? '';
 
   return (
@@ -98,17 +99,19 @@ function StorageBody({ model, project, projectRef }: { model: StorageModel; proj
           )}
         </div>
       </div>
-      <div data-testid="storage-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 24px' }}>
+      <div ref={scroller.ref} data-testid="storage-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 24px' }}>
         {stock.data === undefined ? (
           <CentredPulsingSpinner />
         ) : (
-          stock.data.map((item, i) => (
-            <Fragment key={item.reference.path}>
-              {isStockRowVisible(item, model.searchText) && <StockRow item={item} projectRef={projectRef} />}
-              {/* A hidden row takes no room, but every gap stays. */}
-              {i < stock.data!.length - 1 && <div data-testid="storage-gap" style={{ height: 10 }} />}
-            </Fragment>
-          ))
+          <WindowedList
+            items={stock.data}
+            itemKey={(item) => item.reference.path}
+            scrollParent={scroller.element}
+            gap={10}
+            rowDeps={[projectRef]}
+            hidden={(item) => !isStockRowVisible(item, model.searchText)}
+            renderRow={(item) => <StockRow item={item} projectRef={projectRef} />}
+          />
         )}
       </div>
     </>

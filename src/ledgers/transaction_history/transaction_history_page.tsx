@@ -23,6 +23,7 @@ import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { BookHeaderBar } from '../project_book_frame';
 import { useHistoryMessages } from './history_messages';
 import { historyAccess, rowDate, rowDescription, transactionHistory, vendorRowPieces, type HistoryKind, type ProjectPart } from './history_rules';
+import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 
 /** What one kind of history shows of its card or item and where its header leads. */
 export interface HistoryPageKind<R extends ProjectPart> {
@@ -143,14 +144,15 @@ function HistoryList<R extends ProjectPart>({ page, partyRef, projectRef }: { pa
     );
   }
   return (
-    <div
-      data-testid="history-list"
-      data-rows={history.data.length}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 10 }}
-    >
-      {history.data.map((tx) => (
-        <HistoryRow key={tx.reference.path} tx={tx} rows={page.rows} />
-      ))}
+    <HistoryRows rows={history.data} kind={page.rows} />
+  );
+}
+
+function HistoryRows({ rows, kind }: { rows: readonly TransactionsRecord[]; kind: HistoryPageKind<ProjectPart>['rows'] }) {
+  const scroller = useScrollParent();
+  return (
+    <div ref={scroller.ref} data-testid="history-list" data-rows={rows.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, boxSizing: 'border-box' }}>
+      <WindowedList items={rows} itemKey={(tx) => tx.reference.path} gap={10} scrollParent={scroller.element} rowDeps={[kind]} renderRow={(tx) => <HistoryRow tx={tx} rows={kind} />} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The workspace's assistant chat: the messages with the writing indicator, the Members, On
 // Credit and Analysis buttons, and the input row with its camera, microphone, paper-clip and
 // send buttons.
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
@@ -17,7 +17,7 @@ import { getPermissionStatus, requestPermission, useMounted, useSafeSetState } f
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
-import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
+import { BRAND_BLUE, CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { argbToCss, DARK_ARGB } from '@/vortaq/vortaq_theme';
 import { pickAndUploadMedia, selectMediaWithSourceBottomSheet, validateFileFormat } from '@/vortaq/upload_data';
 import { uploadData } from '@/backend/firebase_storage/storage';
@@ -26,13 +26,19 @@ import type { DocumentReference } from '@/platform/store/types';
 import { projectText } from '@/pages/project_texts';
 import { captureSheetOpener } from '@/pages/chat_ai_screen_copy/open_capture_sheet';
 import { CaptureSheetHost } from '@/components/capture/capture_sheet_host';
-import { OnCreditWidget } from '@/components/on_credit_overview/on_credit_widget';
-import { ProjectAnalysisWidget } from '@/components/project_analysis/project_analysis_widget';
-import { MembersWidget } from '@/components/members/members_widget';
 import { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
 import { attachPhoto, recordVoice, scanReceipt, sendMessage, startHintRotation, type ChatHost, type NoticeStyle } from './chat_actions';
 import { ChatMessageList } from './chat_message_list';
 import { ConversationBody } from './live_chat_list';
+
+// The sheets the buttons under the chat open are loaded on the first tap that opens them.
+const OnCreditWidget = lazy(() => import('@/components/on_credit_overview/on_credit_widget').then((m) => ({ default: m.OnCreditWidget })));
+const ProjectAnalysisWidget = lazy(() => import('@/components/project_analysis/project_analysis_widget').then((m) => ({ default: m.ProjectAnalysisWidget })));
+const MembersWidget = lazy(() => import('@/components/members/members_widget').then((m) => ({ default: m.MembersWidget })));
+
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<CentredPulsingSpinner minHeight={200} />}>{children}</Suspense>;
+}
 
 export interface AiChatComponentCopyWidgetProps {
   projectRef: DocumentReference;
@@ -172,15 +178,32 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
       </div>
       <div data-testid="input-bar" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-          {sheetButton('8simcv5p', 'open-members', () => void openProjectSheet(<MembersWidget projectRef={projectRef} />, 'members-bottom-sheet'))}
+          {sheetButton('8simcv5p', 'open-members', () => void openProjectSheet(
+              <Loading>
+                <MembersWidget projectRef={projectRef} />
+              </Loading>,
+              'members-bottom-sheet',
+            ))}
           {sheetButton('22s1i661', 'open-on-credit', async () => {
             // The overview fills the screen; only its own close button and the back key close it.
-            await sheets.show<void>(() => <OnCreditWidget projectRef={projectRef} />, { fullHeight: true, dismissible: false, backCloses: true, testId: 'on-credit-bottom-sheet' });
+            await sheets.show<void>(
+              () => (
+                <Loading>
+                  <OnCreditWidget projectRef={projectRef} />
+                </Loading>
+              ),
+              { fullHeight: true, dismissible: false, backCloses: true, testId: 'on-credit-bottom-sheet' });
             refresh();
           })}
           {sheetButton('wmuwpe1n', 'open-analysis', async () => {
             // The analysis fills the screen; only its own close button and the back key close it.
-            await sheets.show<void>((close) => <ProjectAnalysisWidget projectRef={projectRef} onClose={() => close()} />, {
+            await sheets.show<void>(
+              (close) => (
+                <Loading>
+                  <ProjectAnalysisWidget projectRef={projectRef} onClose={() => close()} />
+                </Loading>
+              ),
+              {
               fullHeight: true,
               dismissible: false,
               backCloses: true,

@@ -6,10 +6,7 @@ import { getStore } from '@/platform/services';
 import type { DocumentReference } from '@/platform/store/types';
 import { ChatHistoryRecord, createChatHistoryRecordData } from '@/backend/schema/chat_history_record';
 import { TransactionResultStruct } from '@/backend/schema/structs/transaction_result_struct';
-import { GeminiAccountingMainCall, GeminiAccountingVCall, MultiItemReceiptCall, type ApiCallResponse } from '@/backend/api_requests/api_calls';
-import { geminiData } from '@/custom_code/actions/gemini_data';
-import { geminiImageData } from '@/custom_code/actions/gemini_image_data';
-import { getReceiptMetadata } from '@/custom_code/actions/get_receipt_metadata';
+import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
 import type { VoiceCapture } from '@/custom_code/actions/capture_voice_to_text';
 import { currentUserDisplayName, currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
 import { getCurrentTimestamp, InstantTimer } from '@/vortaq/vortaq_util';
@@ -18,6 +15,9 @@ import type { MediaLimits, SelectedFile, UploadedMedia } from '@/vortaq/upload_d
 import type { ProjectTextKey } from '@/pages/project_texts';
 import type { CaptureSheetRequest, CheckDataSheetParams, OpenCaptureSheet } from '@/pages/chat_ai_screen_copy/open_capture_sheet';
 import type { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
+
+// The assistant's calls and the reading of its replies are loaded with the first message sent.
+const replies = () => import('./chat_replies');
 
 export const SEND_FAILED_TEXT = 'Faild recording We are working to fix this';
 export const PROCESSING_IMAGE_TEXT = 'Please wait, we are processing your image';
@@ -65,16 +65,6 @@ export function routeReplyType(type: string): 'income' | 'expense' | 'clarificat
   if (t === 'income') return 'income';
   if (t === 'expense') return 'expense';
   return 'clarification';
-}
-
-/** The transaction in a text reply, or null when the reply holds none (no text, no JSON object, a field of the wrong kind). */
-export function transactionFromReply(response: ApiCallResponse): TransactionResultStruct | null {
-  try {
-    return TransactionResultStruct.maybeFromMap(geminiData(GeminiAccountingVCall.aioutput2(response.decodedBody ?? ''))) ?? null;
-  } catch (error) {
-    console.log(`Error reading the assistant's reply: ${String(error)}`);
-    return null;
-  }
 }
 
 async function scrollToNewestAfter(model: AiChatComponentCopyModel, host: ChatHost, ms: number): Promise<void> {
@@ -146,6 +136,7 @@ export async function sendMessage(model: AiChatComponentCopyModel, host: ChatHos
     return;
   }
 
+  const { GeminiAccountingMainCall, transactionFromReply } = await replies();
   model.textApiResponse = await GeminiAccountingMainCall.call(currentUserUid(), text);
   const result = succeeded(model.textApiResponse) ? transactionFromReply(model.textApiResponse) : null;
   if (result) {
@@ -209,6 +200,7 @@ export async function scanReceipt(model: AiChatComponentCopyModel, host: ChatHos
   if (uploaded) {
     host.notice(PROCESSING_IMAGE_TEXT, 'processing', 10000);
     const url = model.scanUploadedFileUrl;
+    const { MultiItemReceiptCall, geminiImageData, getReceiptMetadata } = await replies();
     model.receiptApiResponse = await MultiItemReceiptCall.call(url, url.includes('.png') ? 'image/png' : 'image/jpeg');
     const replyText = succeeded(model.receiptApiResponse) ? MultiItemReceiptCall.imageExt(model.receiptApiResponse.decodedBody ?? '') : undefined;
     let opened = false;

@@ -23,6 +23,7 @@ import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { EmptyListViewUIWidget } from '@/assistant_component/empty_list_view_ui_widget';
 import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import { HomePageProjectslistModel, WORKSPACE_TRANSITION, createdOnText, memberProjectsStream, workspaceParameters } from './home_page_projectslist_model';
+import { WindowedList } from '@/vortaq/windowed_list';
 
 const CreateProjectFormWidget = lazy(() => import('@/components/create_project_form/create_project_form_widget').then((m) => ({ default: m.CreateProjectFormWidget })));
 
@@ -118,15 +119,15 @@ export function HomePageProjectslistWidget() {
     list = <EmptyListViewUIWidget />;
   } else {
     list = (
-      <div data-testid="project-list" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 100 }}>
-        {projects.data.map((p) => (
-          <ProjectCard
-            key={p.reference.path}
-            project={p}
-            onTap={() => nav.pushNamed('chat_ai_ScreenCopy', { queryParameters: workspaceParameters(p), extra: WORKSPACE_TRANSITION })}
-          />
-        ))}
-      </div>
+      <WindowedList
+        testId="project-list"
+        style={{ paddingBottom: 100 }}
+        items={projects.data}
+        itemKey={(p) => p.reference.path}
+        gap={8}
+        rowDeps={[nav]}
+        renderRow={(p) => <ProjectCard project={p} onTap={() => nav.pushNamed('chat_ai_ScreenCopy', { queryParameters: workspaceParameters(p), extra: WORKSPACE_TRANSITION })} />}
+      />
     );
   }
 
