@@ -27,6 +27,8 @@ async function bundle(): Promise<string> {
     configFile: false,
     logLevel: 'error',
     resolve: { alias: { '@': join(root, 'src') } },
+    // A library build leaves this to its user; modules the page pulls in (React's) read it.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir: out,
       emptyOutDir: false,

@@ -24,7 +24,7 @@ import { QVAppState, QVAppStateContext } from './app_state';
 import { MyAppContext, type MyAppState } from './app_context';
 import { SnackBarProvider } from './vortaq/snackbar';
 import { LateWriteNotice } from './components/late_write_notice';
-import { MediaSourceSheetHost } from './vortaq/upload_data';
+import { MediaSourceSheetHost } from './vortaq/media_source_host';
 import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
 import { backButtonHandler, createRouter, type QVRouter } from './vortaq/nav/nav';
 import type { QVStream } from './backend/stream';

@@ -1,8 +1,8 @@
 // Picking a photo (camera or gallery) within a size and quality, checking that it is an
 // image, its storage path, and the snack bars around an upload.
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import mime from 'mime/lite';
+import { MediaSource, chooseMediaSource } from './media_source_host';
 import { getDevice } from '../platform/services';
 import type { PageMessenger } from './messenger';
 import { isFrameMessenger } from './snackbar';
@@ -12,10 +12,7 @@ import { QVUploadedFile } from './uploaded_file';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 
-export enum MediaSource {
-  photoGallery = 'photoGallery',
-  camera = 'camera',
-}
+export { MediaSource, chooseMediaSource, MediaSourceSheetHost } from './media_source_host';
 
 export interface SelectedFile {
   readonly uploadPath: string;
@@ -62,9 +59,6 @@ export async function selectMedia(source: MediaSource, limits: MediaLimits = {})
 
 // ------------------------------------------------------------------ the source sheet
 
-type SheetRequest = (choice: MediaSource | null) => void;
-let openSheet: ((resolve: SheetRequest) => void) | null = null;
-
 /** Asks "Choose Source" and picks from the chosen one; null when the sheet was closed or nothing picked. */
 export async function selectMediaWithSourceBottomSheet(limits: MediaLimits = {}): Promise<SelectedFile[] | null> {
   const source = await chooseMediaSource();
@@ -72,52 +66,6 @@ export async function selectMediaWithSourceBottomSheet(limits: MediaLimits = {})
   return selectMedia(source, limits);
 }
 
-/** Shows the source sheet; resolves with the choice, or null when it is closed. */
-export function chooseMediaSource(): Promise<MediaSource | null> {
-  return new Promise((resolve) => {
-    if (!openSheet) throw new Error('No MediaSourceSheetHost is mounted.');
-    openSheet(resolve);
-  });
-}
-
-// The sheet's code is loaded the first time a page asks for a source.
-const MediaSourceSheet = lazy(() => import('./media_source_sheet').then((m) => ({ default: m.MediaSourceSheet })));
-
-/** Hosts the "Choose Source" sheet; the app root mounts one. */
-export function MediaSourceSheetHost() {
-  const [open, setOpen] = useState(false);
-  const [wanted, setWanted] = useState(false);
-  const pending = useRef<SheetRequest | null>(null);
-  useEffect(() => {
-    openSheet = (resolve) => {
-      pending.current?.(null);
-      pending.current = resolve;
-      setWanted(true);
-      setOpen(true);
-    };
-    return () => {
-      openSheet = null;
-      pending.current?.(null);
-      pending.current = null;
-    };
-  }, []);
-  const finish = (choice: MediaSource | null) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setOpen(false);
-    resolve?.(choice);
-  };
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <MediaSourceSheet open={open} onChoose={(c) => finish(c === null ? null : c === 'camera' ? MediaSource.camera : MediaSource.photoGallery)} />
-    </Suspense>
-  );
-}
-
-// ------------------------------------------------------------------ checking the file
-
-/** Types a receipt or invoice photo may have. */
 export const ACCEPTED_IMAGE_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
 
 /** The image type the bytes begin with, or null when they are not a PNG, JPEG, GIF or WebP image. */

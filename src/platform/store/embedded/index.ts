@@ -37,16 +37,16 @@ import { collectionIdOf, Persistence, type StoredCommit, type StoredDocument } f
 import { makeRecord, Snapshot, snapshotOf, type DocRecord } from './records';
 import { StoreUnavailableError } from './store_unavailable';
 import { TabChannel } from './tab_channel';
-import { ReadConflict, runEmbeddedTransaction, type ReadMark, type TransactionHost } from './transactions';
+import { ReadConflict } from './read_conflict';
+import type { ReadMark, TransactionHost } from './transactions';
 import { truncateTimestamp } from './values';
 import { PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
-import { IndexChecker, missingIndexError, type IndexDeclarations } from './index_requirements';
-import declaredIndexes from '../../../../firestore.indexes.json';
+import type { IndexChecker, IndexDeclarations } from './index_requirements';
 import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
 
 export { StoreUnavailableError, isStoreUnavailable } from './store_unavailable';
 export type { StoreAccess } from './policy';
-export { MissingIndexError, type IndexDeclarations } from './index_requirements';
+export type { MissingIndexError, IndexDeclarations } from './index_requirements';
 
 export interface EmbeddedStoreOptions {
   persistence: 'memory' | 'indexeddb';
@@ -157,6 +157,8 @@ function noop(): void {}
 interface Needs {
   readonly paths?: readonly string[];
   readonly queries?: readonly ReturnType<typeof compileQuery>[];
+  /** Whatever else must be loaded before the step runs. */
+  readonly ready?: Promise<unknown>;
 }
 
 function refusalOf(writes: readonly ParsedWrite[]): StoreError | null {
@@ -210,13 +212,18 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   private readonly stored = new Map<string, StagedDocument>();
   private readonly pending: PendingCommit[] = [];
   private readonly checker: PolicyChecker | null;
-  private indexes: IndexChecker;
+  /** The indexes declared for this store (the app's file when none were given). */
+  private indexDeclarations: IndexDeclarations | null;
+  /** Their checker, loaded with the first query (the sign-in page runs none). */
+  private indexes: Promise<IndexChecker> | null = null;
+  private indexChecker: IndexChecker | null = null;
+  private missingIndexError: typeof import('./index_requirements').missingIndexError | null = null;
   private readonly indexProject: string;
   /** Transactions on one database take turns by this name, across tabs. */
   private readonly lockName: string;
 
   constructor(options: EmbeddedStoreOptions) {
-    this.indexes = new IndexChecker(options?.indexes ?? (declaredIndexes as IndexDeclarations));
+    this.indexDeclarations = options?.indexes ?? null;
     this.indexProject = options?.projectId || 'norvex';
     this.checker = options?.access ? new PolicyChecker(options.access) : null;
     this.lockName = `${DB_PREFIX}transactions:${options?.persistence === 'indexeddb' ? (options.name ?? 'default') : `memory:${autoId()}`}`;
@@ -263,6 +270,7 @@ class EmbeddedDocumentStore implements EmbeddedStore {
     opened.catch(noop);
     return this.inTurn(async () => {
       await opened;
+      await needs.ready;
       await this.read(needs);
       if (check && this.checker && this.persistence) await this.readForChecks(check);
       return step();
@@ -512,19 +520,34 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   declareIndexes(indexes: IndexDeclarations): void {
-    this.indexes = new IndexChecker(indexes);
+    this.indexDeclarations = indexes;
+    this.indexes = null;
+    this.indexChecker = null;
   }
 
-  /** The query compiled, once it is known to be valid and to have the index it needs. */
-  private compile(query: Query): ReturnType<typeof compileQuery> {
-    const cq = compileQuery(query);
-    const missing = this.indexes.missing(query);
-    if (missing) throw missingIndexError(missing, this.indexProject);
-    return cq;
+  private loadIndexChecker(): Promise<IndexChecker> {
+    this.indexes ??= (async () => {
+      const [{ IndexChecker, missingIndexError }, declared] = await Promise.all([
+        import('./index_requirements'),
+        this.indexDeclarations ? null : import('../../../../firestore.indexes.json').then((m) => m.default as IndexDeclarations),
+      ]);
+      const checker = new IndexChecker(this.indexDeclarations ?? declared!);
+      this.indexChecker = checker;
+      this.missingIndexError = missingIndexError;
+      return checker;
+    })();
+    return this.indexes;
+  }
+
+  /** Refuses the query, as the cloud database does, when it needs an index not declared. */
+  private requireIndex(query: Query, checker: IndexChecker): void {
+    const missing = checker.missing(query);
+    if (missing) throw this.missingIndexError!(missing, this.indexProject);
   }
 
   async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
-    const cq = this.compile(query);
+    const cq = compileQuery(query);
+    this.requireIndex(query, await this.loadIndexChecker());
     const check = () => this.checkQuery(cq, unchecked);
     return this.inTurnWith(
       { queries: [cq] },
@@ -552,9 +575,14 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
+    const indexes = this.loadIndexChecker();
+    indexes.catch(noop);
     return this.listen(
-      () => ({ queries: [this.compile(query)] as const }),
-      ({ queries: [cq] }) => this.checkQuery(cq, unchecked),
+      () => ({ queries: [compileQuery(query)] as const, ready: indexes }),
+      ({ queries: [cq] }) => {
+        this.requireIndex(query, this.indexChecker!);
+        this.checkQuery(cq, unchecked);
+      },
       ({ queries: [cq] }) => this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs))),
       onError,
     );
@@ -645,7 +673,8 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>, options?: TransactionOptions, unchecked = false): Promise<T> {
-    return runEmbeddedTransaction(this.transactionHost(unchecked), updateFunction, options);
+    // Loaded with the first transaction: most screens never run one.
+    return import('./transactions').then(({ runEmbeddedTransaction }) => runEmbeddedTransaction(this.transactionHost(unchecked), updateFunction, options));
   }
 
   private transactionHost(unchecked: boolean): TransactionHost {

@@ -8,7 +8,7 @@ import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { DocumentReference, GeoPoint, StoreError, Timestamp, type DocumentData, type StoreValue } from '../types';
 import { lookupKeys } from './lookup_keys';
 import { sameStoredValue } from './values';
-import { ReadConflict } from './transactions';
+import { ReadConflict } from './read_conflict';
 import { stageWrites, type ParsedWrite } from './writes';
 
 const DOCUMENTS = 'documents';

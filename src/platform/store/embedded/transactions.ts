@@ -14,17 +14,14 @@ import {
   type WriteData,
 } from '../types';
 import { parseDelete, parseSet, parseUpdate, type ParsedWrite } from './writes';
+import { ReadConflict } from './read_conflict';
+
+export { ReadConflict };
 
 /** The most writes one transaction may commit, as in Firestore. */
 const MAX_TRANSACTION_WRITES = 500;
 
 /** A commit refused because a document the transaction read has changed since: the attempt is run again. */
-export class ReadConflict extends StoreError {
-  constructor(path: string) {
-    super('failed-precondition', `The document ${path} changed after the transaction read it.`);
-    this.name = 'ReadConflict';
-  }
-}
 
 /** What a transaction saw of a document: compared (===) with the document's state at commit. */
 export type ReadMark = unknown;
