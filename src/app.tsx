@@ -6,7 +6,6 @@ import { RouterProvider, type RouteObject } from 'react-router';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { styleNonce } from '@/vortaq/style_nonce';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -23,6 +22,7 @@ import {
 import { QVAppState, QVAppStateContext } from './app_state';
 import { MyAppContext, type MyAppState } from './app_context';
 import { SnackBarProvider } from './vortaq/snackbar';
+import { loadRtlCache, loadedRtlCache } from './vortaq/rtl_styles';
 import { LateWriteNotice } from './components/late_write_notice';
 import { MediaSourceSheetHost } from './vortaq/media_source_host';
 import { AppStateNotifier } from './vortaq/nav/app_state_notifier';
@@ -50,10 +50,10 @@ export const APP_TITLE = 'Norvex';
 export const SPLASH_MS = 1000;
 
 const ltrCache = createCache({ key: 'mui', nonce: styleNonce() });
-const rtlCache = createCache({ key: 'muirtl', nonce: styleNonce(), stylisPlugins: [rtlPlugin] });
 
 function emotionCacheFor(rtl: boolean): EmotionCache {
-  return rtl ? rtlCache : ltrCache;
+  // Start-up and a change of language load the right-to-left cache before they show such a page.
+  return (rtl && loadedRtlCache()) || ltrCache;
 }
 
 export interface SignInStreams {
@@ -88,7 +88,7 @@ function routerFor(notifier: AppStateNotifier, make: () => QVRouter): QVRouter {
   return r;
 }
 
-function deviceLanguages(): string[] {
+export function deviceLanguages(): string[] {
   if (typeof navigator === 'undefined') return [];
   return [...(navigator.languages ?? [navigator.language])].filter(Boolean);
 }
@@ -131,6 +131,11 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
   const localizations = useMemo(() => new QVLocalizations(locale), [locale]);
   const rtl = localizations.isRtl;
   const lang = locale.languageCode;
+  // Shown right to left without start-up or setLocale having loaded its styles (a device language): load them now.
+  const [, setRtlLoaded] = useState(false);
+  useEffect(() => {
+    if (rtl && !loadedRtlCache()) void loadRtlCache().then(() => mounted.current && setRtlLoaded(true), () => undefined);
+  }, [rtl]);
 
   const muiTheme = useMemo(
     () => createVortaqMuiTheme(mode, { direction: rtl ? 'rtl' : 'ltr', localizations: [lang === 'ar' ? arEG : enUS] }),
@@ -147,7 +152,14 @@ export function MyApp({ streams, storedLocale, device, extraRoutes, memoryEntrie
     () => ({
       locale,
       setLocale: (code: string) => {
-        if (mounted.current) setRequested(createLocale(code));
+        const next = createLocale(code);
+        if (new QVLocalizations(next).isRtl && !loadedRtlCache()) {
+          void loadRtlCache()
+            .catch(() => undefined)
+            .then(() => {
+              if (mounted.current) setRequested(next);
+            });
+        } else if (mounted.current) setRequested(next);
         void QVLocalizations.storeLocale(code).catch(() => {});
       },
     }),

@@ -5,9 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { getDevice } from './platform/services';
 import { VortaqTheme } from './vortaq/vortaq_theme';
-import { QVLocalizations } from './vortaq/internationalization';
+import { QVLocalizations, resolveLocale } from './vortaq/internationalization';
+import { loadRtlCache } from './vortaq/rtl_styles';
 import { QVAppState } from './app_state';
-import { MyApp, type SignInStreams } from './app';
+import { MyApp, deviceLanguages, type SignInStreams } from './app';
 import { appConfig } from './config';
 import { authenticatedUserStream, jwtTokenStream, norvexFirebaseUserStream } from './auth/firebase_auth/auth_util';
 import { embeddedRoutes } from './vortaq/nav/embedded_routes';
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
   await QVLocalizations.initialize(prefs);
   await QVAppState.instance.initializePersistedState(prefs);
   const storedLocale = await QVLocalizations.getStoredLocale().catch(() => null);
+  // A right-to-left first page needs its style cache before it shows.
+  if (new QVLocalizations(resolveLocale(storedLocale, deviceLanguages())).isRtl) await loadRtlCache().catch(() => undefined);
 
   const embedded = appConfig.backend === 'embedded';
   // The end-to-end build's window hooks; decided when the build is made, absent from every other build.

@@ -2,7 +2,8 @@
 import type { MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import type { MediaPicker, PickedImage, PickImageOptions } from './types';
-import { isUserCancel, mimeTypeOf, nameForType, platformError } from './util';
+import { isUserCancel, platformError } from './util';
+import { mimeTypeOf, nameForType } from './file_types';
 
 function validLimit(value: number | undefined): number | undefined {
   return value !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;

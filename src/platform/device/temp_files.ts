@@ -1,7 +1,7 @@
 // Files in the app's temporary directory.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TempFiles } from './types';
-import { base64ToBytes, bytesToBase64, checkFileName, mimeTypeOf, platformError } from './util';
+import { base64ToBytes, bytesToBase64, checkFileName, platformError } from './util';
 
 /** Native: the cache directory; the path returned is the file's URI, which the share sheet takes. */
 export function createNativeTempFiles(): TempFiles {
@@ -47,20 +47,22 @@ export interface WebTempFiles extends TempFiles {
 export function createWebTempFiles(): WebTempFiles {
   const files = new Map<string, { name: string; bytes: Uint8Array; url: string | null }>();
 
-  function objectUrl(name: string, bytes: Uint8Array): string | null {
+  function objectUrl(type: string, bytes: Uint8Array): string | null {
     if (typeof URL.createObjectURL !== 'function') return null;
-    const type = mimeTypeOf(name) ?? 'application/octet-stream';
     return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
   }
 
   return {
     async writeFile(name, bytes) {
       checkFileName(name);
+      // The type table loads with the first file written.
+      const { mimeTypeOf } = await import('./file_types');
+      const type = mimeTypeOf(name) ?? 'application/octet-stream';
       const path = WEB_PREFIX + name;
       const old = files.get(path);
       if (old?.url) URL.revokeObjectURL(old.url);
       const copy = bytes.slice();
-      files.set(path, { name, bytes: copy, url: objectUrl(name, copy) });
+      files.set(path, { name, bytes: copy, url: objectUrl(type, copy) });
       return path;
     },
     async readFile(path) {

@@ -1,5 +1,4 @@
 // Small helpers shared by the device adapters.
-import mime from 'mime/lite';
 
 /** The message of whatever was thrown. */
 export function errorText(error: unknown): string {
@@ -49,17 +48,3 @@ export function checkFileName(name: string): string {
   return name;
 }
 
-/** The MIME type that the file name's extension stands for, or null. */
-export function mimeTypeOf(name: string): string | null {
-  return mime.getType(name);
-}
-
-/** The name with its extension replaced by the one of the MIME type (kept when it already fits). */
-export function nameForType(name: string, mimeType: string): string {
-  if (mimeTypeOf(name) === mimeType) return name;
-  const ext = mime.getExtension(mimeType);
-  if (!ext) return name;
-  const dot = name.lastIndexOf('.');
-  const stem = dot > 0 ? name.slice(0, dot) : name;
-  return `${stem}.${ext}`;
-}
