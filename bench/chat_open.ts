@@ -2,12 +2,8 @@
 // 5,000 messages, against the same with 50, in headless Chromium on the embedded build. Each
 // case has a browser of its own (its own stored documents); the figure is the median of several
 // openings. The list builds only the messages in view, so the goal is close to 1 (at most 2).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { serveFolder, chromiumExecutable } from './lib_browser';
+import { type Browser, type Page } from '@playwright/test';
+import { withBuiltApp } from './lib_browser';
 
 const RUNS = 5;
 const LIMIT = 2;
@@ -66,39 +62,23 @@ async function openOnce(page: Page, baseUrl: string, projectId: string, newest: 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'norvex-bench-chat-'));
-  try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (build.status !== 0) throw new Error('The build failed.');
-    const server = await serveFolder(out);
-    const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--disable-gpu', '--disable-background-networking'] });
-    try {
-      const small = await preparedPage(browser, server.url, 50);
-      const large = await preparedPage(browser, server.url, 5000);
-      // One opening each to warm the caches, then alternate.
-      await openOnce(small.page, server.url, small.projectId, small.newest);
-      await openOnce(large.page, server.url, large.projectId, large.newest);
-      const times = { small: [] as number[], large: [] as number[] };
-      for (let i = 0; i < RUNS; i++) {
-        times.small.push(await openOnce(small.page, server.url, small.projectId, small.newest));
-        times.large.push(await openOnce(large.page, server.url, large.projectId, large.newest));
-      }
-      const ours = median(times.large);
-      const baseline = median(times.small);
-      if (process.env.BENCH_VERBOSE) console.log(`  50: ${times.small.join(', ')} ms; 5000: ${times.large.join(', ')} ms`);
-      const ratio = ours / baseline;
-      console.log(`chat open: ${ratio.toFixed(2)}x (${ours} ms vs ${baseline} ms)`);
-      if (ratio > LIMIT) process.exitCode = 1;
-    } finally {
-      await browser.close();
-      await server.close();
+  await withBuiltApp({ VITE_TEST_HOOKS: 'true' }, async (appUrl, browser) => {
+    const small = await preparedPage(browser, appUrl, 50);
+    const large = await preparedPage(browser, appUrl, 5000);
+    // One opening each to warm the caches, then alternate.
+    await openOnce(small.page, appUrl, small.projectId, small.newest);
+    await openOnce(large.page, appUrl, large.projectId, large.newest);
+    const times = { small: [] as number[], large: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      times.small.push(await openOnce(small.page, appUrl, small.projectId, small.newest));
+      times.large.push(await openOnce(large.page, appUrl, large.projectId, large.newest));
     }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+    const ours = median(times.large);
+    const baseline = median(times.small);
+    if (process.env.BENCH_VERBOSE) console.log(`  50: ${times.small.join(', ')} ms; 5000: ${times.large.join(', ')} ms`);
+    const ratio = ours / baseline;
+    console.log(`chat open: ${ratio.toFixed(2)}x (${ours} ms vs ${baseline} ms)`);
+    if (ratio > LIMIT) process.exitCode = 1;
+  });
 }
-
 await main();

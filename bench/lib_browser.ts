@@ -1,9 +1,11 @@
 // A static server for a build folder (index.html for app routes) and the Chromium on PATH,
 // for the benchmarks that load the built app in a browser.
 import http from 'node:http';
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { execSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import mime from 'mime';
 
@@ -40,4 +42,34 @@ export async function serveFolder(root: string): Promise<{ url: string; close: (
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+/** Kilobytes with one decimal. */
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+/**
+ * Builds the app (embedded backends) into a fresh folder with `env` added, serves it, starts
+ * Chromium, and runs `body` with both; everything is taken down again afterwards.
+ */
+export async function withBuiltApp(env: Record<string, string>, body: (appUrl: string, browser: Browser) => Promise<void>): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'norvex-bench-'));
+  try {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    if (build.status !== 0) throw new Error('The build failed.');
+    const server = await serveFolder(out);
+    const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--disable-gpu', '--disable-background-networking'] });
+    try {
+      await body(server.url, browser);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }

@@ -9,12 +9,10 @@
 // open, to its row (or its count) on screen. Both are timed in the page, frame by frame.
 // Printed as `<name>: <large / small>x (<large> vs <small>)`; the limits are 1.5 for opening
 // and 2 for a new entry.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { serveFolder, chromiumExecutable } from './lib_browser';
+import { type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { withBuiltApp } from './lib_browser';
 
 const RUNS = 5;
 const OPEN_LIMIT = 1.5;
@@ -307,30 +305,14 @@ async function runCase(browser: Browser, baseUrl: string, c: ScreenCase): Promis
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'norvex-bench-screens-'));
-  try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_TEST_HOOKS: 'true' },
-    });
-    if (build.status !== 0) throw new Error('The build failed.');
-    const server = await serveFolder(out);
-    const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--disable-gpu', '--disable-background-networking'] });
-    const only = process.env.BENCH_SCREENS?.split(',');
-    try {
-      let ok = true;
-      for (const c of CASES) {
-        if (only && !only.some((name) => c.name.includes(name))) continue;
-        ok = (await runCase(browser, server.url, c)) && ok;
-      }
-      if (!ok) process.exitCode = 1;
-    } finally {
-      await browser.close();
-      await server.close();
+  await withBuiltApp({ VITE_TEST_HOOKS: 'true' }, async (appUrl, browser) => {
+  const only = process.env.BENCH_SCREENS?.split(',');
+    let ok = true;
+    for (const c of CASES) {
+      if (only && !only.some((name) => c.name.includes(name))) continue;
+      ok = (await runCase(browser, appUrl, c)) && ok;
     }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+    if (!ok) process.exitCode = 1;
+  });
 }
-
 await main();
