@@ -10,6 +10,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { AppStateNotifier } from './app_state_notifier';
+import { getAuth } from '@/platform/services';
 import { SplashScreen } from './splash';
 import { TransitionFrame } from './transition';
 import { QVParameters } from './qv_parameters';
@@ -35,6 +36,15 @@ function useNotifierVersion(notifier: AppStateNotifier): number {
 // Shown for the moment a page's code is still loading (once per page per run).
 const PAGE_LOADING = createElement('div', { 'data-testid': 'page-loading', style: { minHeight: '100vh' } });
 
+/** Whether the sign-in service already holds a user (it may not have restored one yet). */
+function signedInAtStart(): boolean {
+  try {
+    return getAuth().currentUser() !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** One visit of a route: the splash while the sign-in state settles, else the page. */
 function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppStateNotifier; splash: boolean }) {
   useNotifierVersion(notifier);
@@ -45,9 +55,10 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
     [pathParams, location.search, location.state],
   );
   if (splash && notifier.showSplash) {
-    // The page that follows the splash loads meanwhile: this route's, or the sign-in page.
+    // The page that follows the splash loads meanwhile: this route's, and the sign-in page
+    // unless someone is already signed in on this device.
     route.preload?.();
-    preloadLoginPage();
+    if (!signedInAtStart()) preloadLoginPage();
     return createElement(SplashScreen);
   }
   const info = params.transitionInfo;
