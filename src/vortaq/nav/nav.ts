@@ -57,8 +57,10 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
   if (splash && notifier.showSplash) {
     // The page that follows the splash loads meanwhile: this route's, and the sign-in page
     // unless someone is already signed in on this device.
-    route.preload?.();
-    if (!signedInAtStart()) preloadLoginPage();
+    // (A signed-in user's cold start passes through the sign-in route on its way.)
+    const signedIn = signedInAtStart();
+    if (!(signedIn && route.name === 'Login')) route.preload?.();
+    if (!signedIn) preloadLoginPage();
     return createElement(SplashScreen);
   }
   const info = params.transitionInfo;
