@@ -7,7 +7,7 @@
 // Run: npx tsx bench/statements.ts
 import { createEmbeddedStore } from '@/platform/store/embedded/index';
 import { setPlatformServices } from '@/platform/services';
-import type { AuthService, AuthUser } from '@/platform/auth/types';
+import { signedInAs, verifiedUser } from './lib_signed_in';
 import { type WriteData } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import { generateFinancialStatement } from '@/custom_code/actions/generate_financial_statement';
@@ -19,24 +19,6 @@ const WARMUP = 10;
 const MIN_RATIO = 0.2;
 const UID = 'bench-owner';
 
-function signedIn(uid: string): AuthService {
-  const user: AuthUser = {
-    uid, email: null, displayName: null, phoneNumber: null, photoURL: null, emailVerified: true, providerData: [],
-    getIdToken: async () => '',
-  };
-  const refuse = async (): Promise<never> => {
-    throw new Error('not used here');
-  };
-  return {
-    kind: 'embedded',
-    currentUser: () => user,
-    onAuthStateChanged: (l) => (l(user), () => {}),
-    onIdTokenChanged: (l) => (l(user), () => {}),
-    createUserWithEmailAndPassword: refuse, signInWithEmailAndPassword: refuse, signInWithGoogleCredential: refuse,
-    signOut: refuse, sendEmailVerification: refuse, sendPasswordResetEmail: refuse, reload: refuse, deleteUser: refuse,
-    reauthenticateWithPassword: refuse, reauthenticateWithGoogle: refuse,
-  };
-}
 
 const ACCOUNTS: [string, string, string][] = [
   ['Materials', 'expense', 'Debit'], ['Cash', 'asset', 'Credit'],
@@ -48,7 +30,7 @@ const ACCOUNTS: [string, string, string][] = [
 
 async function main(): Promise<void> {
   const store = createEmbeddedStore({ persistence: 'memory' });
-  setPlatformServices({ store, auth: signedIn(UID) });
+  setPlatformServices({ store, auth: signedInAs(verifiedUser(UID)) });
   const owner = store.doc(`users/${UID}`);
   const journal = store.collection('DoubleEntry');
   const start = DateTime.local(2025, 1, 1).microsecondsSinceEpoch;

@@ -3,7 +3,7 @@
 // someone who is not a member is told so; and the screens in both languages and schemes,
 // narrow and wide, with long and Arabic names.
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { SHOTS, documentsIn, newUserSignedIn, refTo, seed, type Seed } from './support';
+import { SHOTS, documentsIn, newUserSignedIn, recordExpenseThroughChat, refTo, seed, type Seed } from './support';
 
 // The window's test hooks are declared with the hooks themselves (src/vortaq/nav/).
 
@@ -30,13 +30,7 @@ async function openBook(page: Page, projectPath: string, book: 'Cash' | 'Storage
 /** Records an entry through the chat of the project's workspace: the extracted expense paid in cash to a vendor. */
 async function recordThroughChat(page: Page, projectPath: string, text: string): Promise<void> {
   await openWorkspace(page, projectPath);
-  await page.getByTestId('chat-input').fill(text);
-  await page.getByTestId('chat-send').click();
-  const sheet = page.getByTestId('check-data-expense');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name: 'Vendor' }).click();
-  await sheet.getByRole('button', { name: 'Record' }).click();
-  await expect(sheet).toHaveCount(0);
+  await recordExpenseThroughChat(page, text);
 }
 
 const cashTitles = (page: Page) => page.getByTestId('cash-row-title');

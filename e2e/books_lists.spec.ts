@@ -3,13 +3,9 @@
 // through each book's sheet shows at once, the search filters on the device, a book of another
 // user's project shows a notice; and the screens of the books and sheets in both languages and
 // schemes with long and Arabic names.
-import { SHOTS, documentsIn, newUserSignedIn, quickAccount, refTo, seed, type Seed } from './support';
+import { SHOTS, documentsIn, newUserSignedIn, projectSeed, quickAccount, refTo, seed, type Seed } from './support';
 import { test, expect, type Page } from '@playwright/test';
 
-function projectSeed(id: string, owner: string, name: string, members: string[] = [owner]): Seed {
-  const ref = (uid: string) => ({ $ref: `users/${uid}` });
-  return { path: `mainProjects/${id}`, data: { Project_name: name, user_ref: ref(owner), owner_ref: ref(owner), created_at: { $time: Date.UTC(2026, 0, 15, 9) }, Members: members.map(ref) } };
-}
 
 const cardNames = (page: Page) => page.getByTestId('card-name');
 

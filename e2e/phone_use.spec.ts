@@ -5,23 +5,11 @@
 // it in both languages and schemes.
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { SHOTS, documentsIn, fillProfile, newUserSignedIn, openLogin, quickAccount, seed, signIn, signUp, snack, type Seed } from './support';
+import { SHOTS, documentsIn, fillProfile, newUserSignedIn, openLogin, projectSeed, quickAccount, seed, signIn, signUp, snack } from './support';
 
 // A 1×1 PNG.
 const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-function projectSeed(id: string, owner: string, name: string, members: string[] = [owner]): Seed {
-  return {
-    path: `mainProjects/${id}`,
-    data: {
-      Project_name: name,
-      user_ref: { $ref: `users/${owner}` },
-      owner_ref: { $ref: `users/${owner}` },
-      created_at: { $time: Date.UTC(2026, 0, 15, 9) },
-      Members: members.map((m) => ({ $ref: `users/${m}` })),
-    },
-  };
-}
 
 /** A signed-in owner with a profile and one project, on its workspace. */
 async function ownerInWorkspace(page: Page, email: string, members?: string[]): Promise<string> {

@@ -3,7 +3,7 @@
 // entry recorded through the chat and answered by the generative-language service, the
 // books, the dashboard, the control gallery in both directions) runs without one refusal.
 import { test, expect, type Page } from '@playwright/test';
-import { newUserSignedIn } from './support';
+import { newUserSignedIn, recordExpenseThroughChat } from './support';
 
 interface Violation {
   directive: string;
@@ -46,13 +46,7 @@ test('a script put in by a page is refused, and the app runs through its screens
 
   await page.goto(`/chatAiScreenCopy?projectRef=${id}`);
   await expect(page.getByTestId('workspace-title')).toHaveText('Policy Tower');
-  await page.getByTestId('chat-input').fill('50 for buying 5 ton cement from Delta');
-  await page.getByTestId('chat-send').click();
-  const sheet = page.getByTestId('check-data-expense');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name: 'Vendor' }).click();
-  await sheet.getByRole('button', { name: 'Record' }).click();
-  await expect(sheet).toHaveCount(0);
+  await recordExpenseThroughChat(page, '50 for buying 5 ton cement from Delta');
 
   for (const [path, testId] of [
     [`/cash?projectRef=${id}`, 'cash-page'],

@@ -135,3 +135,25 @@ export async function seed(page: Page, docs: Seed[]): Promise<void> {
   await page.waitForFunction(() => window.__norvexSeed !== undefined);
   await page.evaluate((d) => window.__norvexSeed!(d as never), docs);
 }
+
+/** A project document of `owner` (a uid) with its members, in the seed hook's encoding. */
+export function projectSeed(id: string, owner: string, name: string, members: string[] = [owner], createdMs = Date.UTC(2026, 0, 15, 9)): Seed {
+  const ref = (uid: string) => ({ $ref: `users/${uid}` });
+  return { path: `mainProjects/${id}`, data: { Project_name: name, user_ref: ref(owner), owner_ref: ref(owner), created_at: { $time: createdMs }, Members: members.map(ref) } };
+}
+
+/**
+ * Sends an expense through the open workspace's chat and records it from its sheet, to a
+ * vendor, paid in cash or on credit.
+ */
+export async function recordExpenseThroughChat(page: Page, text: string, options: { onCredit?: boolean; timeout?: number } = {}): Promise<void> {
+  const wait = options.timeout === undefined ? {} : { timeout: options.timeout };
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  const sheet = page.getByTestId('check-data-expense');
+  await expect(sheet).toBeVisible(wait);
+  if (options.onCredit) await sheet.getByRole('radio', { name: 'On credit' }).click();
+  await sheet.getByRole('radio', { name: 'Vendor' }).click();
+  await sheet.getByRole('button', { name: 'Record' }).click();
+  await expect(sheet).toHaveCount(0, wait);
+}

@@ -2,7 +2,7 @@
 // the local stand-in of the generative-language service: the project list, creating a project,
 // the chat's text, Arabic and receipt roads up to the capture sheet, the reply failures,
 // invitations and joining, and the screens in both languages and schemes.
-import { documentsIn, quickAccount, refTo, seed, type Seed } from './support';
+import { documentsIn, projectSeed, quickAccount, refTo, seed } from './support';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
@@ -62,18 +62,6 @@ async function signUpThroughTheForms(page: Page, email: string, name: string) {
   await expect(page.getByTestId('projects-page')).toBeVisible();
 }
 
-function projectSeed(id: string, owner: string, name: string, members: string[] = [owner], createdMs = Date.UTC(2026, 0, 15, 9)): Seed {
-  return {
-    path: `mainProjects/${id}`,
-    data: {
-      Project_name: name,
-      user_ref: { $ref: `users/${owner}` },
-      owner_ref: { $ref: `users/${owner}` },
-      created_at: { $time: createdMs },
-      Members: members.map((m) => ({ $ref: `users/${m}` })),
-    },
-  };
-}
 
 async function openWorkspace(page: Page, projectId: string, owner?: string) {
   await page.goto(`/chatAiScreenCopy?projectRef=${projectId}${owner ? `&ownerRef=${owner}` : ''}`);

@@ -4,7 +4,7 @@
 import { createEmbeddedStore, type EmbeddedStore } from '@/platform/store/embedded/index';
 import { setPlatformServices } from '@/platform/services';
 import { DocumentReference, Query, Timestamp, type WriteData } from '@/platform/store/types';
-import type { AuthService, AuthUser } from '@/platform/auth/types';
+import { signedInAs, verifiedUser } from '../lib_signed_in';
 import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
 import { ACCESS_POLICY } from '@/backend/access_policy';
@@ -19,34 +19,13 @@ const CHUNK = 500;
 const PROJECTS = 50;
 const ME = 'u17';
 
-function userOf(uid: string): AuthUser {
-  return {
-    uid, email: `${uid}@example.com`, displayName: uid, phoneNumber: null, photoURL: null, emailVerified: true, providerData: [],
-    getIdToken: async () => 'token',
-  };
-}
-
-function authOf(user: AuthUser): AuthService {
-  const refuse = async (): Promise<never> => {
-    throw new Error('not used here');
-  };
-  return {
-    kind: 'embedded',
-    currentUser: () => user,
-    onAuthStateChanged: (l) => (l(user), () => {}),
-    onIdTokenChanged: (l) => (l(user), () => {}),
-    createUserWithEmailAndPassword: refuse, signInWithEmailAndPassword: refuse, signInWithGoogleCredential: refuse,
-    signOut: refuse, sendEmailVerification: refuse, sendPasswordResetEmail: refuse, reload: refuse, deleteUser: refuse,
-    reauthenticateWithPassword: refuse, reauthenticateWithGoogle: refuse,
-  };
-}
 
 /** The store as the app opens it, for `uid`, and made the page's services. */
 async function open(name: string, uid: string): Promise<EmbeddedStore> {
   const store = createEmbeddedStore({ persistence: 'indexeddb', name, access: { policy: ACCESS_POLICY, actor: () => ({ uid, emailVerified: true }) } });
   await store.ready;
-  const user = userOf(uid);
-  setPlatformServices({ store, auth: authOf(user) });
+  const user = verifiedUser(uid);
+  setPlatformServices({ store, auth: signedInAs(user) });
   setSignedInUser(new NorvexFirebaseUser(user));
   return store;
 }

@@ -4,22 +4,12 @@
 // vendor's card and the dashboard, settle part of a debt, invite a second user who joins from
 // another browser, and a third who is no member and sees the notice.
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { SHOTS, animationsDone } from '../support';
+import { SHOTS, animationsDone, recordExpenseThroughChat } from '../support';
 import { newFirebaseUser, STANDIN } from './fb_support';
 
 const run = Date.now().toString(36);
 const email = (name: string) => `${name}.${run}@example.com`;
 
-async function recordThroughTheChat(page: Page, text: string, onCredit: boolean) {
-  await page.getByTestId('chat-input').fill(text);
-  await page.getByTestId('chat-send').click();
-  const sheet = page.getByTestId('check-data-expense');
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  if (onCredit) await sheet.getByRole('radio', { name: 'On credit' }).click();
-  await sheet.getByRole('radio', { name: 'Vendor' }).click();
-  await sheet.getByRole('button', { name: 'Record' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 async function newContextPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
@@ -54,8 +44,8 @@ test('sign up, a project, entries recorded, the books, a settlement, an invitati
   const projectId = new URL(page.url()).searchParams.get('projectRef')!;
 
   // One purchase paid in cash, one on credit.
-  await recordThroughTheChat(page, '50 for buying 5 ton cement from Nile', false);
-  await recordThroughTheChat(page, '300 for buying 5 ton cement from Delta', true);
+  await recordExpenseThroughChat(page, '50 for buying 5 ton cement from Nile', { timeout: 20_000 });
+  await recordExpenseThroughChat(page, '300 for buying 5 ton cement from Delta', { onCredit: true, timeout: 20_000 });
 
   // The cash book shows the cash purchase.
   await page.goto(`/cash?projectRef=${projectId}`);
@@ -100,7 +90,7 @@ test('sign up, a project, entries recorded, the books, a settlement, an invitati
   await newFirebaseUser(member, email('member'), 'Mina Member');
   await member.goto(link.pathname + link.search);
   await expect(member.getByTestId('workspace-title')).toHaveText('Tower F', { timeout: 20_000 });
-  await recordThroughTheChat(member, '20 for buying 2 ton sand from Giza', false);
+  await recordExpenseThroughChat(member, '20 for buying 2 ton sand from Giza', { timeout: 20_000 });
   await member.goto(`/cash?projectRef=${projectId}`);
   await member.getByTestId('cash-tab-expenses').click();
   // The two cash purchases and the settlement.

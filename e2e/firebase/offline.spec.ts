@@ -1,22 +1,14 @@
 // The Firebase build without a connection to the database: the books open from the device's
 // copy, an entry recorded meanwhile is kept through a reload and sent once the connection
 // returns, and each entry is stored exactly once with its journal balanced.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { recordExpenseThroughChat } from '../support';
 import { newFirebaseUser, STANDIN } from './fb_support';
 
 const FIRESTORE = process.env.E2E_FB_FIRESTORE!;
 const run = Date.now().toString(36);
 
-async function recordThroughTheChat(page: Page, text: string) {
-  await page.getByTestId('chat-input').fill(text);
-  await page.getByTestId('chat-send').click();
-  const sheet = page.getByTestId('check-data-expense');
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  await sheet.getByRole('radio', { name: 'Vendor' }).click();
-  await sheet.getByRole('button', { name: 'Record' }).click();
-  await expect(sheet).toHaveCount(0, { timeout: 20_000 });
-}
 
 /** What the database itself holds, read past the rules. */
 async function stored(env: RulesTestEnvironment, projectId: string) {
@@ -50,11 +42,11 @@ test('an entry recorded without a connection is kept through a reload and stored
   const projectId = new URL(page.url()).searchParams.get('projectRef')!;
   const workspace = page.url();
 
-  await recordThroughTheChat(page, '50 for buying 5 ton cement from Nile');
+  await recordExpenseThroughChat(page, '50 for buying 5 ton cement from Nile', { timeout: 20_000 });
 
   // The database goes out of reach (the app's own files and the assistant stay).
   await context.route(`http://${FIRESTORE}/**`, (r) => r.abort('internetdisconnected'));
-  await recordThroughTheChat(page, '20 for buying 2 ton sand from Giza');
+  await recordExpenseThroughChat(page, '20 for buying 2 ton sand from Giza', { timeout: 20_000 });
   expect((await stored(env, projectId)).transactions).toHaveLength(1);
 
   // A reload without the database: the workspace and the cash book open from the device's copy.

@@ -1,8 +1,8 @@
 import { openDB } from 'idb';
 import { createEmbeddedAuth, ACTION_CODE_LIFETIME_MS, RECENT_LOGIN_MS, type EmbeddedAuth } from './embedded_auth';
 import { parseActionLink } from './embedded_outbox';
-import { AuthError } from './types';
 import { signPayload, randomBytes } from './embedded_crypto';
+import { expectAuthCode } from '@tests/fixtures/auth_errors';
 
 function clock(start = Date.UTC(2026, 0, 5, 9)) {
   const c = { t: start, now: () => c.t };
@@ -14,15 +14,6 @@ async function codeOf(auth: EmbeddedAuth, mode: 'verifyEmail' | 'resetPassword')
   return parseActionLink(entry!.link)!.oobCode;
 }
 
-async function expectCode(p: Promise<unknown>, code: string) {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(AuthError);
-  expect((e as AuthError).code).toBe(code);
-  return e as AuthError;
-}
 
 describe('embedded sign-in service', () => {
   let c: ReturnType<typeof clock>;
@@ -53,7 +44,7 @@ describe('embedded sign-in service', () => {
     await auth.reload(auth.currentUser()!);
     expect(auth.currentUser()!.emailVerified).toBe(true);
 
-    await expectCode(auth.applyActionCode(code), 'invalid-action-code');
+    await expectAuthCode(auth.applyActionCode(code), 'invalid-action-code');
   });
 
   it('refuses an e-mail link after a day and an unknown one', async () => {
@@ -61,21 +52,21 @@ describe('embedded sign-in service', () => {
     await auth.sendEmailVerification(user);
     const code = await codeOf(auth, 'verifyEmail');
     c.t += ACTION_CODE_LIFETIME_MS + 1;
-    await expectCode(auth.applyActionCode(code), 'expired-action-code');
-    await expectCode(auth.applyActionCode('made-up'), 'invalid-action-code');
+    await expectAuthCode(auth.applyActionCode(code), 'expired-action-code');
+    await expectAuthCode(auth.applyActionCode('made-up'), 'invalid-action-code');
   });
 
   it.each([
     ['not-an-address', 'secret1', 'invalid-email', 'Firebase: Error (auth/invalid-email).'],
     ['cy@example.com', '12345', 'weak-password', 'Firebase: Password should be at least 6 characters (auth/weak-password).'],
   ])('refuses sign-up of %s / %s with %s', async (email, password, code, message) => {
-    const e = await expectCode(auth.createUserWithEmailAndPassword(email, password), code);
+    const e = await expectAuthCode(auth.createUserWithEmailAndPassword(email, password), code);
     expect(e.message).toBe(message);
   });
 
   it('refuses a second account for an address in any letter case', async () => {
     await auth.createUserWithEmailAndPassword('dee@example.com', 'secret1');
-    const e = await expectCode(auth.createUserWithEmailAndPassword('DEE@example.com', 'other12'), 'email-already-in-use');
+    const e = await expectAuthCode(auth.createUserWithEmailAndPassword('DEE@example.com', 'other12'), 'email-already-in-use');
     expect(e.message).toBe('Firebase: Error (auth/email-already-in-use).');
   });
 
@@ -85,7 +76,7 @@ describe('embedded sign-in service', () => {
   ])('answers %s with invalid-credential', async (_label, email, password) => {
     await auth.createUserWithEmailAndPassword('eve@example.com', 'secret1');
     await auth.signOut();
-    const e = await expectCode(auth.signInWithEmailAndPassword(email, password), 'invalid-credential');
+    const e = await expectAuthCode(auth.signInWithEmailAndPassword(email, password), 'invalid-credential');
     expect(e.message).toBe('Firebase: Error (auth/invalid-credential).');
     expect(auth.currentUser()).toBeNull();
   });
@@ -96,11 +87,11 @@ describe('embedded sign-in service', () => {
     await auth.sendPasswordResetEmail('fay@example.com');
     const code = await codeOf(auth, 'resetPassword');
     expect(await auth.checkActionCode(code)).toEqual({ mode: 'resetPassword', email: 'fay@example.com' });
-    await expectCode(auth.confirmPasswordReset(code, 'short'), 'weak-password');
+    await expectAuthCode(auth.confirmPasswordReset(code, 'short'), 'weak-password');
     await auth.confirmPasswordReset(code, 'newpass1');
-    await expectCode(auth.signInWithEmailAndPassword('fay@example.com', 'oldpass1'), 'invalid-credential');
+    await expectAuthCode(auth.signInWithEmailAndPassword('fay@example.com', 'oldpass1'), 'invalid-credential');
     expect((await auth.signInWithEmailAndPassword('fay@example.com', 'newpass1')).user.email).toBe('fay@example.com');
-    await expectCode(auth.confirmPasswordReset(code, 'another1'), 'invalid-action-code');
+    await expectAuthCode(auth.confirmPasswordReset(code, 'another1'), 'invalid-action-code');
   });
 
   it('sends nothing for a reset of an unknown address, without saying so', async () => {
@@ -111,12 +102,12 @@ describe('embedded sign-in service', () => {
   it('asks for a recent sign-in before deleting an account', async () => {
     const { user } = await auth.createUserWithEmailAndPassword('gil@example.com', 'secret1');
     c.t += RECENT_LOGIN_MS + 1000;
-    const e = await expectCode(auth.deleteUser(user), 'requires-recent-login');
+    const e = await expectAuthCode(auth.deleteUser(user), 'requires-recent-login');
     expect(e.message).toBe('Firebase: Error (auth/requires-recent-login).');
     await auth.reauthenticateWithPassword(user, 'secret1');
     await auth.deleteUser(user);
     expect(auth.currentUser()).toBeNull();
-    await expectCode(auth.signInWithEmailAndPassword('gil@example.com', 'secret1'), 'invalid-credential');
+    await expectAuthCode(auth.signInWithEmailAndPassword('gil@example.com', 'secret1'), 'invalid-credential');
   });
 
   it('signs in with tokens from its own chooser and refuses others', async () => {
@@ -131,8 +122,8 @@ describe('embedded sign-in service', () => {
 
     const [body] = tokens.idToken!.split('.');
     const forged = await signPayload(randomBytes(32), JSON.parse(atob(body.replace(/-/g, '+').replace(/_/g, '/'))));
-    await expectCode(auth.signInWithGoogleCredential({ idToken: forged, accessToken: null }), 'invalid-credential');
-    await expectCode(auth.signInWithGoogleCredential({ idToken: `${body}x.${tokens.idToken!.split('.')[1]}`, accessToken: null }), 'invalid-credential');
+    await expectAuthCode(auth.signInWithGoogleCredential({ idToken: forged, accessToken: null }), 'invalid-credential');
+    await expectAuthCode(auth.signInWithGoogleCredential({ idToken: `${body}x.${tokens.idToken!.split('.')[1]}`, accessToken: null }), 'invalid-credential');
   });
 
   describe('an address that has a password account', () => {
@@ -151,7 +142,7 @@ describe('embedded sign-in service', () => {
       ['verified', true],
     ])('is refused by the chooser and changes nothing (%s)', async (_label, verified) => {
       const uid = await passwordAccount(verified);
-      const e = await expectCode(
+      const e = await expectAuthCode(
         auth.issueGoogleTokens({ email: ' IVY@example.com ', displayName: 'Someone else' }),
         'account-exists-with-different-credential',
       );
@@ -166,7 +157,7 @@ describe('embedded sign-in service', () => {
     it('is refused at sign-in too, with a token issued before the password account was made', async () => {
       const tokens = await auth.issueGoogleTokens({ email: 'ivy@example.com', displayName: 'Ivy' });
       const uid = await passwordAccount(false);
-      await expectCode(auth.signInWithGoogleCredential(tokens), 'account-exists-with-different-credential');
+      await expectAuthCode(auth.signInWithGoogleCredential(tokens), 'account-exists-with-different-credential');
       expect(auth.currentUser()).toBeNull();
       expect((await auth.signInWithEmailAndPassword('ivy@example.com', 'secret1')).user.uid).toBe(uid);
     });
@@ -176,7 +167,7 @@ describe('embedded sign-in service', () => {
       await auth.signOut();
       await auth.sendPasswordResetEmail('ivy@example.com');
       await auth.confirmPasswordReset(await codeOf(auth, 'resetPassword'), 'chosen12');
-      await expectCode(auth.issueGoogleTokens({ email: 'ivy@example.com', displayName: 'Ivy' }), 'account-exists-with-different-credential');
+      await expectAuthCode(auth.issueGoogleTokens({ email: 'ivy@example.com', displayName: 'Ivy' }), 'account-exists-with-different-credential');
       expect((await auth.signInWithEmailAndPassword('ivy@example.com', 'chosen12')).user.displayName).toBe('Ivy');
     });
   });

@@ -3,7 +3,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { confirmPasswordReset, getAuth } from 'firebase/auth';
 import { describeOnEmulators } from '@tests/fixtures/emulators';
 import { createFirebaseAuth } from './firebase_auth';
-import { AuthError, type AuthService } from './types';
+import type { AuthService } from './types';
+import { expectAuthCode } from '@tests/fixtures/auth_errors';
 
 interface OobCode {
   email: string;
@@ -12,15 +13,6 @@ interface OobCode {
   oobLink: string;
 }
 
-async function expectCode(p: Promise<unknown>, code: string): Promise<AuthError> {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(AuthError);
-  expect((e as AuthError).code).toBe(code);
-  return e as AuthError;
-}
 
 let seq = 0;
 const address = (name: string) => `${name}-${Date.now().toString(36)}-${seq++}@example.com`;
@@ -80,8 +72,8 @@ describeOnEmulators('Firebase sign-in on the Authentication emulator', (hosts) =
     expect(user.email).toBe(email);
     await auth.signOut();
 
-    const wrong = await expectCode(auth.signInWithEmailAndPassword(email, 'not-it'), 'invalid-credential');
-    const unknown = await expectCode(auth.signInWithEmailAndPassword(address('nobody'), 'secret1'), 'invalid-credential');
+    const wrong = await expectAuthCode(auth.signInWithEmailAndPassword(email, 'not-it'), 'invalid-credential');
+    const unknown = await expectAuthCode(auth.signInWithEmailAndPassword(address('nobody'), 'secret1'), 'invalid-credential');
     expect(wrong.message).toBe(unknown.message);
     expect(auth.currentUser()).toBeNull();
   });
@@ -90,14 +82,14 @@ describeOnEmulators('Firebase sign-in on the Authentication emulator', (hosts) =
     ['a malformed address', 'not-an-address', 'secret1', 'invalid-email'],
     ['a short password', 'short@example.com', '12345', 'weak-password'],
   ])('refuses sign-up with %s', async (_label, email, password, code) => {
-    await expectCode(auth.createUserWithEmailAndPassword(email, password), code);
+    await expectAuthCode(auth.createUserWithEmailAndPassword(email, password), code);
   });
 
   it('refuses a second account for one address', async () => {
     const email = address('dee');
     await auth.createUserWithEmailAndPassword(email, 'secret1');
     await auth.signOut();
-    await expectCode(auth.createUserWithEmailAndPassword(email, 'other12'), 'email-already-in-use');
+    await expectAuthCode(auth.createUserWithEmailAndPassword(email, 'other12'), 'email-already-in-use');
   });
 
   it('resets a password through the mailed code', async () => {
@@ -108,7 +100,7 @@ describeOnEmulators('Firebase sign-in on the Authentication emulator', (hosts) =
     const [mail] = await oobCodes(email, 'PASSWORD_RESET');
     // The user sets the new password on the page the mailed link opens.
     await confirmPasswordReset(getAuth(app), mail.oobCode, 'newpass1');
-    await expectCode(auth.signInWithEmailAndPassword(email, 'secret1'), 'invalid-credential');
+    await expectAuthCode(auth.signInWithEmailAndPassword(email, 'secret1'), 'invalid-credential');
     expect((await auth.signInWithEmailAndPassword(email, 'newpass1')).user.email).toBe(email);
   });
 
@@ -116,10 +108,10 @@ describeOnEmulators('Firebase sign-in on the Authentication emulator', (hosts) =
     const email = address('ed');
     const { user } = await auth.createUserWithEmailAndPassword(email, 'secret1');
     await auth.reauthenticateWithPassword(user, 'secret1');
-    await expectCode(auth.reauthenticateWithPassword(auth.currentUser()!, 'wrong12'), 'invalid-credential');
+    await expectAuthCode(auth.reauthenticateWithPassword(auth.currentUser()!, 'wrong12'), 'invalid-credential');
     await auth.deleteUser(auth.currentUser()!);
     expect(auth.currentUser()).toBeNull();
-    await expectCode(auth.signInWithEmailAndPassword(email, 'secret1'), 'invalid-credential');
+    await expectAuthCode(auth.signInWithEmailAndPassword(email, 'secret1'), 'invalid-credential');
     expect((await auth.createUserWithEmailAndPassword(email, 'secret1')).user.uid).not.toBe(user.uid);
   });
 

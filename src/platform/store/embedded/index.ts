@@ -41,8 +41,13 @@ import { ReadConflict } from './read_conflict';
 import type { ReadMark, TransactionHost } from './transactions';
 import { truncateTimestamp } from './values';
 import { PolicyChecker, type PolicyLookups, type StoreAccess } from './policy';
-import type { IndexChecker, IndexDeclarations } from './index_requirements';
+import type { IndexChecker, IndexDeclarations, missingIndexError } from './index_requirements';
 import { applyWrite, parseDelete, parseSet, parseUpdate, stageWrites, type ParsedWrite, type StagedDocument } from './writes';
+
+interface IndexRules {
+  readonly checker: IndexChecker;
+  readonly refusal: typeof missingIndexError;
+}
 
 export { StoreUnavailableError, isStoreUnavailable } from './store_unavailable';
 export type { StoreAccess } from './policy';
@@ -214,10 +219,9 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   private readonly checker: PolicyChecker | null;
   /** The indexes declared for this store (the app's file when none were given). */
   private indexDeclarations: IndexDeclarations | null;
-  /** Their checker, loaded with the first query (the sign-in page runs none). */
-  private indexes: Promise<IndexChecker> | null = null;
-  private indexChecker: IndexChecker | null = null;
-  private missingIndexError: typeof import('./index_requirements').missingIndexError | null = null;
+  /** Their rules, loaded with the first query (the sign-in page runs none); `loadedIndexes` once there. */
+  private indexes: Promise<IndexRules> | null = null;
+  private loadedIndexes: IndexRules | null = null;
   private readonly indexProject: string;
   /** Transactions on one database take turns by this name, across tabs. */
   private readonly lockName: string;
@@ -522,32 +526,30 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   declareIndexes(indexes: IndexDeclarations): void {
     this.indexDeclarations = indexes;
     this.indexes = null;
-    this.indexChecker = null;
+    this.loadedIndexes = null;
   }
 
-  private loadIndexChecker(): Promise<IndexChecker> {
+  private loadIndexRules(): Promise<IndexRules> {
     this.indexes ??= (async () => {
       const [{ IndexChecker, missingIndexError }, declared] = await Promise.all([
         import('./index_requirements'),
         this.indexDeclarations ? null : import('../../../../firestore.indexes.json').then((m) => m.default as IndexDeclarations),
       ]);
-      const checker = new IndexChecker(this.indexDeclarations ?? declared!);
-      this.indexChecker = checker;
-      this.missingIndexError = missingIndexError;
-      return checker;
+      this.loadedIndexes = { checker: new IndexChecker(this.indexDeclarations ?? declared!), refusal: missingIndexError };
+      return this.loadedIndexes;
     })();
     return this.indexes;
   }
 
   /** Refuses the query, as the cloud database does, when it needs an index not declared. */
-  private requireIndex(query: Query, checker: IndexChecker): void {
-    const missing = checker.missing(query);
-    if (missing) throw this.missingIndexError!(missing, this.indexProject);
+  private requireIndex(query: Query, rules: IndexRules): void {
+    const missing = rules.checker.missing(query);
+    if (missing) throw rules.refusal(missing, this.indexProject);
   }
 
   async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
     const cq = compileQuery(query);
-    this.requireIndex(query, await this.loadIndexChecker());
+    this.requireIndex(query, await this.loadIndexRules());
     const check = () => this.checkQuery(cq, unchecked);
     return this.inTurnWith(
       { queries: [cq] },
@@ -575,12 +577,12 @@ class EmbeddedDocumentStore implements EmbeddedStore {
   }
 
   onQuerySnapshot(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void, unchecked = false): Unsubscribe {
-    const indexes = this.loadIndexChecker();
+    const indexes = this.loadIndexRules();
     indexes.catch(noop);
     return this.listen(
       () => ({ queries: [compileQuery(query)] as const, ready: indexes }),
       ({ queries: [cq] }) => {
-        this.requireIndex(query, this.indexChecker!);
+        this.requireIndex(query, this.loadedIndexes!);
         this.checkQuery(cq, unchecked);
       },
       ({ queries: [cq] }) => this.engine.listenQuery(cq, (recs) => onNext(querySnapshot(recs))),
