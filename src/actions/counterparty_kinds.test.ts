@@ -61,9 +61,4 @@ describe('the keys of each kind', () => {
     expect(record.currentBalance).toBe(-40);
     expect(spec.dueDateOf(record)?.toTimestamp()).toEqual(due.toTimestamp());
   });
-
-  it('settles payables on every card but a client\'s, which the client owes', () => {
-    expect(COUNTERPARTY_KIND_LIST.filter((k) => COUNTERPARTY_KINDS[k].isClient)).toEqual(['client']);
-    for (const k of COUNTERPARTY_KIND_LIST) expect(COUNTERPARTY_KINDS[k].settle.payable).toBe(!COUNTERPARTY_KINDS[k].isClient);
-  });
 });

@@ -124,143 +124,116 @@ export interface CounterpartyKindSpec<K extends CounterpartyKind> extends CardKi
   chips: { expense: readonly string[]; income: readonly string[] };
 }
 
-const ofProject = (projectRef: DocumentReference) => ({ queryBuilder: (q: Query) => q.where('ProjectReference', '==', projectRef) });
+/** A book's live list of the project's cards, from the kind's live query. */
+function ofProject<R>(query: (options: { queryBuilder: (q: Query) => Query }) => QVStream<R[]>) {
+  return (projectRef: DocumentReference) => query({ queryBuilder: (q) => q.where('ProjectReference', '==', projectRef) });
+}
+
+/** The builder parameters that every kind of card names alike. */
+function sharedCardData(f: CardFields) {
+  return {
+    currentBalance: f.balance, dateTime: f.dateTime, projectReference: f.projectReference, paymentMethod: f.paymentMethod,
+    onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, createdBy: f.createdBy, phoneNumber: f.phoneNumber,
+  };
+}
+
+/** The record type of a kind's collection. */
+interface CardRecordType<R> {
+  readonly collection: CollectionReference;
+  fromSnapshot(snapshot: DocumentSnapshot): R;
+  getDocument(ref: DocumentReference): QVStream<R>;
+}
+
+type OwnParts<K extends CounterpartyKind> = Omit<CounterpartyKindSpec<K>, 'kind' | 'collection' | 'read' | 'open' | 'nameKey' | 'balanceKey' | 'dueKey' | 'isClient' | 'sheet' | 'settle'> & {
+  /** The stored keys of the card's name, balance and due date. */
+  keys: { name: string; balance: string; due: CounterpartyKindSpec<K>['dueKey'] };
+  sheet: Omit<CounterpartyKindSpec<K>['sheet'], 'testId'>;
+  settle: Omit<CounterpartyKindSpec<K>['settle'], 'testId' | 'onCreditType'>;
+};
+
+/** A kind's entry: what follows from its record type and its name, and its own parts. */
+function counterpartyKind<K extends CounterpartyKind>(kind: K, record: CardRecordType<CounterpartyRecords[K]>, own: OwnParts<K>): CounterpartyKindSpec<K> {
+  const { keys, ...parts } = own;
+  return {
+    ...parts,
+    kind,
+    nameKey: keys.name,
+    balanceKey: keys.balance,
+    dueKey: keys.due,
+    // A client owes the business; the business owes every other kind.
+    isClient: !own.settle.payable,
+    collection: () => record.collection,
+    read: (snapshot) => record.fromSnapshot(snapshot),
+    open: (ref) => record.getDocument(ref),
+    sheet: { ...own.sheet, testId: `record-new-${kind}` },
+    settle: { ...own.settle, onCreditType: own.settle.payable ? PAYABLE_TYPE : RECEIVABLE_TYPE, testId: `on-credit-${kind}` },
+  };
+}
 
 export const COUNTERPARTY_KINDS: { readonly [K in CounterpartyKind]: CounterpartyKindSpec<K> } = {
-  vendor: {
-    kind: 'vendor',
-    collection: () => VendorsRecord.collection,
-    build: (f) =>
-      createVendorsRecordData({
-        name: f.name, createdBy: f.createdBy, currentBalance: f.balance, lastTransaction: f.lastTransaction, dateTime: f.dateTime,
-        phoneNumber: f.phoneNumber, companyName: f.companyName, projectReference: f.projectReference,
-        paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueOn: f.due,
-      }),
-    balanceKey: 'Current_balance',
-    nameKey: 'name',
-    dueKey: 'Due_on',
-    isClient: false,
-    read: (s) => VendorsRecord.fromSnapshot(s),
-    open: (ref) => VendorsRecord.getDocument(ref),
+  vendor: counterpartyKind('vendor', VendorsRecord, {
+    build: (f) => createVendorsRecordData({ ...sharedCardData(f), name: f.name, lastTransaction: f.lastTransaction, companyName: f.companyName, dueOn: f.due }),
+    keys: { name: 'name', balance: 'Current_balance', due: 'Due_on' },
     nameOf: (r) => r.name,
     dueDateOf: (r) => r.dueOn,
-    book: { route: 'Vendors', titleKey: 'zvs4w2mf', searchHintKey: '29y3pgij', menuPage: 'VendorsWidget', searchDebounceMs: 100, rowGap: 5, query: (p) => queryVendorsRecord(ofProject(p)) },
+    book: { route: 'Vendors', titleKey: 'zvs4w2mf', searchHintKey: '29y3pgij', menuPage: 'VendorsWidget', searchDebounceMs: 100, rowGap: 5, query: ofProject(queryVendorsRecord) },
     card: { keys: { cash: 'yvrkopgx', credit: 'qyd1ttr9', due: 'u9ejb5xz', button: 'gkqz4ss1' }, dueFallback: '0\\0\\0000', balance: 'absolute', trailingIcon: 'outward' },
     history: {
       route: 'VendorTransactions', partyParam: 'vendorRef', menuPage: 'VendorTransactionsWidget', testId: 'vendor-transactions', bookLinkKey: 'e2idowli',
       transactionKeys: ['vendor_ref_ID', 'client_ref_ID'], rows: 'vendor',
     },
-    sheet: {
-      keys: { title: 'cwrecxu1', nameLabel: 'vwsdm0ml', nameHint: '5zh4m48l', balanceLabel: 'p4jy0aoz', balancePreset: '1g74pmp3', phoneLabel: '7ipoiuzc', companyLabel: 'zp23fk4q', button: 'uqmn6dsv' },
-      testId: 'record-new-vendor',
-    },
-    settle: {
-      payable: true, onCreditType: PAYABLE_TYPE, testId: 'on-credit-vendor',
-      keys: { title: 'mts6kxnt', total: 'yvem2jsc', part: 'zj7kq3nr', initial: '1evv3czj', hint: 'b1p2zjwt', record: 'qicbmv2a' },
-    },
+    sheet: { keys: { title: 'cwrecxu1', nameLabel: 'vwsdm0ml', nameHint: '5zh4m48l', balanceLabel: 'p4jy0aoz', balancePreset: '1g74pmp3', phoneLabel: '7ipoiuzc', companyLabel: 'zp23fk4q', button: 'uqmn6dsv' } },
+    settle: { payable: true, keys: { title: 'mts6kxnt', total: 'yvem2jsc', part: 'zj7kq3nr', initial: '1evv3czj', hint: 'b1p2zjwt', record: 'qicbmv2a' } },
     chips: { expense: ['Vendor', 'موردين'], income: ['Vendor refund', 'مرتجع موردين'] },
-  },
-  client: {
-    kind: 'client',
-    collection: () => ClientsRecord.collection,
-    build: (f) =>
-      createClientsRecordData({
-        clientName: f.name, amount: f.amount, currentBalance: f.balance, dateTime: f.dateTime, projectReference: f.projectReference,
-        paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
-        createdBy: f.createdBy, phoneNumber: f.phoneNumber, companyName: f.companyName,
-      }),
-    balanceKey: 'current_balance',
-    nameKey: 'client_name',
-    dueKey: 'dueDate',
-    isClient: true,
-    read: (s) => ClientsRecord.fromSnapshot(s),
-    open: (ref) => ClientsRecord.getDocument(ref),
+  }),
+  client: counterpartyKind('client', ClientsRecord, {
+    // A client's card keeps its balance a second time, under "amount", and no last transaction.
+    build: (f) => createClientsRecordData({ ...sharedCardData(f), clientName: f.name, amount: f.amount, companyName: f.companyName, dueDate: f.due }),
+    keys: { name: 'client_name', balance: 'current_balance', due: 'dueDate' },
     nameOf: (r) => r.clientName,
     dueDateOf: (r) => r.dueDate,
-    book: { route: 'Clients', titleKey: 'jz5lnd7r', searchHintKey: 'qvfv2a0j', menuPage: 'ClientsWidget', searchDebounceMs: 200, rowGap: 10, query: (p) => queryClientsRecord(ofProject(p)) },
+    book: { route: 'Clients', titleKey: 'jz5lnd7r', searchHintKey: 'qvfv2a0j', menuPage: 'ClientsWidget', searchDebounceMs: 200, rowGap: 10, query: ofProject(queryClientsRecord) },
     card: { keys: { cash: 'lc9w0blh', credit: 'v1rew38v', due: '8no27c2e', button: '03ha1zsf' }, dueFallback: '0/0/0000', balance: 'absolute', trailingIcon: 'outward' },
     history: {
       route: 'ClientTransactions', partyParam: 'clientRef', menuPage: 'ClientTransactionsWidget', testId: 'client-transactions', bookLinkKey: 'vmhnv6o0',
       transactionKeys: ['client_ref_ID'], rows: 'plain',
     },
-    sheet: {
-      keys: { title: 'h2hu7mm0', nameLabel: '8i6fq7d5', nameHint: 'wxvnnmdp', balanceLabel: '511g64x2', balancePreset: 'wa3tmske', phoneLabel: 'tmnetei0', companyLabel: 'mupxwll1', button: 'fyf0xrop' },
-      testId: 'record-new-client',
-    },
-    settle: {
-      payable: false, onCreditType: RECEIVABLE_TYPE, testId: 'on-credit-client',
-      keys: { title: 'hng1wgfu', total: '7btuuml1', part: '1otgvqie', initial: 'b7sr48z7', hint: '1vcs2y4n', record: 'uguoeg3x' },
-    },
+    sheet: { keys: { title: 'h2hu7mm0', nameLabel: '8i6fq7d5', nameHint: 'wxvnnmdp', balanceLabel: '511g64x2', balancePreset: 'wa3tmske', phoneLabel: 'tmnetei0', companyLabel: 'mupxwll1', button: 'fyf0xrop' } },
+    settle: { payable: false, keys: { title: 'hng1wgfu', total: '7btuuml1', part: '1otgvqie', initial: 'b7sr48z7', hint: '1vcs2y4n', record: 'uguoeg3x' } },
     chips: { expense: [], income: ['Client', 'عميل'] },
-  },
-  employee: {
-    kind: 'employee',
-    collection: () => EmployeesRecord.collection,
-    // An employee's card has no company key.
-    build: (f) =>
-      createEmployeesRecordData({
-        employeeName: f.name, currentBalance: f.balance, lastTransaction: f.lastTransaction, dateTime: f.dateTime, projectReference: f.projectReference,
-        paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
-        phoneNumber: f.phoneNumber, createdBy: f.createdBy,
-      }),
-    balanceKey: 'Current_balance',
-    nameKey: 'employee_name',
-    dueKey: 'dueDate',
-    isClient: false,
-    read: (s) => EmployeesRecord.fromSnapshot(s),
-    open: (ref) => EmployeesRecord.getDocument(ref),
+  }),
+  employee: counterpartyKind('employee', EmployeesRecord, {
+    // An employee's card has no company key, so the new-card sheet asks for none.
+    build: (f) => createEmployeesRecordData({ ...sharedCardData(f), employeeName: f.name, lastTransaction: f.lastTransaction, dueDate: f.due }),
+    keys: { name: 'employee_name', balance: 'Current_balance', due: 'dueDate' },
     nameOf: (r) => r.employeeName,
     dueDateOf: (r) => r.dueDate,
-    book: { route: 'Employee', titleKey: 'ks3egd18', searchHintKey: 'f2lb62ya', menuPage: 'EmployeeWidget', searchDebounceMs: 200, rowGap: 10, query: (p) => queryEmployeesRecord(ofProject(p)) },
+    book: { route: 'Employee', titleKey: 'ks3egd18', searchHintKey: 'f2lb62ya', menuPage: 'EmployeeWidget', searchDebounceMs: 200, rowGap: 10, query: ofProject(queryEmployeesRecord) },
     card: { keys: { cash: 'kytubnnh', credit: 'g805qu2s', due: 'kess84nl', button: 'kbjvbbqe' }, dueFallback: '0/0/0000', balance: 'absolute', trailingIcon: 'outward' },
     history: {
       route: 'EmployeeTransactions', partyParam: 'employeeRef', menuPage: 'EmployeeTransactionsWidget', testId: 'employee-transactions', bookLinkKey: 'pzo16g3n',
       transactionKeys: ['vendor_ref_ID', 'client_ref_ID'], rows: 'plain',
     },
-    sheet: {
-      keys: { title: 'r8679oqq', nameLabel: 'k7n77vao', nameHint: 'f3owsd8d', balanceLabel: 'd3w9mpro', balancePreset: 'zlyvdxex', phoneLabel: 'xujwncyv', companyLabel: null, button: '3rsj6p6d' },
-      testId: 'record-new-employee',
-    },
-    settle: {
-      payable: true, onCreditType: PAYABLE_TYPE, testId: 'on-credit-employee',
-      keys: { title: '7mdcgott', total: 'rvhyud8g', part: 'fro7uabg', initial: '8v2tdbu7', hint: 'b4bm0flh', record: 'hkfmu0lz' },
-    },
+    sheet: { keys: { title: 'r8679oqq', nameLabel: 'k7n77vao', nameHint: 'f3owsd8d', balanceLabel: 'd3w9mpro', balancePreset: 'zlyvdxex', phoneLabel: 'xujwncyv', companyLabel: null, button: '3rsj6p6d' } },
+    settle: { payable: true, keys: { title: '7mdcgott', total: 'rvhyud8g', part: 'fro7uabg', initial: '8v2tdbu7', hint: 'b4bm0flh', record: 'hkfmu0lz' } },
     chips: { expense: ['Employee', 'موظفين'], income: ['Employee', 'مرتجع موظفين'] },
-  },
-  outsource: {
-    kind: 'outsource',
-    collection: () => OutSourceRecord.collection,
-    build: (f) =>
-      createOutSourceRecordData({
-        name: f.name, currentBalance: f.balance, lastTransaction: f.lastTransaction, dateTime: f.dateTime, projectReference: f.projectReference,
-        paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
-        createdBy: f.createdBy, phoneNumber: f.phoneNumber, companyName: f.companyName,
-      }),
-    balanceKey: 'current_balance',
-    nameKey: 'name',
-    dueKey: 'dueDate',
-    isClient: false,
-    read: (s) => OutSourceRecord.fromSnapshot(s),
-    open: (ref) => OutSourceRecord.getDocument(ref),
+  }),
+  outsource: counterpartyKind('outsource', OutSourceRecord, {
+    build: (f) => createOutSourceRecordData({ ...sharedCardData(f), name: f.name, lastTransaction: f.lastTransaction, companyName: f.companyName, dueDate: f.due }),
+    keys: { name: 'name', balance: 'current_balance', due: 'dueDate' },
     nameOf: (r) => r.name,
     dueDateOf: (r) => r.dueDate,
-    book: { route: 'OutSource', titleKey: 'qi76813o', searchHintKey: 'dbk0nry2', menuPage: 'OutSourceWidget', searchDebounceMs: 200, rowGap: 10, query: (p) => queryOutSourceRecord(ofProject(p)) },
+    book: { route: 'OutSource', titleKey: 'qi76813o', searchHintKey: 'dbk0nry2', menuPage: 'OutSourceWidget', searchDebounceMs: 200, rowGap: 10, query: ofProject(queryOutSourceRecord) },
     card: { keys: { cash: '10gt3311', credit: 'g84jyie1', due: 'ig87tut8', button: 'zmgl5poz' }, dueFallback: '0\\0\\0000', balance: 'compact', trailingIcon: 'chevron' },
     history: {
       route: 'OutSourceTransactions', partyParam: 'outsourceRef', menuPage: 'OutSourceTransactionsWidget', testId: 'out-source-transactions', bookLinkKey: '7bh0q267',
-      // The postings store a contractor's card id as the vendor's.
+      // The postings store a contractor's card id as a vendor's.
       transactionKeys: ['vendor_ref_ID'], rows: 'plain',
     },
-    sheet: {
-      keys: { title: 't1nunu1g', nameLabel: 'axkvg3zd', nameHint: 'bicf07xe', balanceLabel: 'a8sn3wdh', balancePreset: '67t6t30y', phoneLabel: '68lcr9fd', companyLabel: '77duoun3', button: 'cbu5ook7' },
-      testId: 'record-new-outsource',
-    },
-    settle: {
-      payable: true, onCreditType: PAYABLE_TYPE, testId: 'on-credit-outsource',
-      keys: { title: 'aw4e7l42', total: 'jkf4atfj', part: 'gjmvyxw1', initial: 'shkk7x25', hint: 'pvht7x3r', record: 'ghpcjj4n' },
-    },
+    sheet: { keys: { title: 't1nunu1g', nameLabel: 'axkvg3zd', nameHint: 'bicf07xe', balanceLabel: 'a8sn3wdh', balancePreset: '67t6t30y', phoneLabel: '68lcr9fd', companyLabel: '77duoun3', button: 'cbu5ook7' } },
+    settle: { payable: true, keys: { title: 'aw4e7l42', total: 'jkf4atfj', part: 'gjmvyxw1', initial: 'shkk7x25', hint: 'pvht7x3r', record: 'ghpcjj4n' } },
     chips: { expense: ['Out source', 'أخرى'], income: [] },
-  },
+  }),
 };
 
 export const COUNTERPARTY_KIND_LIST: readonly CounterpartyKind[] = ['vendor', 'client', 'employee', 'outsource'];
