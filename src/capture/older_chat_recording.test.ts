@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVAppState } from '@/app_state';
 import type { DocumentReference } from '@/platform/store/types';
 import { setPlatformServices } from '@/platform/services';
-import { addAmountToVendor, type VendorConfirmation } from '@/actions/handle_vendor_logic';
+import { addAmountToVendor, type VendorConfirmation } from '@/actions/older_postings';
 import { allDocs, seedOlderProject } from '@tests/bookkeeping/helpers';
 import { geminiStandinForFile } from '@tests/fixtures/gemini_standin_session';
 import { signOutForTests, signedInBooks } from '@tests/workspace/fixture';
-import { AiChatComponentModel } from './ai_chat_component_model';
-import { SAVED_TEXT, UNKNOWN_TEXT, attachOlderPhoto, sendOlderEntry, type OlderChatHost } from './older_chat_actions';
+import { AiChatComponentModel } from '@/pages/ai_chat_component/ai_chat_component_model';
+import { SAVED_TEXT, UNKNOWN_TEXT, attachOlderPhoto, sendOlderEntry, type OlderChatHost } from './older_chat_recording';
 
 const standin = geminiStandinForFile();
 const queue = standin.queue;
@@ -266,6 +266,14 @@ describe('a failed write', () => {
       get(target, prop, receiver) {
         if (prop === 'set') {
           return (...args: Parameters<typeof real.set>) => (writes++ === failAt ? Promise.reject(new Error('denied')) : target.set(...args));
+        }
+        // A batch's commit is one write: the entry's postings fail together.
+        if (prop === 'batch') {
+          return () => {
+            const batch = target.batch();
+            const commit = () => (writes++ === failAt ? Promise.reject(new Error('denied')) : batch.commit());
+            return new Proxy(batch, { get: (b, p) => (p === 'commit' ? commit : Reflect.get(b, p)) });
+          };
         }
         const v = Reflect.get(target, prop, receiver);
         return typeof v === 'function' ? v.bind(target) : v;
