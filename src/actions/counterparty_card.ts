@@ -1,7 +1,6 @@
 // Posting an amount to a counterparty's card in a project: the card's balance, the part
 // paid in cash and the part on credit with its due date.
 import type { CollectionReference, DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
-import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
 import { ClientsRecord, createClientsRecordData } from '@/backend/schema/clients_record';
 import { VendorsRecord, createVendorsRecordData } from '@/backend/schema/vendors_record';
@@ -135,12 +134,4 @@ export function cardPostingInBatch(batch: WriteBatch, p: CardPosting): string {
   const ref = kind.collection().doc();
   batch.set(ref, kind.build(fields));
   return ref.id;
-}
-
-/** Updates the existing card or creates a new one; the id of the card written. */
-export async function postToCard(p: CardPosting): Promise<string> {
-  const batch = getStore().batch();
-  const id = cardPostingInBatch(batch, p);
-  await batch.commit();
-  return id;
 }

@@ -133,15 +133,9 @@ export function storageLogicInBatch(batch: WriteBatch, m: OlderStockMovement): D
   return m.existing;
 }
 
-/** The item updated or created; null when the entry names no item ("None", blank). */
-export async function storageLogic(
-  timestamp: DateTime | null | undefined,
-  itemName: string,
-  unit: string,
-  quantity: number,
-  projectRef: DocumentReference | null | undefined,
-): Promise<DocumentReference | null> {
-  const movement = await readOlderStock(timestamp, itemName, unit, quantity, projectRef);
+/** The item updated or created; null when the entry names no item ("None", blank). Arguments: timestamp, item name, unit, quantity, project. */
+export async function storageLogic(...args: Parameters<typeof readOlderStock>): Promise<DocumentReference | null> {
+  const movement = await readOlderStock(...args);
   return movement ? commitPosting((batch) => storageLogicInBatch(batch, movement)) : null;
 }
 

@@ -74,24 +74,24 @@ export function testDoubleIncomeInBatch(batch: WriteBatch, e: JournalEntry): voi
   postingInBatch(batch, journalPosting('income', e));
 }
 
-export async function testDouble(
-  vendor: string,
+/** The entry of the positional forms, in their order of arguments. */
+function positionalEntry(
+  counterparty: string | null | undefined,
   amount: number | null | undefined,
   category: string | null | undefined,
   paymentMethod: string | null | undefined,
   transactionRef: DocumentReference | null | undefined,
   ownerRef: DocumentReference | null | undefined,
-): Promise<void> {
-  await commitPosting((batch) => testDoubleInBatch(batch, { counterparty: vendor, amount, category, paymentMethod, transactionRef, ownerRef }));
+): JournalEntry {
+  return { counterparty, amount, category, paymentMethod, transactionRef, ownerRef };
 }
 
-export async function testDoubleIncome(
-  client: string | null | undefined,
-  amount: number | null | undefined,
-  category: string | null | undefined,
-  paymentMethod: string | null | undefined,
-  transactionRef: DocumentReference | null | undefined,
-  ownerRef: DocumentReference | null | undefined,
-): Promise<void> {
-  await commitPosting((batch) => testDoubleIncomeInBatch(batch, { counterparty: client, amount, category, paymentMethod, transactionRef, ownerRef }));
+/** The expense's two lines in one commit; the arguments: vendor, amount, category, payment method, transaction, owner. */
+export async function testDouble(...args: Parameters<typeof positionalEntry>): Promise<void> {
+  await commitPosting((batch) => testDoubleInBatch(batch, positionalEntry(...args)));
+}
+
+/** The income's two lines in one commit; the arguments: client, amount, category, payment method, transaction, owner. */
+export async function testDoubleIncome(...args: Parameters<typeof positionalEntry>): Promise<void> {
+  await commitPosting((batch) => testDoubleIncomeInBatch(batch, positionalEntry(...args)));
 }
