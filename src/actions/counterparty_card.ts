@@ -2,7 +2,6 @@
 // paid in cash and the part on credit with its due date; and the creation of a card entered
 // by hand with its opening balance. A new card is built the same way for both.
 import type { DocumentReference, WriteBatch } from '@/platform/store/types';
-import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
 import { COUNTERPARTY_KINDS, type CardFields, type CardKind, type CounterpartyKind } from './counterparty_kinds';
 import { toTitleCase } from './name_normalizers';
@@ -98,12 +97,4 @@ export function newCounterpartyCardInBatch(batch: WriteBatch, c: NewCounterparty
     phoneNumber: c.phone,
     companyName: c.company,
   });
-}
-
-/** Updates the existing card or creates a new one; the id of the card written. */
-export async function postToCard(p: CardPosting): Promise<string> {
-  const batch = getStore().batch();
-  const id = cardPostingInBatch(batch, p);
-  await batch.commit();
-  return id;
 }

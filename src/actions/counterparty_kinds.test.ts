@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/vortaq/date_time';
 import { freshBooks, seedProject } from '@tests/bookkeeping/helpers';
 import { COUNTERPARTY_KINDS, COUNTERPARTY_KIND_LIST, expenseCardKind, incomeCardKind, kindSpec, type CounterpartyKind } from './counterparty_kinds';
-import { expenseCardKind as expenseCardKindOfPosting } from './vendor_pop_up';
-import { incomeCardKind as incomeCardKindOfPosting } from './client_popup';
+import { expenseCardKind as expenseCardKindOfPosting, incomeCardKind as incomeCardKindOfPosting } from './counterparty_popup';
 import { newCardInBatch } from './counterparty_card';
 
 describe('the chip labels of the capture sheets', () => {

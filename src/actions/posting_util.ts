@@ -1,6 +1,7 @@
 // Small rules every posting action follows.
-import type { DocumentReference, WriteData } from '@/platform/store/types';
+import type { DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
 import { increment } from '@/platform/store/types';
+import { getStore } from '@/platform/services';
 import { checkedAmount, postingAmount } from './money';
 
 /** A flag counts as set only when it is exactly true. */
@@ -41,3 +42,34 @@ export function withIncrements(data: WriteData, increments: Record<string, numbe
 }
 
 export type ProjectRef = DocumentReference;
+
+/**
+ * Runs a posting's batch form on a new batch and commits what it added: every write of the
+ * posting is stored, or none. A posting that adds nothing commits nothing. `build` may read
+ * first (a read is not a write); what it gives back is the posting's result.
+ */
+export async function commitPosting<T>(build: (batch: WriteBatch) => T | Promise<T>): Promise<T> {
+  const batch = getStore().batch();
+  let writes = 0;
+  const counted: WriteBatch = {
+    set(ref, data) {
+      writes += 1;
+      batch.set(ref, data);
+      return counted;
+    },
+    update(ref, data) {
+      writes += 1;
+      batch.update(ref, data);
+      return counted;
+    },
+    delete(ref) {
+      writes += 1;
+      batch.delete(ref);
+      return counted;
+    },
+    commit: () => batch.commit(),
+  };
+  const result = await build(counted);
+  if (writes > 0) await batch.commit();
+  return result;
+}

@@ -4,10 +4,10 @@
 import type { DocumentReference, WriteBatch } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import { TransactionsRecord, createTransactionsRecordData } from '@/backend/schema/transactions_record';
-import { DashboardRecord, zeroDashboardData } from '@/backend/schema/dashboard_record';
+import { DashboardRecord, findUserDashboard, zeroDashboardData } from '@/backend/schema/dashboard_record';
 import { CASH_ACCOUNT, postingInBatch, timeTransactionId, type JournalAccount } from '@/custom_code/actions/double_entry';
 import { absAmount, isZeroAmount } from './money';
-import { withIncrements } from './posting_util';
+import { commitPosting, withIncrements } from './posting_util';
 
 export const OWNERS_CAPITAL = "Owner's Capital";
 export const STARTING_CASH_DESCRIPTION = 'Starting cash';
@@ -66,4 +66,11 @@ export function startingCashInBatch(batch: WriteBatch, s: StartingCash): Documen
   }
   batch.update(dashboardRef, withIncrements({}, { total_current_balance: s.amount }));
   return transactionRef;
+}
+
+/** Reads the creator's dashboard, then commits the starting cash's writes in one batch; the transaction, null for 0. */
+export async function postStartingCash(s: Omit<StartingCash, 'dashboardRef'>): Promise<DocumentReference | null> {
+  if (isZeroAmount(s.amount)) return null;
+  const dashboard = await findUserDashboard(s.userRef);
+  return commitPosting((batch) => startingCashInBatch(batch, { ...s, dashboardRef: dashboard?.reference ?? null }));
 }

@@ -4,7 +4,7 @@ import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
 import { StorageRecord, createStorageRecordData } from '@/backend/schema/storage_record';
 import { capitalizeFirst } from './name_normalizers';
-import { amountToAdd, quantityToAdd, required, withIncrements } from './posting_util';
+import { amountToAdd, commitPosting, quantityToAdd, required, withIncrements } from './posting_util';
 import { optionalPostingAmount } from './money';
 
 /** The project's stock item of that name as it is stored (`capitalizeFirst`); null when there is none. */
@@ -16,6 +16,8 @@ export async function findStockItem(projectRef: DocumentReference, itemName: str
 
 /** One movement of a stock item; absent figures are not written. */
 export interface StockMovement {
+  /** The project's item of that name as `findStockItem` found it; null makes a new item. */
+  existing: DocumentReference | null;
   /** The name as stored (`capitalizeFirst`). */
   itemName: string;
   projectRef: DocumentReference;
@@ -33,7 +35,8 @@ export interface StockMovement {
  * Adds the movement's writes to `batch`: a new item when `existing` is null (its amount, current
  * and last value all `value`), else an update of `existing` by increments. The reference written.
  */
-export function stockMovementInBatch(batch: WriteBatch, existing: DocumentReference | null, movement: StockMovement): DocumentReference {
+export function stockMovementInBatch(batch: WriteBatch, movement: StockMovement): DocumentReference {
+  const { existing } = movement;
   // The value is money, rounded to cents; the quantity is kept as it is, within bounds.
   const m: StockMovement = {
     ...movement,
@@ -78,8 +81,5 @@ export async function storagePopup(
     quantityToAdd(quantity, 'storagePopup');
     amountToAdd(amount, 'storagePopup');
   }
-  const batch = getStore().batch();
-  const ref = stockMovementInBatch(batch, existing, { itemName: name, projectRef: project, timestamp, unit, quantity, value: amount, lastTransaction: quantity });
-  await batch.commit();
-  return ref;
+  return commitPosting((batch) => stockMovementInBatch(batch, { existing, itemName: name, projectRef: project, timestamp, unit, quantity, value: amount, lastTransaction: quantity }));
 }

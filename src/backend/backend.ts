@@ -169,32 +169,8 @@ export function queryCategoryRecordOnce({ queryBuilder }: QueryBuilderOption = {
   return queryCollectionOnce(CategoryRecord.collection, CategoryRecord.fromSnapshot, { queryBuilder, singleRecord: true });
 }
 
-export function queryDashboardRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<DashboardRecord[]> {
-  return queryCollectionOnce(DashboardRecord.collection, DashboardRecord.fromSnapshot, { queryBuilder, singleRecord: true });
-}
-
-/** Over the signed-in user's documents of the "mainDashboard" collection group. */
-export function queryMainDashboardRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<MainDashboardRecord[]> {
-  return queryCollectionOnce(MainDashboardRecord.collection(), MainDashboardRecord.fromSnapshot, {
-    queryBuilder: (q) => ofSignedInUser(queryBuilder ? queryBuilder(q) : q),
-    singleRecord: true,
-  });
-}
-
-export function queryClientsRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<ClientsRecord[]> {
-  return queryCollectionOnce(ClientsRecord.collection, ClientsRecord.fromSnapshot, { queryBuilder, singleRecord: true });
-}
-
 export function queryVendorsRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<VendorsRecord[]> {
   return queryCollectionOnce(VendorsRecord.collection, VendorsRecord.fromSnapshot, { queryBuilder, singleRecord: true });
-}
-
-export function queryEmployeesRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<EmployeesRecord[]> {
-  return queryCollectionOnce(EmployeesRecord.collection, EmployeesRecord.fromSnapshot, { queryBuilder, singleRecord: true });
-}
-
-export function queryOutSourceRecordOnce({ queryBuilder }: QueryBuilderOption = {}): Promise<OutSourceRecord[]> {
-  return queryCollectionOnce(OutSourceRecord.collection, OutSourceRecord.fromSnapshot, { queryBuilder, singleRecord: true });
 }
 
 export function queryStorageRecordOnce({ queryBuilder, limit = -1, singleRecord = false }: OnceQueryOptions = {}): Promise<StorageRecord[]> {

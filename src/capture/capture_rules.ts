@@ -3,8 +3,7 @@ import { Query, or, where, type DocumentReference } from '@/platform/store/types
 import { getStore } from '@/platform/services';
 import { toTitleCase } from '@/actions/name_normalizers';
 import type { CardKind } from '@/actions/counterparty_card';
-import { expenseCardKind } from '@/actions/vendor_pop_up';
-import { incomeCardKind } from '@/actions/client_popup';
+import { expenseCardKind, incomeCardKind } from '@/actions/counterparty_popup';
 
 export type Direction = 'expense' | 'income';
 

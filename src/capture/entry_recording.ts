@@ -13,12 +13,10 @@ import { InvoiceRecord, createInvoiceRecordData } from '@/backend/schema/invoice
 import { type TransactionResultStruct, getTransactionResultFirestoreData } from '@/backend/schema/structs/transaction_result_struct';
 import { capitalizeFirst } from '@/actions/name_normalizers';
 import { findStockItem, stockMovementInBatch } from '@/actions/storage_popup';
-import { cashExpensesInBatch } from '@/actions/cash_expenses';
-import { cashIncomeInBatch } from '@/actions/cash_income';
+import { cashExpensesInBatch, cashIncomeInBatch } from '@/actions/cash_movement';
 import { taxLogicInBatch } from '@/actions/tax_logic';
 import { categoryTotalInBatch, findCategoryTotal } from '@/actions/category_total';
-import { testDoubleInBatch } from '@/custom_code/actions/expense_journal_posting';
-import { testDoubleIncomeInBatch } from '@/custom_code/actions/income_journal_posting';
+import { testDoubleInBatch, testDoubleIncomeInBatch } from '@/custom_code/actions/journal_posting';
 import { absAmount, negateAmount, optionalPostingAmount, postingAmount, readOptionalAmount } from '@/actions/money';
 import { cardKindOf, namesNoItem, signFits, type Direction } from './capture_rules';
 import { RecordingRefused, cardInBatch, checkCreator, creatorDashboardInBatch, readProjectBooks, resolveCard, storageValueInBatch, type FoundCards } from './recording_batch';
@@ -146,7 +144,8 @@ export async function recordEntry(entry: EntryRecording): Promise<EntryRecorded>
   });
 
   const storageRef = stockName
-    ? stockMovementInBatch(batch, stockItem, {
+    ? stockMovementInBatch(batch, {
+        existing: stockItem,
         itemName: stockName,
         projectRef: project,
         timestamp: DateTime.now(),
@@ -158,8 +157,8 @@ export async function recordEntry(entry: EntryRecording): Promise<EntryRecorded>
     : null;
 
   const cashRefID = expense
-    ? cashExpensesInBatch(batch, r.amount, r.dueDate, r.onCredit, project, taxAmount, DateTime.now())
-    : cashIncomeInBatch(batch, r.amount, r.dueDate, r.onCredit, project, taxAmount);
+    ? cashExpensesInBatch(batch, { amount: r.amount, dueDate: r.dueDate, isOnCredit: r.onCredit, projectRef: project, taxAmount, timestamp: DateTime.now() })
+    : cashIncomeInBatch(batch, { amount: r.amount, dueDate: r.dueDate, isOnCredit: r.onCredit, projectRef: project, taxAmount });
 
   const cardRefID = cardInBatch(batch, r.direction, { ...r, projectRef: project }, kind, card);
 
@@ -190,14 +189,15 @@ export async function recordEntry(entry: EntryRecording): Promise<EntryRecorded>
     }),
   );
 
-  taxLogicInBatch(batch, r.tax, r.hasTax, project, transactionRef);
+  taxLogicInBatch(batch, { amount: r.tax, isTaxable: r.hasTax, projectRef: project, transactionRef });
 
-  if (expense) testDoubleInBatch(batch, r.name, r.amount, r.category, r.paymentMethod, transactionRef, r.ownerRef);
-  else testDoubleIncomeInBatch(batch, r.name, r.amount, r.category, r.paymentMethod, transactionRef, r.ownerRef);
+  const journal = { counterparty: r.name, amount: r.amount, category: r.category, paymentMethod: r.paymentMethod, transactionRef, ownerRef: r.ownerRef };
+  if (expense) testDoubleInBatch(batch, journal);
+  else testDoubleIncomeInBatch(batch, journal);
 
   creatorDashboardInBatch(batch, books, r.direction, r.amount, r.onCredit, stockName ? stockValue : null);
   if (stockName) storageValueInBatch(batch, project, stockValue);
-  categoryTotalInBatch(batch, categoryTotal, expense ? 'categoryExpense' : 'categoryIncome', r.direction, r.category, project, r.amount);
+  categoryTotalInBatch(batch, { existing: categoryTotal, type: r.direction, category: r.category, projectRef: project, amount: r.amount });
 
   if (r.imageUrl) {
     batch.set(InvoiceRecord.collection.doc(), createInvoiceRecordData({ timestamp: DateTime.now(), receiptOrInvoice: r.imageUrl, projectReference: project }));

@@ -14,11 +14,9 @@ import { InvoiceRecord, createInvoiceRecordData } from '@/backend/schema/invoice
 import type { ReceiptDataTraStruct } from '@/backend/schema/structs/receipt_data_tra_struct';
 import { capitalizeFirst } from '@/actions/name_normalizers';
 import { findStockItem, stockMovementInBatch } from '@/actions/storage_popup';
-import { cashExpensesInBatch } from '@/actions/cash_expenses';
-import { cashIncomeInBatch } from '@/actions/cash_income';
+import { cashExpensesInBatch, cashIncomeInBatch } from '@/actions/cash_movement';
 import { categoryTotalInBatch, findCategoryTotal } from '@/actions/category_total';
-import { testDoubleInBatch } from '@/custom_code/actions/expense_journal_posting';
-import { testDoubleIncomeInBatch } from '@/custom_code/actions/income_journal_posting';
+import { testDoubleInBatch, testDoubleIncomeInBatch } from '@/custom_code/actions/journal_posting';
 import { AmountRefused, absAmount, addAmounts, checkedAmount, negateAmount, optionalPostingAmount, postingAmount, readAmount, readOptionalAmount } from '@/actions/money';
 import { cardKindOf, namesNoItem, type Direction } from './capture_rules';
 import { RecordingRefused, cardInBatch, checkCreator, creatorDashboardInBatch, readProjectBooks, resolveCard, storageValueInBatch, type FoundCards } from './recording_batch';
@@ -135,7 +133,8 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
     const name = stockNames[i];
     if (name === null || name === undefined) return;
     const value = expense ? absAmount(itemTotal) : negateAmount(absAmount(itemTotal));
-    const ref = stockMovementInBatch(batch, stockItems.get(name) ?? null, {
+    const ref = stockMovementInBatch(batch, {
+      existing: stockItems.get(name) ?? null,
       itemName: name,
       projectRef: project,
       timestamp: DateTime.now(),
@@ -151,8 +150,8 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
 
   const cardID = cardInBatch(batch, direction, { ...r, amount, projectRef: project }, kind, card);
   const cashID = expense
-    ? cashExpensesInBatch(batch, amount, r.dueDate, r.onCredit, project, scanTax, DateTime.now())
-    : cashIncomeInBatch(batch, amount, r.dueDate, r.onCredit, project, scanTax);
+    ? cashExpensesInBatch(batch, { amount, dueDate: r.dueDate, isOnCredit: r.onCredit, projectRef: project, taxAmount: scanTax, timestamp: DateTime.now() })
+    : cashIncomeInBatch(batch, { amount, dueDate: r.dueDate, isOnCredit: r.onCredit, projectRef: project, taxAmount: scanTax });
 
   const transactionRef = TransactionsRecord.collection.doc();
   batch.set(transactionRef, {
@@ -194,15 +193,15 @@ export async function recordReceipt(r: ReceiptRecording): Promise<ReceiptRecorde
   if (expense) {
     // The journal's expense account is the first line's category as scanned.
     const first = r.lines[0];
-    testDoubleInBatch(batch, r.name, total, first ? first.category : null, r.paymentMethod, transactionRef, r.ownerRef);
+    testDoubleInBatch(batch, { counterparty: r.name, amount: total, category: first ? first.category : null, paymentMethod: r.paymentMethod, transactionRef, ownerRef: r.ownerRef });
   } else {
-    testDoubleIncomeInBatch(batch, r.name, total, r.category, r.paymentMethod, transactionRef, r.ownerRef);
+    testDoubleIncomeInBatch(batch, { counterparty: r.name, amount: total, category: r.category, paymentMethod: r.paymentMethod, transactionRef, ownerRef: r.ownerRef });
   }
 
   const movesStock = storageRefList.length > 0;
   creatorDashboardInBatch(batch, books, direction, amount, r.onCredit, movesStock ? stockValue : null);
   if (movesStock) storageValueInBatch(batch, project, stockValue);
-  categoryTotalInBatch(batch, categoryTotal, expense ? 'categoryExpense' : 'categoryIncome', direction, r.category, project, amount);
+  categoryTotalInBatch(batch, { existing: categoryTotal, type: direction, category: r.category, projectRef: project, amount });
 
   if (r.imageUrl) {
     batch.set(InvoiceRecord.collection.doc(), createInvoiceRecordData({ receiptOrInvoice: r.imageUrl, timestamp: DateTime.now(), projectReference: project }));

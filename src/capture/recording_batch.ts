@@ -8,8 +8,7 @@ import { DashboardRecord, findUserDashboard, zeroDashboardData } from '@/backend
 import { dashboardBooks, dashboardInBatch, type DashboardDirection } from '@/actions/dashboard_totals';
 import { withIncrements } from '@/actions/posting_util';
 import { CLIENT_CARD, EMPLOYEE_CARD, OUT_SOURCE_CARD, VENDOR_CARD, type CardKind } from '@/actions/counterparty_card';
-import { vendorPopUpInBatch } from '@/actions/vendor_pop_up';
-import { clientPopupInBatch } from '@/actions/client_popup';
+import { cardRefOf, clientPopupInBatch, vendorPopUpInBatch, type CardRefs } from '@/actions/counterparty_popup';
 import { findCounterpartyCard, type Direction } from './capture_rules';
 
 /** A recording refused before anything was written, for a reason the user can mend. */
@@ -70,7 +69,7 @@ export function creatorDashboardInBatch(
     ref = DashboardRecord.collection.doc();
     batch.set(ref, zeroDashboardData(books.creator));
   }
-  dashboardInBatch(batch, ref, direction, amount, isOnCredit, itemValue);
+  dashboardInBatch(batch, { dashboardRef: ref, direction, amount, isOnCredit, itemValue });
 }
 
 /** The project's stock value moved by `by`. */
@@ -79,20 +78,7 @@ export function storageValueInBatch(batch: WriteBatch, projectRef: DocumentRefer
 }
 
 /** The cards a relation look-up of the sheet found, by kind. */
-export interface FoundCards {
-  vendorRef?: DocumentReference | null;
-  employeeRef?: DocumentReference | null;
-  outSourceRef?: DocumentReference | null;
-  clientRef?: DocumentReference | null;
-}
-
-function foundCard(kind: CardKind, cards: FoundCards): DocumentReference | null {
-  if (kind === VENDOR_CARD) return cards.vendorRef ?? null;
-  if (kind === EMPLOYEE_CARD) return cards.employeeRef ?? null;
-  if (kind === OUT_SOURCE_CARD) return cards.outSourceRef ?? null;
-  if (kind === CLIENT_CARD) return cards.clientRef ?? null;
-  return null;
-}
+export type FoundCards = CardRefs;
 
 /**
  * The card to post to: the one the sheet's look-up found, else the project's card of that kind
@@ -102,7 +88,7 @@ export async function resolveCard(
   kind: CardKind,
   r: { nameExists: boolean | null; cards: FoundCards; name: string; projectRef: DocumentReference },
 ): Promise<DocumentReference | null> {
-  const known = r.nameExists === true ? foundCard(kind, r.cards) : null;
+  const known = r.nameExists === true ? cardRefOf(kind, r.cards) : null;
   return known ?? (await findCounterpartyCard(kind, r.name, r.projectRef));
 }
 
@@ -120,7 +106,8 @@ export function cardInBatch(batch: WriteBatch, direction: Direction, v: CardPost
   if (!kind) return null;
   const exists = card !== null;
   const slot = (k: CardKind) => (kind === k ? card : null);
+  const posting = { amount: v.amount, dueDate: v.dueDate, exists, isOnCredit: v.onCredit, name: v.name, kind: v.relation, projectRef: v.projectRef };
   return direction === 'expense'
-    ? vendorPopUpInBatch(batch, v.amount, v.dueDate, slot(EMPLOYEE_CARD), slot(VENDOR_CARD), exists, v.onCredit, v.name, slot(OUT_SOURCE_CARD), v.relation, v.projectRef, DateTime.now())
-    : clientPopupInBatch(batch, v.amount, v.dueDate, slot(CLIENT_CARD), slot(EMPLOYEE_CARD), slot(VENDOR_CARD), exists, v.onCredit, v.name, v.relation, v.projectRef);
+    ? vendorPopUpInBatch(batch, { ...posting, employeeRef: slot(EMPLOYEE_CARD), vendorRef: slot(VENDOR_CARD), outSourceRef: slot(OUT_SOURCE_CARD), dateTime: DateTime.now() })
+    : clientPopupInBatch(batch, { ...posting, clientRef: slot(CLIENT_CARD), employeeRef: slot(EMPLOYEE_CARD), vendorRef: slot(VENDOR_CARD) });
 }

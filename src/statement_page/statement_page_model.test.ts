@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testDouble } from '@/custom_code/actions/expense_journal_posting';
-import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
+import { testDouble, testDoubleIncome } from '@/custom_code/actions/journal_posting';
 import { DateTime } from '@/vortaq/date_time';
 import { allBooksMessages } from '@/components/books_messages';
 import { fakeUser, freshBooks, seedJournalTransaction, type Books } from '@tests/bookkeeping/helpers';

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { vendorPopUp } from '@/actions/vendor_pop_up';
-import { clientPopup } from '@/actions/client_popup';
+import { clientPopup, vendorPopUp } from '@/actions/counterparty_popup';
 import { storagePopup } from '@/actions/storage_popup';
 import type { DocumentReference } from '@/platform/store/types';
 import { Timestamp } from '@/platform/store/types';

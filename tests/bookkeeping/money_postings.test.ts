@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cashExpenses } from '@/actions/cash_expenses';
-import { cashIncome } from '@/actions/cash_income';
+import { cashExpenses, cashIncome } from '@/actions/cash_movement';
 import { taxLogic } from '@/actions/tax_logic';
-import { categoryExpense } from '@/actions/category_expense';
-import { categoryIncome } from '@/actions/category_income';
-import { dashboardPopupExpenses } from '@/actions/dashboard_popup_expenses';
-import { dashboardPopupIncome } from '@/actions/dashboard_popup_income';
+import { categoryExpense, categoryIncome } from '@/actions/category_total';
+import { dashboardPopupExpenses, dashboardPopupIncome } from '@/actions/dashboard_totals';
 import { setSignedInUser } from '@/auth/firebase_auth/auth_state';
 import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider';
 import type { DocumentReference } from '@/platform/store/types';

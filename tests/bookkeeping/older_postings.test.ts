@@ -1,10 +1,7 @@
 // The older chat's postings against the embedded store, as the signed-in owner of the projects.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentReference } from '@/platform/store/types';
-import { handleVendorLogic, addAmountToVendor, type VendorConfirmation } from '@/actions/handle_vendor_logic';
-import { storageLogic } from '@/actions/storage_logic';
-import { cashLogic } from '@/actions/cash_logic';
-import { dashboard, mainDashboardIncrements } from '@/actions/dashboard';
+import { addAmountToVendor, cashLogic, dashboard, handleVendorLogic, mainDashboardIncrements, storageLogic, type VendorConfirmation } from '@/actions/older_postings';
 import { signOutForTests, signedInBooks } from '@tests/workspace/fixture';
 import { allDocs, docData, seedOlderProject, type Books } from './helpers';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { testDouble } from '@/custom_code/actions/expense_journal_posting';
-import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
+import { testDouble, testDoubleIncome } from '@/custom_code/actions/journal_posting';
 import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
 import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
 import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';

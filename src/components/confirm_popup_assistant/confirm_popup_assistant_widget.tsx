@@ -6,7 +6,7 @@ import { useCreateModel, VortaqModel } from '@/vortaq/vortaq_model';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { QVButtonWidget, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
 import type { DocumentReference } from '@/platform/store/types';
-import { addAmountToVendor } from '@/actions/handle_vendor_logic';
+import { addAmountToVendor } from '@/actions/older_postings';
 import { projectText } from '@/pages/project_texts';
 import { Isolate } from '@/vortaq/bidi';
 

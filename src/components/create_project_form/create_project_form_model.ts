@@ -8,9 +8,8 @@ import type { DocumentReference } from '@/platform/store/types';
 import { MainProjectsRecord, createMainProjectsRecordData } from '@/backend/schema/main_projects_record';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { getCurrentTimestamp } from '@/vortaq/vortaq_util';
-import { findUserDashboard } from '@/backend/schema/dashboard_record';
 import { AmountRefused, optionalPostingAmount, readOptionalAmount } from '@/actions/money';
-import { startingCashInBatch } from '@/actions/starting_cash';
+import { postStartingCash } from '@/actions/starting_cash';
 
 export class CreateProjectFormModel extends VortaqModel {
   projectNameTextController: QVTextController | null = null;
@@ -95,10 +94,7 @@ export async function createProject(model: CreateProjectFormModel, page: CreateP
       // The books cite the project, so they are written once it exists; should that fail, the
       // project goes again, so no project keeps a cash balance its books do not hold.
       try {
-        const dashboard = await findUserDashboard(userRef);
-        const batch = store.batch();
-        startingCashInBatch(batch, { amount: startingCash, projectRef: ref, projectName, userRef, dashboardRef: dashboard?.reference ?? null });
-        await batch.commit();
+        await postStartingCash({ amount: startingCash, projectRef: ref, projectName, userRef });
       } catch (error) {
         await store.delete(ref).catch((e: unknown) => console.log(`Error removing the project after its starting cash failed: ${String(e)}`));
         throw error;

@@ -119,13 +119,6 @@ export function postingInBatch(batch: WriteBatch, p: Posting): void {
   batch.set(journal.doc(), lineData(p, p.credit, timestamp, transactionId));
 }
 
-/** Writes the posting's two lines in one batch: both are stored, or neither. */
-export async function writePosting(p: Posting): Promise<void> {
-  const batch = getStore().batch();
-  postingInBatch(batch, p);
-  await batch.commit();
-}
-
 /** The id shared by the two lines of an expense or income posting. */
 export function timeTransactionId(now: DateTime): string {
   return `TX-${now.millisecondsSinceEpoch}`;

@@ -19,9 +19,9 @@ import { pickAndUploadMedia } from '@/vortaq/upload_data';
 import type { DocumentReference } from '@/platform/store/types';
 import { projectText } from '@/pages/project_texts';
 import { ConfirmPopupAssistantWidget } from '@/components/confirm_popup_assistant/confirm_popup_assistant_widget';
-import type { ConfirmVendor } from '@/actions/handle_vendor_logic';
+import type { ConfirmVendor } from '@/actions/older_postings';
 import { AiChatComponentModel } from './ai_chat_component_model';
-import { attachOlderPhoto, sendOlderEntry, type OlderChatHost, type OlderNoticeStyle } from './older_chat_actions';
+import { attachOlderPhoto, sendOlderEntry, type OlderChatHost, type OlderNoticeStyle } from '@/capture/older_chat_recording';
 import { OlderChatMessageList } from './older_chat_message_list';
 import { ConversationBody } from '@/pages/ai_chat_component_copy/live_chat_list';
 

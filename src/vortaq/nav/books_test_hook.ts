@@ -1,21 +1,18 @@
 // Test data for the signed-in user's books, for tests whose subject is what the books show
 // (dashboards, statements, the project analysis) and not how an entry is captured: a project
-// as the creation form writes it, and an entry recorded through the posting actions (money
-// side, transaction, journal pair, the creator's dashboard, the category total). Installed
-// as a window hook only in the end-to-end build.
+// as the creation form writes it, and an entry recorded through the postings' batch forms in
+// one batch (money side, transaction, journal pair, the owner's dashboard, the category
+// total). Installed as a window hook only in the end-to-end build.
 import type { DocumentReference } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { MainProjectsRecord, createMainProjectsRecordData } from '@/backend/schema/main_projects_record';
 import { TransactionsRecord, createTransactionsRecordData } from '@/backend/schema/transactions_record';
-import { cashExpenses } from '@/actions/cash_expenses';
-import { cashIncome } from '@/actions/cash_income';
-import { dashboardPopupExpenses } from '@/actions/dashboard_popup_expenses';
-import { dashboardPopupIncome } from '@/actions/dashboard_popup_income';
-import { categoryExpense } from '@/actions/category_expense';
-import { categoryIncome } from '@/actions/category_income';
-import { testDouble } from '@/custom_code/actions/expense_journal_posting';
-import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
+import { cashExpensesInBatch, cashIncomeInBatch } from '@/actions/cash_movement';
+import { dashboardInBatch, readUserDashboardPosting } from '@/actions/dashboard_totals';
+import { categoryTotalInBatch, findCategoryTotal } from '@/actions/category_total';
+import { commitPosting } from '@/actions/posting_util';
+import { testDoubleInBatch, testDoubleIncomeInBatch } from '@/custom_code/actions/journal_posting';
 import { ON_CREDIT } from '@/actions/counterparty_card';
 import { DateTime } from '@/vortaq/date_time';
 
@@ -68,38 +65,40 @@ export async function recordTestEntry(projectPath: string, entry: TestEntry): Pr
   const name = entry.name ?? 'None';
   const item = entry.item ?? 'None';
 
-  const moneyId = expense
-    ? await cashExpenses(amount, null, onCredit, project, null, at)
-    : await cashIncome(amount, null, onCredit, project, null);
-  const transaction = await store.add(
-    TransactionsRecord.collection,
-    createTransactionsRecordData({
-      description: entry.description ?? '',
-      timestamp: at,
-      userRef: user,
-      category: entry.category,
-      amount,
-      unit: entry.unit ?? '',
-      itemName: item,
-      type: entry.type,
-      quantity: entry.quantity ?? 0,
-      name,
-      isPosted: true,
-      cashRefID: moneyId,
-      paymentMethod,
-      projectReference: project,
-      projectName: projectRecord.projectName,
-    }),
-  );
-  if (expense) {
-    await testDouble(name, amount, entry.category, paymentMethod, transaction, owner);
-    await dashboardPopupExpenses(amount, onCredit, item, owner);
-    await categoryExpense(entry.category, project, amount);
-  } else {
-    await testDoubleIncome(name, amount, entry.category, paymentMethod, transaction, owner);
-    await dashboardPopupIncome(amount, onCredit, item, owner);
-    await categoryIncome(amount, entry.category, project);
-  }
+  // Reads, all before the first write.
+  const dashboard = await readUserDashboardPosting(entry.type, { amount, isOnCredit: onCredit, itemName: item, userRef: owner });
+  const categoryTotal = await findCategoryTotal(project, entry.category, entry.type);
+
+  const transaction = TransactionsRecord.collection.doc();
+  await commitPosting((batch) => {
+    const money = { amount, dueDate: null, isOnCredit: onCredit, projectRef: project, taxAmount: null };
+    const moneyId = expense ? cashExpensesInBatch(batch, { ...money, timestamp: at }) : cashIncomeInBatch(batch, money);
+    batch.set(
+      transaction,
+      createTransactionsRecordData({
+        description: entry.description ?? '',
+        timestamp: at,
+        userRef: user,
+        category: entry.category,
+        amount,
+        unit: entry.unit ?? '',
+        itemName: item,
+        type: entry.type,
+        quantity: entry.quantity ?? 0,
+        name,
+        isPosted: true,
+        cashRefID: moneyId,
+        paymentMethod,
+        projectReference: project,
+        projectName: projectRecord.projectName,
+      }),
+    );
+    const journal = { counterparty: name, amount, category: entry.category, paymentMethod, transactionRef: transaction, ownerRef: owner };
+    if (expense) testDoubleInBatch(batch, journal);
+    else testDoubleIncomeInBatch(batch, journal);
+    if (dashboard) dashboardInBatch(batch, dashboard);
+    categoryTotalInBatch(batch, { existing: categoryTotal, type: entry.type, category: entry.category, projectRef: project, amount });
+  });
   return transaction.path;
 }
 

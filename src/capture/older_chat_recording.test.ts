@@ -2,14 +2,14 @@
 // generative-language service, as the signed-in owner of the chat's project.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVAppState } from '@/app_state';
-import type { DocumentReference } from '@/platform/store/types';
+import type { DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
 import { setPlatformServices } from '@/platform/services';
-import { addAmountToVendor, type VendorConfirmation } from '@/actions/handle_vendor_logic';
+import { addAmountToVendor, type VendorConfirmation } from '@/actions/older_postings';
 import { allDocs, seedOlderProject } from '@tests/bookkeeping/helpers';
 import { geminiStandinForFile } from '@tests/fixtures/gemini_standin_session';
 import { signOutForTests, signedInBooks } from '@tests/workspace/fixture';
-import { AiChatComponentModel } from './ai_chat_component_model';
-import { SAVED_TEXT, UNKNOWN_TEXT, attachOlderPhoto, sendOlderEntry, type OlderChatHost } from './older_chat_actions';
+import { AiChatComponentModel } from '@/pages/ai_chat_component/ai_chat_component_model';
+import { SAVED_TEXT, UNKNOWN_TEXT, attachOlderPhoto, sendOlderEntry, type OlderChatHost } from './older_chat_recording';
 
 const standin = geminiStandinForFile();
 const queue = standin.queue;
@@ -254,24 +254,37 @@ describe('the input and the photo', () => {
   });
 });
 
+/** The store with the write numbered `failAt` refused: each `set`, and each batch's commit, is one write. */
+function storeFailingAt(failAt: number) {
+  let writes = 0;
+  const real = books.store;
+  return new Proxy(real, {
+    get(target, prop, receiver) {
+      if (prop === 'set') {
+        return (...args: Parameters<typeof real.set>) => (writes++ === failAt ? Promise.reject(new Error('denied')) : target.set(...args));
+      }
+      // A batch's commit is one write: the entry's postings fail together.
+      if (prop === 'batch') {
+        return () => {
+          const batch = target.batch();
+          const commit = () => (writes++ === failAt ? Promise.reject(new Error('denied')) : batch.commit());
+          return new Proxy(batch, { get: (b, p) => (p === 'commit' ? commit : Reflect.get(b, p)) });
+        };
+      }
+      const v = Reflect.get(target, prop, receiver);
+      return typeof v === 'function' ? v.bind(target) : v;
+    },
+  });
+}
+
 describe('a failed write', () => {
   it.each([
     ['the user message', 0, 'sendFailed', 0],
     ["the assistant's message", 1, 'recordFailed', 1],
     ['the vendor card', 2, 'recordFailed', 2],
   ])('at %s ends the chain with the indicator off and a message', async (_label, failAt, key, messagesLeft) => {
-    let writes = 0;
     const real = books.store;
-    const store = new Proxy(real, {
-      get(target, prop, receiver) {
-        if (prop === 'set') {
-          return (...args: Parameters<typeof real.set>) => (writes++ === failAt ? Promise.reject(new Error('denied')) : target.set(...args));
-        }
-        const v = Reflect.get(target, prop, receiver);
-        return typeof v === 'function' ? v.bind(target) : v;
-      },
-    });
-    setPlatformServices({ store });
+    setPlatformServices({ store: storeFailingAt(failAt) });
     const host = fakeHost();
     const model = await send('50 for buying 5 ton cement from X', host);
     setPlatformServices({ store: real });
@@ -280,5 +293,58 @@ describe('a failed write', () => {
     expect(host.notices).toEqual([]);
     expect(await docs('ChatHistory')).toHaveLength(messagesLeft);
     expect(await docs('transactions')).toEqual([]);
+  });
+
+  it('of the stock item leaves none of the entry\'s postings written, and the entry records in full when sent again', async () => {
+    const real = books.store;
+    // Refuses every write of a stock document, alone or in a batch.
+    const refusing = new Proxy(real, {
+      get(target, prop, receiver) {
+        if (prop === 'batch') {
+          return () => {
+            const batch = target.batch();
+            let touchesStock = false;
+            const watched: WriteBatch = {
+              set(ref, data) {
+                touchesStock ||= ref.parent.id === 'storage';
+                batch.set(ref, data);
+                return watched;
+              },
+              update(ref, data) {
+                touchesStock ||= ref.parent.id === 'storage';
+                batch.update(ref, data);
+                return watched;
+              },
+              delete(ref) {
+                batch.delete(ref);
+                return watched;
+              },
+              commit: () => (touchesStock ? Promise.reject(new Error('denied')) : batch.commit()),
+            };
+            return watched;
+          };
+        }
+        if (prop === 'set' || prop === 'update') {
+          return (ref: DocumentReference, data: WriteData) =>
+            ref.parent.id === 'storage' ? Promise.reject(new Error('denied')) : prop === 'set' ? target.set(ref, data) : target.update(ref, data);
+        }
+        const v = Reflect.get(target, prop, receiver);
+        return typeof v === 'function' ? v.bind(target) : v;
+      },
+    });
+    const model = chat('');
+    model.attachedImageUrl = 'https://files.test/first.jpg';
+    setPlatformServices({ store: refusing });
+    const host = fakeHost();
+    await send('50 for buying 5 ton cement from X', host, model);
+    setPlatformServices({ store: real });
+    expect(host.messages).toEqual(['recordFailed']);
+    const postings = ['vendors', 'storage', 'cash', 'transactions', 'users/u1/mainDashboard', 'invoice'];
+    expect((await Promise.all(postings.map(docs))).map((d) => d.length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect([model.vendorDocRef, model.storageDocRef, model.cashDocRef]).toEqual([null, null, null]);
+
+    await send('50 for buying 5 ton cement from X', fakeHost(), model);
+    expect((await Promise.all(postings.map(docs))).map((d) => d.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(model.vendorDocRef?.path).toBe(`vendors/${(await docs('vendors'))[0]!.id}`);
   });
 });

@@ -1,6 +1,9 @@
 // What the older chat's buttons do: send a typed entry, which the assistant reads and the
 // older postings record at once (only an existing vendor's name asks first), and attach a
-// photo to the next entry.
+// photo to the next entry. The recording first reads what it needs (the vendor card, which
+// may ask the user, the stock item and the user's totals), then commits the new vendor card,
+// the stock movement, the cash document, the transaction, the totals and the invoice in one
+// batch: a failure there leaves none of them written.
 import { QVAppState } from '@/app_state';
 import { getStore } from '@/platform/services';
 import type { DocumentReference } from '@/platform/store/types';
@@ -14,13 +17,12 @@ import { GeminiAccountingVCall, type ApiCallResponse } from '@/backend/api_reque
 import { geminiData } from '@/custom_code/actions/gemini_data';
 import { replyTextForm } from '@/custom_code/actions/reply_text_form';
 import { currentUserReference, currentUserUid } from '@/auth/firebase_auth/auth_util';
-import { handleVendorLogic, type ConfirmVendor } from '@/actions/handle_vendor_logic';
-import { storageLogic } from '@/actions/storage_logic';
-import { cashLogic } from '@/actions/cash_logic';
-import { dashboard } from '@/actions/dashboard';
+import {
+  cashLogicInBatch, mainDashboardInBatch, olderVendorInBatch, readMainDashboard, readOlderStock, readOlderVendor, storageLogicInBatch, type ConfirmVendor,
+} from '@/actions/older_postings';
+import { commitPosting } from '@/actions/posting_util';
 import type { MediaLimits, UploadedMedia } from '@/vortaq/upload_data';
 import type { ProjectTextKey } from '@/pages/project_texts';
-import type { AiChatComponentModel } from './ai_chat_component_model';
 import { isWithinBounds } from '@/actions/money';
 
 export const SAVED_TEXT = 'Your transaction is saved successfully';
@@ -29,6 +31,19 @@ export const UNKNOWN_TEXT = 'Your TEXT is unknown';
 export const AFTER_SAVE_MS = 800;
 
 export type OlderNoticeStyle = 'success' | 'failure';
+
+/** What the chain reads and sets on the chat's model. */
+export interface OlderChatState {
+  inputText: string;
+  isWriting: boolean;
+  attachedImageUrl: string | null;
+  uploadedFileUrl: string;
+  textApiResponse: ApiCallResponse | null;
+  vendorDocRef: DocumentReference | null;
+  storageDocRef: DocumentReference | null;
+  cashDocRef: DocumentReference | null;
+  readonly chatScrollController: { readonly hasClients: boolean; animateTo(offset: number, durationMs: number): Promise<void> };
+}
 
 /** What the older chat's actions need of the screen. */
 export interface OlderChatHost {
@@ -70,12 +85,60 @@ function current(): TransactionResultAiStruct {
   return QVAppState.instance.aiTransactionResult;
 }
 
+/** The documents an entry was posted to. */
+export interface OlderEntryPosted {
+  vendorRef: DocumentReference | null;
+  storageRef: DocumentReference | null;
+  cashRef: DocumentReference | null;
+}
+
+/**
+ * Records the entry of the current result: the reads first (the vendor card, asking the user
+ * about a known name, the stock item and the signed-in user's totals), then every write in
+ * one batch. `text` is the entry as typed, `photo` the photo that goes with it.
+ */
+export async function recordOlderEntry(host: Pick<OlderChatHost, 'projectRef' | 'confirmVendor'>, text: string, photo: string | null): Promise<OlderEntryPosted> {
+  const project = host.projectRef;
+  const vendor = await readOlderVendor(host.confirmVendor, current().vendor, current().amount, project);
+  const stock = await readOlderStock(current().timestamp, current().itemName, current().unit, current().quantity, project);
+  const totals = await readMainDashboard(current().itemName, current().amount);
+  return commitPosting((batch) => {
+    const vendorRef = olderVendorInBatch(batch, vendor);
+    const storageRef = stock ? storageLogicInBatch(batch, stock) : null;
+    const cashRef = cashLogicInBatch(batch, { timestamp: current().timestamp, type: current().type, amount: current().amount, projectRef: project });
+    batch.set(
+      TransactionsRecord.collection.doc(),
+      createTransactionsRecordData({
+        amount: current().amount,
+        name: current().vendor,
+        timestamp: DateTime.now(),
+        type: current().type,
+        description: text,
+        vendorRef,
+        storageRef,
+        isPosted: true,
+        cashRef,
+        recieiptOrInvoice: photo,
+        itemName: current().itemName,
+        quantity: current().quantity,
+        unit: current().unit,
+        userRef: currentUserReference(),
+      }),
+    );
+    mainDashboardInBatch(batch, totals);
+    if (photo) {
+      batch.set(InvoiceRecord.collection.doc(), createInvoiceRecordData({ receiptOrInvoice: photo, timestamp: DateTime.now(), projectRef: project }));
+    }
+    return { vendorRef, storageRef, cashRef };
+  });
+}
+
 /**
  * The send button. The text and the photo are taken once, when Send is tapped. A blank input
- * is not sent. Every failure ends with the writing indicator off and a message; the writes
- * made before it stay.
+ * is not sent. Every failure ends with the writing indicator off and a message; the chat
+ * messages written before it stay, the entry's postings are all written or none.
  */
-export async function sendOlderEntry(model: AiChatComponentModel, host: OlderChatHost): Promise<void> {
+export async function sendOlderEntry(model: OlderChatState, host: OlderChatHost): Promise<void> {
   const text = model.inputText;
   if (text.trim() === '') return;
   const photo = model.attachedImageUrl !== null && model.attachedImageUrl !== '' ? model.attachedImageUrl : null;
@@ -131,32 +194,10 @@ export async function sendOlderEntry(model: AiChatComponentModel, host: OlderCha
     return;
   }
   try {
-    model.vendorDocRef = await handleVendorLogic(host.confirmVendor, current().vendor, current().type, current().amount, project);
-    model.storageDocRef = await storageLogic(current().timestamp, current().itemName, current().unit, current().quantity, project);
-    model.cashDocRef = await cashLogic(current().timestamp, current().type, current().amount, project);
-    await getStore().set(
-      TransactionsRecord.collection.doc(),
-      createTransactionsRecordData({
-        amount: current().amount,
-        name: current().vendor,
-        timestamp: DateTime.now(),
-        type: current().type,
-        description: text,
-        vendorRef: model.vendorDocRef,
-        storageRef: model.storageDocRef,
-        isPosted: true,
-        cashRef: model.cashDocRef,
-        recieiptOrInvoice: photo,
-        itemName: current().itemName,
-        quantity: current().quantity,
-        unit: current().unit,
-        userRef: currentUserReference(),
-      }),
-    );
-    await dashboard(current().itemName, current().amount);
-    if (photo) {
-      await getStore().set(InvoiceRecord.collection.doc(), createInvoiceRecordData({ receiptOrInvoice: photo, timestamp: DateTime.now(), projectRef: project }));
-    }
+    const posted = await recordOlderEntry(host, text, photo);
+    model.vendorDocRef = posted.vendorRef;
+    model.storageDocRef = posted.storageRef;
+    model.cashDocRef = posted.cashRef;
   } catch (error) {
     stop('Error recording the entry', error, 'recordFailed');
     return;
@@ -173,7 +214,7 @@ export async function sendOlderEntry(model: AiChatComponentModel, host: OlderCha
 }
 
 /** The camera button: a photo for the next entry. A cancelled pick or a refused file leaves the attachment as it was. */
-export async function attachOlderPhoto(model: AiChatComponentModel, host: OlderChatHost): Promise<void> {
+export async function attachOlderPhoto(model: OlderChatState, host: OlderChatHost): Promise<void> {
   host.refresh();
   let uploaded: UploadedMedia | null;
   try {
