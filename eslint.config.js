@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './tools/lint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-firebase', 'dist-e2e', 'dist-e2e-firebase', 'reports', 'node_modules', 'test-results', 'playwright-report', 'android'] },
@@ -20,6 +21,12 @@ export default tseslint.config(
         patterns: [{ regex: '^firebase(/|$)', message: 'Only the Firebase adapters under src/platform/*/firebase* import firebase.' }],
       }],
     },
+  },
+  {
+    // The layer table (tools/lint/layers.mjs): no import up a layer, no page importing another page.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['src/platform/**/firebase*.ts', 'src/platform/**/firebase/**/*.ts'],
