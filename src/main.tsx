@@ -13,9 +13,14 @@ import { appConfig } from './config';
 import { authenticatedUserStream, jwtTokenStream, norvexFirebaseUserStream } from './auth/firebase_auth/auth_util';
 import { embeddedRoutes } from './vortaq/nav/embedded_routes';
 import { devRoutes } from './vortaq/nav/dev_routes';
+import type { GoogleAccountChooser } from './platform/auth/embedded_google_picker';
+
+/** The embedded backend's Google account chooser: the app's dialog, loaded when first shown. */
+const chooseGoogleAccount: GoogleAccountChooser = async (known, issue) =>
+  (await import('./components/google_account_chooser')).showGoogleAccountChooser(known, issue);
 
 async function main(): Promise<void> {
-  await initFirebase();
+  await initFirebase(appConfig, chooseGoogleAccount);
   const prefs = getDevice().preferences;
   await VortaqTheme.initialize(prefs);
   await QVLocalizations.initialize(prefs);
