@@ -35,7 +35,7 @@ export default tseslint.config(
   {
     // The store without its access policy is for test fixtures and test hooks only.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/store/embedded/index.ts', 'src/platform/store/embedded/test_window_hook.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/store/embedded/index.ts', 'src/test_support/test_window_hook.ts'],
     rules: {
       'no-restricted-syntax': ['error', {
         selector: "MemberExpression[property.name='withPolicyDisabled']",

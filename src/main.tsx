@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   const embedded = appConfig.backend === 'embedded';
   // The end-to-end build's window hooks; decided when the build is made, absent from every other build.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && embedded) {
-    const { installEmbeddedTestHooks } = await import('./vortaq/nav/embedded_test_hooks');
+    const { installEmbeddedTestHooks } = await import('./test_support/embedded_test_hooks');
     installEmbeddedTestHooks();
   }
 
