@@ -17,37 +17,24 @@ async function findings(file, code) {
 
 describe('the layer rule', () => {
   it.each([
-    ['a rules module importing a page', 'src/actions/fixture.ts', "import { MyDashboardWidget } from '@/my_dashboard/my_dashboard_widget';"],
-    ['a rules module importing a page type only', 'src/actions/fixture.ts', "import type { LoginModel } from '@/pages/login/login_model';"],
-    ['a record re-exporting a page', 'src/backend/fixture.ts', "export * from '@/pages/login/login_model';"],
-    ['a port importing the theme', 'src/platform/auth/fixture.tsx', "import { useVortaqTheme } from '@/vortaq/vortaq_theme';"],
-    ['a value module importing the kit', 'src/vortaq/number_text.ts', "import { useVortaqTheme } from './vortaq_theme';"],
-    ['a kit piece importing a sheet', 'src/components/fixture.tsx', "import { MembersWidget } from '@/components/members/members_widget';"],
-    ['a sheet importing a page', 'src/components/delete_account/fixture.ts', "import { signIn } from '@/pages/login/login_model';"],
-    ['the route table importing a page eagerly', 'src/vortaq/nav/route_table.ts', "import { LoginWidget } from '@/pages/login/login_widget';"],
-  ])('refuses %s', async (_, file, code) => {
-    expect(await findings(file, code)).toEqual(['upLayer']);
-  });
-
-  it.each([
-    ['a page importing another', 'src/dashboard/fixture.ts', "import { MyDashboardModel } from '@/my_dashboard/my_dashboard_model';"],
-    ['a page importing another by a relative path', 'src/pages/login/fixture.ts', "import { ProfilPageWidget } from '../profil_page/profil_page_widget';"],
-    ['the older chat importing the current one', 'src/pages/ai_chat_component/fixture.ts', "import { sendMessage } from '@/pages/ai_chat_component_copy/chat_actions';"],
-    ['a ledger importing another ledger', 'src/ledgers/cash/fixture.tsx', "import { VendorsWidget } from '../vendors/vendors_widget';"],
-  ])('refuses %s', async (_, file, code) => {
-    expect(await findings(file, code)).toEqual(['otherPage']);
-  });
-
-  it.each([
-    ['a page importing test support', 'src/dashboard/fixture.ts', "import { createTestProject } from '@/test_support/books_test_hook';"],
-    ['the start-up importing test support eagerly', 'src/main.tsx', "import { installEmbeddedTestHooks } from './test_support/embedded_test_hooks';"],
-    ['the router loading test support', 'src/vortaq/nav/fixture.ts', "export const load = () => import('@/test_support/embedded_test_hooks');"],
-  ])('refuses %s', async (_, file, code) => {
-    expect(await findings(file, code)).toEqual(['testSupport']);
-  });
-
-  it('refuses a module that no layer holds', async () => {
-    expect(await findings('src/new_area/fixture.ts', "export const x = 1;")).toEqual(['unplaced']);
+    ['a rules module importing a page', 'src/actions/fixture.ts', "import { MyDashboardWidget } from '@/my_dashboard/my_dashboard_widget';", 'upLayer'],
+    ['a rules module importing a page type only', 'src/actions/fixture.ts', "import type { LoginModel } from '@/pages/login/login_model';", 'upLayer'],
+    ['a record re-exporting a page', 'src/backend/fixture.ts', "export * from '@/pages/login/login_model';", 'upLayer'],
+    ['a port importing the theme', 'src/platform/auth/fixture.tsx', "import { useVortaqTheme } from '@/vortaq/vortaq_theme';", 'upLayer'],
+    ['a value module importing the kit', 'src/vortaq/number_text.ts', "import { useVortaqTheme } from './vortaq_theme';", 'upLayer'],
+    ['a kit piece importing a sheet', 'src/components/fixture.tsx', "import { MembersWidget } from '@/components/members/members_widget';", 'upLayer'],
+    ['a sheet importing a page', 'src/components/delete_account/fixture.ts', "import { signIn } from '@/pages/login/login_model';", 'upLayer'],
+    ['the route table importing a page eagerly', 'src/vortaq/nav/route_table.ts', "import { LoginWidget } from '@/pages/login/login_widget';", 'upLayer'],
+    ['a page importing another', 'src/dashboard/fixture.ts', "import { MyDashboardModel } from '@/my_dashboard/my_dashboard_model';", 'otherPage'],
+    ['a page importing another by a relative path', 'src/pages/login/fixture.ts', "import { ProfilPageWidget } from '../profil_page/profil_page_widget';", 'otherPage'],
+    ['the older chat importing the current one', 'src/pages/ai_chat_component/fixture.ts', "import { sendMessage } from '@/pages/ai_chat_component_copy/chat_actions';", 'otherPage'],
+    ['a ledger importing another ledger', 'src/ledgers/cash/fixture.tsx', "import { VendorsWidget } from '../vendors/vendors_widget';", 'otherPage'],
+    ['a page importing test support', 'src/dashboard/fixture.ts', "import { createTestProject } from '@/test_support/books_test_hook';", 'testSupport'],
+    ['the start-up importing test support eagerly', 'src/main.tsx', "import { installEmbeddedTestHooks } from './test_support/embedded_test_hooks';", 'testSupport'],
+    ['a module that no layer holds', 'src/new_area/fixture.ts', 'export const x = 1;', 'unplaced'],
+    ['the router loading test support', 'src/vortaq/nav/fixture.ts', "export const load = () => import('@/test_support/embedded_test_hooks');", 'testSupport'],
+  ])('refuses %s', async (_, file, code, finding) => {
+    expect(await findings(file, code)).toEqual([finding]);
   });
 
   it.each([
