@@ -4,7 +4,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { SHOTS, chooseToday, newUserSignedIn } from './support';
 
-// The window's test hook `__norvexBooks` is declared with the hook itself (src/vortaq/nav/books_test_hook.ts).
+// The window's test hook `__norvexBooks` is declared with the hook itself (src/test_support/books_test_hook.ts).
 
 /** Today at 08:00 local time, as the hook reads it. */
 function todayAt8(): string {

@@ -13,9 +13,14 @@ import { appConfig } from './config';
 import { authenticatedUserStream, jwtTokenStream, norvexFirebaseUserStream } from './auth/firebase_auth/auth_util';
 import { embeddedRoutes } from './vortaq/nav/embedded_routes';
 import { devRoutes } from './vortaq/nav/dev_routes';
+import type { GoogleAccountChooser } from './platform/auth/embedded_google_picker';
+
+/** The embedded backend's Google account chooser: the app's dialog, loaded when first shown. */
+const chooseGoogleAccount: GoogleAccountChooser = async (known, issue) =>
+  (await import('./components/google_account_chooser')).showGoogleAccountChooser(known, issue);
 
 async function main(): Promise<void> {
-  await initFirebase();
+  await initFirebase(appConfig, chooseGoogleAccount);
   const prefs = getDevice().preferences;
   await VortaqTheme.initialize(prefs);
   await QVLocalizations.initialize(prefs);
@@ -27,7 +32,7 @@ async function main(): Promise<void> {
   const embedded = appConfig.backend === 'embedded';
   // The end-to-end build's window hooks; decided when the build is made, absent from every other build.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && embedded) {
-    const { installEmbeddedTestHooks } = await import('./vortaq/nav/embedded_test_hooks');
+    const { installEmbeddedTestHooks } = await import('./test_support/embedded_test_hooks');
     installEmbeddedTestHooks();
   }
 

@@ -49,6 +49,12 @@ export function authFailureText(error: unknown, languageCode: string = shownLang
   return languageCode === 'ar' ? text.ar : text.en;
 }
 
+/** What went wrong, in plain words, for failures outside the sign-in manager's own messages. */
+export function failureText(e: unknown): string {
+  console.log(`Sign-in step failed: ${e instanceof Error ? e.message : String(e)}`);
+  return authFailureText(e);
+}
+
 /** Every message in both languages (for the check that none lacks its Arabic). */
 export function allAuthFailureTexts(): readonly Text[] {
   return [...new Set([...Object.values(BY_CODE), GENERIC_FAILURE])];

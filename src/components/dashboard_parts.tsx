@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { queryTransactionsRecord, type TransactionsRecord } from '@/backend/backend';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { tableCells } from '@/my_dashboard/dashboard_rules';
+import { tableCells } from './dashboard_rules';
 import type { FormFieldController } from '@/vortaq/form_field_controller';
 import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';

@@ -9,7 +9,7 @@ import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderT
 import { useProjectTexts } from '@/pages/project_texts';
 import { DashboardTabBar, ProjectDropDown, useUserTransactions } from '@/components/dashboard_parts';
 import { useTabRefresh } from '@/components/use_tab_refresh';
-import { chartSeries } from '@/my_dashboard/dashboard_rules';
+import { chartSeries } from '@/components/dashboard_rules';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { CentredPulsingSpinner, PulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useQVStream } from '@/vortaq/use_stream';

@@ -2,8 +2,8 @@
 // project and date rows, and what the drop-down and the date buttons show. No React.
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { dateTimeFormat } from '@/vortaq/date_format';
-import type { DashboardRow } from '@/my_dashboard/dashboard_rules';
-import { TransactionsFilterModel } from '@/my_dashboard/transactions_filter_model';
+import type { DashboardRow } from '@/components/dashboard_rules';
+import { TransactionsFilterModel } from '@/components/transactions_filter_model';
 
 export class DashboardCopyModel extends TransactionsFilterModel {
   /** The drop-down's controller, made at its first build from `selectedProject` ("" on a new page). */

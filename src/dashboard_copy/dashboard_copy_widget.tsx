@@ -17,7 +17,7 @@ import {
   useUserTransactions,
 } from '@/components/dashboard_parts';
 import { useTabRefresh } from '@/components/use_tab_refresh';
-import { chartSeries, selectRows } from '@/my_dashboard/dashboard_rules';
+import { chartSeries, selectRows } from '@/components/dashboard_rules';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';

@@ -1,6 +1,6 @@
 // The dashboard's state: the applied filter, the pending choices of the project and date
 // rows, and the controllers of the chart tabs, the drop-down and the table.
-import { TransactionsFilterModel } from './transactions_filter_model';
+import { TransactionsFilterModel } from '@/components/transactions_filter_model';
 
 export class MyDashboardModel extends TransactionsFilterModel {
   /** The project row's "Filter": the chosen project and the picked dates. */

@@ -9,7 +9,7 @@ import { resetAuthState } from '@/auth/firebase_auth/auth_util';
 import { QVLocalizations, QVLocalizationsContext } from '@/vortaq/internationalization';
 import { SnackBarProvider } from '@/vortaq/snackbar';
 import { createVortaqMuiTheme } from '@/vortaq/vortaq_theme';
-import { createTestProject, recordTestEntry } from '@/vortaq/nav/books_test_hook';
+import { createTestProject, recordTestEntry } from '@/test_support/books_test_hook';
 import { createRecordingDevice, type RecordingDevice } from '@tests/fixtures/recording_device';
 import { fakeUser, freshBooks, seedDashboard, type Books } from '@tests/bookkeeping/helpers';
 import { renderBook } from '@tests/ledgers/book_fixture';

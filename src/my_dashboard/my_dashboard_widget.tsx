@@ -35,7 +35,7 @@ import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { QVLineChartData, VortaqLineChart } from '@/vortaq/vortaq_charts';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { MyDashboardModel } from './my_dashboard_model';
-import { chartSeries, dateButtonLabel, projectOptions, selectRows, type ChartType } from './dashboard_rules';
+import { chartSeries, dateButtonLabel, projectOptions, selectRows, type ChartType } from '@/components/dashboard_rules';
 import { shownFigure } from '@/actions/money';
 
 const BRAND = '#3952EF';

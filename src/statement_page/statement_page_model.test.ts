@@ -3,7 +3,8 @@ import { testDouble, testDoubleIncome } from '@/custom_code/actions/journal_post
 import { DateTime } from '@/vortaq/date_time';
 import { allBooksMessages } from '@/components/books_messages';
 import { fakeUser, freshBooks, seedJournalTransaction, type Books } from '@tests/bookkeeping/helpers';
-import { StatementPageModel, accountRow, createStatement, dateButtonText, datePicked } from './statement_page_model';
+import { StatementPageModel, createStatement, datePicked } from './statement_page_model';
+import { accountRow, dateButtonText } from '@/components/statement_figures';
 
 let books: Books;
 let model: StatementPageModel;

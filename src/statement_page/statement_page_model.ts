@@ -1,13 +1,10 @@
-// The statement page's state and rules: the picked period, the run of the statement
-// generator, and the texts of the result. No React.
+// The statement page's state and rules: the picked period and the run of the statement
+// generator (the texts of the result are in @/components/statement_figures). No React.
 import type { DocumentReference } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
 import { VortaqModel } from '@/vortaq/vortaq_model';
-import { valueOrDefault } from '@/vortaq/vortaq_util';
-import { dateTimeFormat } from '@/vortaq/date_format';
-import { numberToText } from '@/vortaq/number_text';
 import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';
-import type { AccountAmount, StatementError } from '@/custom_code/actions/statements';
+import type { StatementError } from '@/custom_code/actions/statements';
 import { isAccessRefused } from '@/backend/project_access';
 
 export class StatementPageModel extends VortaqModel {
@@ -74,20 +71,3 @@ export async function createStatement(model: StatementPageModel, ownerRef: Docum
   model.statementTo = to;
   return { kind: 'statement' };
 }
-
-/** A date button's text: the date in the language's "yMMMd" form, or the fixed default. */
-export function dateButtonText(date: DateTime | null, language: string): string {
-  return valueOrDefault(dateTimeFormat('yMMMd', date, language), 'January 1, 2022');
-}
-
-/** A header's date: the "yMMMd" form, or nothing for an open end. */
-export function headerDate(date: DateTime | null, language: string): string {
-  return dateTimeFormat('yMMMd', date, language);
-}
-
-/** One row of a list: the account ("None" when empty) and the amount as plain number text. */
-export function accountRow(entry: AccountAmount): { account: string; amount: string } {
-  return { account: valueOrDefault(entry.account, 'None'), amount: typeof entry.amount === 'number' ? numberToText(entry.amount) : '0' };
-}
-
-export const figureText = numberToText;

@@ -11,7 +11,8 @@ import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVButtonWidget } from '@/vortaq/vortaq_widgets';
-import { StatementPageModel, createStatement, datePicked, figureText, headerDate } from './statement_page_model';
+import { StatementPageModel, createStatement, datePicked } from './statement_page_model';
+import { figureText, headerDate } from '@/components/statement_figures';
 import {
   AccountList,
   EquityRow,
@@ -24,7 +25,7 @@ import {
   TotalRow,
   statementButtonOptions,
   useCreateOutcomeReport,
-} from './statement_parts';
+} from '@/components/statement_parts';
 import { AccessNotice } from '@/components/access_notice';
 
 export function StatementPageWidget({ ownerRef }: { ownerRef: DocumentReference | null }) {

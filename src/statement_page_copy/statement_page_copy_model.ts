@@ -3,7 +3,7 @@
 import type { DocumentReference } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
 import { VortaqModel } from '@/vortaq/vortaq_model';
-import { startOfNextDay } from '@/my_dashboard/dashboard_rules';
+import { startOfNextDay } from '@/components/dashboard_rules';
 import { generateBalanceSheet, type BalanceSheet } from '@/custom_code/actions/generate_balance_sheet';
 import type { StatementError } from '@/custom_code/actions/statements';
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { DocumentReference } from '@/platform/store/types';
 import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { figureText, headerDate } from '@/statement_page/statement_page_model';
+import { figureText, headerDate } from '@/components/statement_figures';
 import {
   AccountList,
   EquityRow,
@@ -17,7 +17,7 @@ import {
   TotalRow,
   statementButtonOptions,
   useCreateOutcomeReport,
-} from '@/statement_page/statement_parts';
+} from '@/components/statement_parts';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCreateModel } from '@/vortaq/vortaq_model';

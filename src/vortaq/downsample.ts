@@ -2,7 +2,12 @@
 // largest-triangle-three-buckets method: the first and last points stay, and each bucket of
 // the points between gives the one that makes the largest triangle with the point kept before
 // it and the average of the next bucket, so peaks and dips survive. No React here.
-import type { ChartPoint } from './vortaq_charts';
+
+/** A point of a chart's line. */
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
 
 /** At most `threshold` of `points` (ordered by x), the points themselves when they are few enough. */
 export function largestTriangleThreeBuckets(points: readonly ChartPoint[], threshold: number): readonly ChartPoint[] {

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useDrawingArea } from '@mui/x-charts/hooks';
 import { DateTime } from './date_time';
-import { largestTriangleThreeBuckets } from './downsample';
+import { largestTriangleThreeBuckets, type ChartPoint } from './downsample';
 
 /** A line of more points than this is drawn at once, without the drawing animation. */
 export const ANIMATED_POINTS_MAX = 200;
@@ -36,10 +36,7 @@ export class QVLineChartData {
   }
 }
 
-export interface ChartPoint {
-  x: number;
-  y: number;
-}
+export type { ChartPoint };
 
 export class LabelFormatter {
   /** The current locale's decimal format with exactly two significant digits. */

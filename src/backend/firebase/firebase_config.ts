@@ -6,8 +6,13 @@ import { setPlatformServices } from '@/platform/services';
 import { createDevice } from '@/platform/device/index';
 import { ACCESS_POLICY } from '@/backend/access_policy';
 import { reportLateWriteFailure } from '@/platform/store/late_writes';
+import type { GoogleAccountChooser } from '@/platform/auth/embedded_google_picker';
 
-export async function initFirebase(config: AppConfig = appConfig): Promise<void> {
+/** No chooser on the page (a start-up without one): every Google sign-in is cancelled. */
+const noGoogleChooser: GoogleAccountChooser = async () => null;
+
+/** `chooseGoogleAccount` is the embedded backend's Google account chooser (the app's dialog). */
+export async function initFirebase(config: AppConfig = appConfig, chooseGoogleAccount: GoogleAccountChooser = noGoogleChooser): Promise<void> {
   const device = createDevice();
   if (config.backend === 'firebase') {
     await startFirebase(config, device);
@@ -36,7 +41,7 @@ export async function initFirebase(config: AppConfig = appConfig): Promise<void>
   setPlatformServices({
     store,
     auth,
-    google: createEmbeddedGooglePicker(auth),
+    google: createEmbeddedGooglePicker(auth, chooseGoogleAccount),
     files: createEmbeddedFileStorage({ persistence: 'indexeddb', access: { files: ACCESS_POLICY.files, actor }, authDatabase: 'norvex-auth' }),
     device,
   });

@@ -9,7 +9,7 @@ import { DocumentReference } from '@/platform/store/types';
 import { userDashboardRefs } from '@/backend/schema/dashboard_record';
 import { authManager, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { GOOGLE_SCOPES, signOutWithGoogle } from '@/auth/firebase_auth/google_auth';
-import { failureText } from '@/pages/login/login_model';
+import { failureText } from '@/auth/auth_messages';
 import { authFailureText } from '@/auth/auth_messages';
 
 export class DeleteaccountModel extends VortaqModel {}

@@ -8,7 +8,7 @@ import { NorvexFirebaseUser } from '@/auth/firebase_auth/firebase_user_provider'
 import { resetAuthState } from '@/auth/firebase_auth/auth_util';
 import { AppStateNotifier } from '@/vortaq/nav/app_state_notifier';
 import { getActiveRouter, type QVRouter } from '@/vortaq/nav/nav';
-import { createTestProject } from '@/vortaq/nav/books_test_hook';
+import { createTestProject } from '@/test_support/books_test_hook';
 import { fakeUser, freshBooks, type Books } from '@tests/bookkeeping/helpers';
 import { signedIn } from '@tests/fixtures/fake_user';
 

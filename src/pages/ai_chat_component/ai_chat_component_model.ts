@@ -5,8 +5,8 @@ import { QVTextController } from '@/vortaq/text_controller';
 import type { DocumentReference } from '@/platform/store/types';
 import type { ApiCallResponse } from '@/backend/api_requests/api_calls';
 import { WritingIndicatorModel } from '@/assistant_component/writing_indicator_model';
-import { ChatScrollController } from '@/pages/ai_chat_component_copy/chat_scroll_controller';
-import { QVFocusNode } from '@/pages/ai_chat_component_copy/ai_chat_component_copy_model';
+import { ChatScrollController } from '@/components/chat/chat_scroll_controller';
+import { QVFocusNode } from '@/components/chat/focus_node';
 
 export class AiChatComponentModel extends VortaqModel {
   /** From the start of a send until the assistant's message is written or the send fails. */

@@ -23,7 +23,7 @@ import type { ConfirmVendor } from '@/actions/older_postings';
 import { AiChatComponentModel } from './ai_chat_component_model';
 import { attachOlderPhoto, sendOlderEntry, type OlderChatHost, type OlderNoticeStyle } from '@/capture/older_chat_recording';
 import { OlderChatMessageList } from './older_chat_message_list';
-import { ConversationBody } from '@/pages/ai_chat_component_copy/live_chat_list';
+import { ConversationBody } from '@/components/chat/live_chat_list';
 
 export interface AiChatComponentWidgetProps {
   /** The chat's project: a `Projects` document of the signed-in user. */

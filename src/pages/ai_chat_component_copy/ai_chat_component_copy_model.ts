@@ -8,15 +8,8 @@ import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { ReceiptDataTraStruct } from '@/backend/schema/structs/receipt_data_tra_struct';
 import type { ReceiptMetadata } from '@/custom_code/actions/get_receipt_metadata';
 import { WritingIndicatorModel } from '@/assistant_component/writing_indicator_model';
-import { ChatScrollController } from './chat_scroll_controller';
-
-/** The input's focus: whether the field should hold the keyboard focus. */
-export class QVFocusNode {
-  hasFocus = false;
-  dispose(): void {
-    this.hasFocus = false;
-  }
-}
+import { ChatScrollController } from '@/components/chat/chat_scroll_controller';
+import { QVFocusNode } from '@/components/chat/focus_node';
 
 export class AiChatComponentCopyModel extends VortaqModel {
   /** True while a send waits for the assistant; shows the writing indicator. */

@@ -29,7 +29,7 @@ import { CaptureSheetHost } from '@/components/capture/capture_sheet_host';
 import { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
 import { attachPhoto, recordVoice, scanReceipt, sendMessage, startHintRotation, type ChatHost, type NoticeStyle } from './chat_actions';
 import { ChatMessageList } from './chat_message_list';
-import { ConversationBody } from './live_chat_list';
+import { ConversationBody } from '@/components/chat/live_chat_list';
 
 // The sheets the buttons under the chat open are loaded on the first tap that opens them.
 const OnCreditWidget = lazy(() => import('@/components/on_credit_overview/on_credit_widget').then((m) => ({ default: m.OnCreditWidget })));

@@ -10,9 +10,9 @@ import { queryChatHistoryRecord, type QVStream } from '@/backend/backend';
 import type { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import type { DocumentReference } from '@/platform/store/types';
 import { useAuthUserRecord } from '@/auth/firebase_auth/auth_user_stream_widget';
-import { FullScreenImage, LiveChatList } from './live_chat_list';
-import type { ChatScrollController } from './chat_scroll_controller';
-import { SCAN_RECEIPT_PROMPT, amountLine, categoryLabel, dateLine, itemRowParts, personLine, userBubbleMaxWidth } from './chat_bubble_text';
+import { FullScreenImage, LiveChatList } from '@/components/chat/live_chat_list';
+import type { ChatScrollController } from '@/components/chat/chat_scroll_controller';
+import { SCAN_RECEIPT_PROMPT, amountLine, categoryLabel, dateLine, itemRowParts, personLine, userBubbleMaxWidth } from '@/components/chat/chat_bubble_text';
 
 /** The project's messages, newest first, live. */
 export function projectMessagesStream(projectRef: DocumentReference): QVStream<ChatHistoryRecord[]> {

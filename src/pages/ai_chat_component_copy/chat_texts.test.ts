@@ -4,8 +4,8 @@ import { DocumentReference, Timestamp } from '@/platform/store/types';
 import { getLoopingHint } from '@/vortaq/custom_functions';
 import { speechLocaleFor } from '@/custom_code/actions/capture_voice_to_text';
 import { allProjectTexts } from '@/pages/project_texts';
-import { amountLine, categoryLabel, dateLine, itemRowParts, personLine, titleCaseType, userBubbleMaxWidth } from './chat_bubble_text';
-import { visibleRange } from './visible_range';
+import { amountLine, categoryLabel, dateLine, itemRowParts, personLine, titleCaseType, userBubbleMaxWidth } from '@/components/chat/chat_bubble_text';
+import { visibleRange } from '@/components/chat/visible_range';
 
 const message = (data: Record<string, unknown>) => ChatHistoryRecord.getDocumentFromData(data, DocumentReference.fromPath('ChatHistory/m1'));
 

@@ -12,7 +12,7 @@ import {
   signedInUserRecord,
 } from '@/auth/firebase_auth/auth_util';
 import { QVTextController, controllerText } from '@/vortaq/text_controller';
-import type { GetText } from '../login/login_model';
+import type { GetText } from '@/vortaq/translations/types';
 
 /** The stored currency values, in the order the drop-down offers them, with their label keys. */
 export const CURRENCY_VALUES: readonly string[] = ['$', 'Euro', 'EGP'];

@@ -12,10 +12,8 @@ import { DashboardRecord, ensureUserDashboard, zeroDashboardData } from '@/backe
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import { authManager, currentUserDisplayName, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { QVTextController, controllerText, type TextValidator } from '@/vortaq/text_controller';
-import { authFailureText } from '@/auth/auth_messages';
-
-/** The translation lookup the validator needs. */
-export type GetText = (key: string) => string;
+import { failureText } from '@/auth/auth_messages';
+import type { GetText } from '@/vortaq/translations/types';
 
 // Local part: dot-separated atoms, or a quoted string.
 const ATOM = "[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+";
@@ -108,12 +106,6 @@ export const RESET_DIALOG_TEXT = 'If an account exists for this email, we\u2019v
 
 const SHORT: SnackBarOptions = { duration: 3000 };
 const LONG: SnackBarOptions = { duration: 4000 };
-
-/** What went wrong, in plain words, for failures outside the sign-in manager's own messages. */
-export function failureText(e: unknown): string {
-  console.log(`Sign-in step failed: ${e instanceof Error ? e.message : String(e)}`);
-  return authFailureText(e);
-}
 
 /**
  * Holds back the router's refresh and signs out. The location remembered for after sign-in is

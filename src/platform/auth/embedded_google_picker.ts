@@ -12,13 +12,12 @@ export type GoogleAccountChooser = (
   issue: (choice: GoogleAccountChoice) => Promise<GoogleTokens>,
 ) => Promise<GoogleTokens | null>;
 
-export function createEmbeddedGooglePicker(auth: EmbeddedAuth, choose?: GoogleAccountChooser): GoogleAccountPicker {
+/** `choose` is the chooser on the page (the app's dialog, handed in at start-up). */
+export function createEmbeddedGooglePicker(auth: EmbeddedAuth, choose: GoogleAccountChooser): GoogleAccountPicker {
   return {
     async signIn(): Promise<GoogleTokens | null> {
       const known = await auth.knownGoogleAccounts();
-      const chooser: GoogleAccountChooser =
-        choose ?? (await import('./google_account_chooser')).showGoogleAccountChooser;
-      return chooser(known, (choice) => auth.issueGoogleTokens(choice));
+      return choose(known, (choice) => auth.issueGoogleTokens(choice));
     },
     async signOut() {
       // The chooser keeps no signed-in account; it is shown on every attempt.

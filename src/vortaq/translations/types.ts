@@ -5,3 +5,6 @@ export interface TextEntry {
 }
 
 export type PageTexts = Readonly<Record<string, TextEntry>>;
+
+/** The translation lookup a validator needs: the text of a key in the shown language. */
+export type GetText = (key: string) => string;

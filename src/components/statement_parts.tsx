@@ -12,7 +12,7 @@ import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { QVButtonWidget, VortaqIconButton, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
-import { accountRow, dateButtonText } from './statement_page_model';
+import { accountRow, dateButtonText } from './statement_figures';
 
 const BRAND = '#3952EF';
 export const STATEMENT_BLUE = '#2861EF';

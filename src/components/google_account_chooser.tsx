@@ -22,8 +22,8 @@ import TextField from '@mui/material/TextField';
 import GoogleIcon from '@mui/icons-material/Google';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import { createVortaqMuiTheme, useVortaqTheme, VortaqTheme } from '@/vortaq/vortaq_theme';
-import type { GoogleAccountChoice } from './embedded_auth';
-import { AuthError } from './types';
+import type { GoogleAccountChoice } from '@/platform/auth/embedded_auth';
+import { AuthError } from '@/platform/auth/types';
 import { Isolate } from '@/vortaq/bidi';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

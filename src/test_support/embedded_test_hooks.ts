@@ -1,8 +1,8 @@
 // Hooks for end-to-end tests, installed only with the sign-in service kept on this device:
 // sign in, create an account or sign out without going through a page.
-import { AppStateNotifier } from './app_state_notifier';
+import { AppStateNotifier } from '@/vortaq/nav/app_state_notifier';
 import { authManager } from '@/auth/firebase_auth/auth_util';
-import { recordingMessenger } from '../messenger';
+import { recordingMessenger } from '@/vortaq/messenger';
 import { DocumentReference, Timestamp, type WriteData, type WriteValue } from '@/platform/store/types';
 
 /** A stored value in JSON: `{ $ref: "users/u1" }` for a reference, `{ $time: ms }` for a timestamp. */
@@ -62,7 +62,7 @@ async function verifyLatestLink(email: string): Promise<void> {
 }
 
 export function installEmbeddedTestHooks(): void {
-  void import('@/platform/store/embedded/test_window_hook').then((m) => m.installStoreTestHook());
+  void import('./test_window_hook').then((m) => m.installStoreTestHook());
   void import('./books_test_hook').then((m) => m.installBooksTestHook());
   window.__norvexTest = {
     signIn: (email, password) => run((m) => authManager.signInWithEmail(m, email, password)),
@@ -85,7 +85,7 @@ export function installEmbeddedTestHooks(): void {
   };
   window.__norvexSeed = async (documents) => {
     // Seeding writes what a test is not about, past the access policy.
-    const { storeForTests } = await import('@/platform/store/embedded/test_window_hook');
+    const { storeForTests } = await import('./test_window_hook');
     const store = storeForTests();
     for (let i = 0; i < documents.length; i += 400) {
       const batch = store.batch();

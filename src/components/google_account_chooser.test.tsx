@@ -2,8 +2,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showGoogleAccountChooser as showChooser } from './google_account_chooser';
-import { createEmbeddedAuth } from './embedded_auth';
-import { createEmbeddedGooglePicker } from './embedded_google_picker';
+import { createEmbeddedAuth } from '@/platform/auth/embedded_auth';
+import { createEmbeddedGooglePicker } from '@/platform/auth/embedded_google_picker';
 
 const known = [{ email: 'ann@example.com', displayName: 'Ann' }];
 
