@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testDouble } from '@/custom_code/actions/expense_journal_posting';
 import { testDoubleIncome } from '@/custom_code/actions/income_journal_posting';
 import { DateTime } from '@/vortaq/date_time';
-import { allBooksMessages } from '@/components/books_messages';
 import { fakeUser, freshBooks, seedJournalTransaction, type Books } from '@tests/bookkeeping/helpers';
 import { StatementPageModel, accountRow, createStatement, dateButtonText, datePicked } from './statement_page_model';
 
@@ -87,9 +86,5 @@ describe('the result texts', () => {
     [{ account: 'Cash', amount: -250.5 }, { account: 'Cash', amount: '-250.5' }],
   ])('%j reads %j', (entry, row) => {
     expect(accountRow(entry)).toEqual(row);
-  });
-
-  it('has an Arabic text for every message', () => {
-    expect(allBooksMessages().filter((m) => m.ar.trim() === '')).toEqual([]);
   });
 });

@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   assembleTable,
   createLocale,
   isSupportedLocale,
   kTranslationsMap,
   LOCALE_KEY,
+  messageText,
   QVLocalizations,
   resetLocalizationsForTests,
   resolveLocale,
 } from './internationalization';
 import { kPageTextMaps } from './translations/index';
+import { kMessageTextMaps } from './translations/messages_texts';
 import { sideMenuKeysByPage } from '../components/app_side_menu';
 import { memoryPreferences } from '@tests/fixtures/auth_test_fixture';
 
@@ -41,13 +43,16 @@ describe('getText', () => {
 });
 
 describe('the table', () => {
-  it('holds the 474 eight-character keys of the 50 page maps, each in one map only', () => {
+  it('holds the 474 eight-character keys of the 50 page maps and the messages, each in one map only', () => {
     expect(kPageTextMaps).toHaveLength(50);
     const all = kPageTextMaps.flatMap((m) => Object.keys(m));
     expect(all).toHaveLength(474);
     expect(new Set(all).size).toBe(474);
-    expect(Object.keys(kTranslationsMap())).toHaveLength(474);
     for (const key of all) expect(key).toMatch(/^[a-z0-9]{8}$/);
+    const messages = kMessageTextMaps.flatMap((m) => Object.keys(m));
+    expect(new Set(messages).size).toBe(messages.length);
+    for (const key of messages) expect(key).toMatch(/^[a-z]+\.[A-Za-z]+$/);
+    expect(Object.keys(kTranslationsMap()).sort()).toEqual([...all, ...messages].sort());
   });
 
   it('has an English text for every key of the side menus and the empty tile', () => {
@@ -63,6 +68,14 @@ describe('the table', () => {
     expect(blank).toEqual([]);
   });
 
+  it('has for every message an English text and an Arabic one in Arabic script', () => {
+    const lacking = kMessageTextMaps
+      .flatMap((m) => Object.entries(m))
+      .filter(([, t]) => t.en.trim() === '' || !/[\u0600-\u06FF]/.test(t.ar))
+      .map(([key]) => key);
+    expect(lacking).toEqual([]);
+  });
+
   it('lets a later page map win on a repeated key', () => {
     const table = assembleTable([
       { aaaaaaaa: { en: 'first', ar: 'أول' }, bbbbbbbb: { en: 'b', ar: 'ب' } },
@@ -70,6 +83,30 @@ describe('the table', () => {
     ]);
     expect(table.aaaaaaaa).toEqual({ en: 'second', ar: 'ثان' });
     expect(table.bbbbbbbb).toEqual({ en: 'b', ar: 'ب' });
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    ['books.accessRefused', 'en', 'You do not have access to these books.'],
+    ['books.accessRefused', 'ar', 'ليست لديك صلاحية للوصول إلى هذه الدفاتر.'],
+    ['books.accessRefused', 'fr', 'You do not have access to these books.'],
+    ['books.accessRefused', '', 'You do not have access to these books.'],
+    ['counterparty.balanceTooLarge', 'ar', 'الرصيد كبير جدًا: يجب أن تقل المبالغ عن \u20681,000,000,000,000\u2069. لم يُحفظ شيء.'],
+  ] as const)('%s in %j reads %j', (key, language, text) => {
+    expect(messageText(key, language)).toBe(text);
+  });
+
+  it('are in the table before the pages load their texts, and stay once they have', async () => {
+    vi.resetModules();
+    const fresh = await import('./internationalization');
+    const early = ['books.lateWriteRefused', 'auth.wrongCredentials', 'project.backToProjects'];
+    for (const key of early) expect(fresh.kTranslationsMap()[key], key).toBeDefined();
+    expect(fresh.kTranslationsMap()['x5ipa74e']).toBeUndefined();
+    expect(new fresh.QVLocalizations({ languageCode: 'ar' }).getText('books.lateWriteRefused')).toBe(messageText('books.lateWriteRefused', 'ar'));
+    await fresh.loadAllTexts();
+    expect(fresh.kTranslationsMap()['x5ipa74e']).toBeDefined();
+    for (const key of early) expect(fresh.kTranslationsMap()[key], key).toBeDefined();
   });
 });
 

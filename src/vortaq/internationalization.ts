@@ -2,9 +2,11 @@
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from '../platform/device/types';
 import { loginWidgetTexts } from './translations/login_texts';
+import { kMessageTextMaps, messageText, type MessageKey } from './translations/messages_texts';
 import type { PageTexts, TextEntry } from './translations/types';
 
 export type { PageTexts, TextEntry } from './translations/types';
+export { messageText, type MessageKey, type MessageName } from './translations/messages_texts';
 
 export const LOCALE_KEY = '__locale_key__';
 
@@ -48,21 +50,23 @@ export function assembleTable(maps: readonly PageTexts[]): Readonly<Record<strin
   return table;
 }
 
-// The sign-in page's texts come with the app's first script; every other page's arrive with
-// `loadAllTexts`, which each page awaits before it is first shown.
+// The sign-in page's texts and the messages come with the app's first script (a message can show
+// before any page has loaded its texts: the sign-in failures, the refused offline entry, the
+// access notice); every other page's texts arrive with `loadAllTexts`, which each page awaits
+// before it is first shown.
 let table: Readonly<Record<string, TextEntry>> | null = null;
 let allTexts: Promise<void> | null = null;
 
-/** The translation table as far as it is loaded: the sign-in page's texts, then every page's. */
+/** The translation table as far as it is loaded: the sign-in page's texts and the messages, then every page's. */
 export function kTranslationsMap(): Readonly<Record<string, TextEntry>> {
-  if (table === null) table = assembleTable([loginWidgetTexts]);
+  if (table === null) table = assembleTable([loginWidgetTexts, ...kMessageTextMaps]);
   return table;
 }
 
 /** Loads the texts of every page into the table (once; later calls share the first load). */
 export function loadAllTexts(): Promise<void> {
   allTexts ??= import('./translations/index').then(({ kPageTextMaps }) => {
-    table = assembleTable(kPageTextMaps);
+    table = assembleTable([...kPageTextMaps, ...kMessageTextMaps]);
   });
   return allTexts;
 }
@@ -142,4 +146,10 @@ export function useQVLocalizations(): QVLocalizations {
   const l = useContext(QVLocalizationsContext);
   if (!l) throw new Error('No QVLocalizations above this component.');
   return l;
+}
+
+/** The messages in the current language (`messageText` outside React); only valid under the app root. */
+export function useMessages(): (key: MessageKey) => string {
+  const code = useQVLocalizations().languageCode;
+  return (key) => messageText(key, code);
 }

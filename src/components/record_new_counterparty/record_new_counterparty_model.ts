@@ -14,7 +14,7 @@ import { QVTextController, controllerText } from '@/vortaq/text_controller';
 import { getCurrentTimestamp } from '@/vortaq/vortaq_util';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
 import type { CounterpartyKind } from '@/ledgers/counterparty_books';
-import type { CounterpartyMessageKey } from './counterparty_messages';
+import type { MessageName } from '@/vortaq/internationalization';
 
 /** What the sheet writes, as read from its fields. */
 export interface NewCounterparty {
@@ -125,7 +125,7 @@ export interface NewCounterpartySheet {
   refresh(): void;
   pushNamed(name: string, queryParameters: Record<string, string>): void;
   closeSheet(): void;
-  showError(key: CounterpartyMessageKey): void;
+  showError(key: MessageName<'counterparty'>): void;
 }
 
 /**

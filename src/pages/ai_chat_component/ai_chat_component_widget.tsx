@@ -8,7 +8,7 @@ import SendIcon from '@mui/icons-material/Send';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 import { useCreateModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { argbToCss, DARK_ARGB, useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '@/vortaq/vortaq_util';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -17,7 +17,6 @@ import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { pickAndUploadMedia } from '@/vortaq/upload_data';
 import type { DocumentReference } from '@/platform/store/types';
-import { projectText } from '@/pages/project_texts';
 import { ConfirmPopupAssistantWidget } from '@/components/confirm_popup_assistant/confirm_popup_assistant_widget';
 import type { ConfirmVendor } from '@/actions/handle_vendor_logic';
 import { AiChatComponentModel } from './ai_chat_component_model';
@@ -73,7 +72,7 @@ export function AiChatComponentWidget({ projectRef }: AiChatComponentWidgetProps
     message: (key) => {
       if (!mounted.current) return;
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(projectText(key, languageCode.current), { duration: 4000, ...notices.failure });
+      messenger.showSnackBar(messageText(`project.${key}`, languageCode.current), { duration: 4000, ...notices.failure });
     },
     confirmVendor,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -19,7 +19,7 @@ import { storageLogic } from '@/actions/storage_logic';
 import { cashLogic } from '@/actions/cash_logic';
 import { dashboard } from '@/actions/dashboard';
 import type { MediaLimits, UploadedMedia } from '@/vortaq/upload_data';
-import type { ProjectTextKey } from '@/pages/project_texts';
+import type { MessageName } from '@/vortaq/internationalization';
 import type { AiChatComponentModel } from './ai_chat_component_model';
 import { isWithinBounds } from '@/actions/money';
 
@@ -38,7 +38,7 @@ export interface OlderChatHost {
   /** A fixed English notice (snack bar). */
   notice(text: string, style: OlderNoticeStyle, durationMs: number): void;
   /** A message of the project pages in the current language. */
-  message(key: ProjectTextKey): void;
+  message(key: MessageName<'project'>): void;
   /** Opens the name confirmation for a vendor the project already has. */
   confirmVendor: ConfirmVendor;
   wait(ms: number): Promise<void>;
@@ -80,7 +80,7 @@ export async function sendOlderEntry(model: AiChatComponentModel, host: OlderCha
   if (text.trim() === '') return;
   const photo = model.attachedImageUrl !== null && model.attachedImageUrl !== '' ? model.attachedImageUrl : null;
   const project = host.projectRef;
-  const stop = (why: string, error: unknown, key: ProjectTextKey | null) => {
+  const stop = (why: string, error: unknown, key: MessageName<'project'> | null) => {
     console.log(`${why}: ${String(error)}`);
     model.isWriting = false;
     host.refresh();
