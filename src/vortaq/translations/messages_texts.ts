@@ -198,23 +198,6 @@ export const authMessageTexts = {
   'auth.popupBlocked': { en: 'The sign-in window was blocked. Please allow pop-ups and try again.', ar: 'تم حظر نافذة تسجيل الدخول. اسمح بالنوافذ المنبثقة وحاول مرة أخرى.' },
 } as const satisfies Record<`auth.${string}`, TextEntry>;
 
-const kMessageTexts = {
-  ...projectMessageTexts,
-  ...booksMessageTexts,
-  ...settleMessageTexts,
-  ...counterpartyMessageTexts,
-  ...captureMessageTexts,
-  ...amountMessageTexts,
-  ...historyMessageTexts,
-  ...authMessageTexts,
-} as const;
-
-/** The key of a message; a key that is not in the table fails to type-check. */
-export type MessageKey = keyof typeof kMessageTexts;
-
-/** The names of one area's messages, its keys without the area: `MessageName<'project'>` holds "notMember". */
-export type MessageName<Area extends string> = MessageKey extends infer K ? (K extends `${Area}.${infer Name}` ? Name : never) : never;
-
 /** The message maps in the order they are merged into the translation table. */
 export const kMessageTextMaps = [
   projectMessageTexts,
@@ -226,6 +209,16 @@ export const kMessageTextMaps = [
   historyMessageTexts,
   authMessageTexts,
 ] as const;
+
+type KeysOf<M> = M extends unknown ? keyof M : never;
+
+/** The key of a message; a key that is not in the table fails to type-check. */
+export type MessageKey = KeysOf<(typeof kMessageTextMaps)[number]>;
+
+/** The names of one area's messages, its keys without the area: `MessageName<'project'>` holds "notMember". */
+export type MessageName<Area extends string> = MessageKey extends infer K ? (K extends `${Area}.${infer Name}` ? Name : never) : never;
+
+const kMessageTexts: Readonly<Record<MessageKey, TextEntry>> = Object.assign({}, ...kMessageTextMaps);
 
 /** The message in the language `languageCode` (English for any other language). */
 export function messageText(key: MessageKey, languageCode: string): string {
