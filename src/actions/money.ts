@@ -2,7 +2,7 @@
 // whole cents while they are added, compared or rounded (halves away from zero), and turned
 // back into the decimal number the store keeps. Every amount is finite and below 10^12 in
 // size; anything else is refused before it is written.
-import { messageText } from '@/vortaq/translations/messages_texts';
+import { messageText } from '@/vortaq/translation_table';
 
 /** Amounts must stay below this in size (a trillion). */
 export const AMOUNT_LIMIT = 1e12;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthError } from '@/platform/auth/types';
-import { authMessageTexts } from '@/vortaq/translations/messages_texts';
+import { authMessageTexts } from '@/vortaq/translations/early_messages_texts';
 import { authFailureText } from './auth_messages';
 
 describe('sign-in failure texts', () => {

@@ -1,7 +1,8 @@
 // What the user reads when signing in, signing up, resetting a password or deleting the account
 // fails: plain words in English and Arabic, never the service's own code or message.
 import { AuthError } from '@/platform/auth/types';
-import { messageText, type MessageKey } from '@/vortaq/translations/messages_texts';
+import { messageText } from '@/vortaq/translation_table';
+import type { MessageKey } from '@/vortaq/translations/message_keys';
 
 /** The message of each code of the sign-in service that has one of its own. */
 const BY_CODE: Readonly<Record<string, MessageKey>> = {

@@ -2,7 +2,7 @@
 // that nothing was recorded), in English or Arabic.
 import { RecordingRefused } from './recording_batch';
 import { AmountRefused, amountRefusalText } from '@/actions/money';
-import { messageText } from '@/vortaq/translations/messages_texts';
+import { messageText } from '@/vortaq/translation_table';
 
 export type CaptureContext = 'expense' | 'income' | 'receipt';
 

@@ -8,7 +8,7 @@ import { useMessages } from '@/vortaq/internationalization';
 export function LateWriteNotice(): null {
   const messenger = usePageMessenger();
   const message = useMessages();
-  const text = message('books.lateWriteRefused');
+  const text = message('app.lateWriteRefused');
   useEffect(() => onLateWriteFailure(() => messenger.showSnackBar(text, { duration: 8000 })), [messenger, text]);
   return null;
 }

@@ -11,6 +11,7 @@ import {
   resolveLocale,
 } from './internationalization';
 import { kPageTextMaps } from './translations/index';
+import { kEarlyMessageTextMaps } from './translations/early_messages_texts';
 import { kMessageTextMaps } from './translations/messages_texts';
 import { sideMenuKeysByPage } from '../components/app_side_menu';
 import { memoryPreferences } from '@tests/fixtures/auth_test_fixture';
@@ -49,7 +50,7 @@ describe('the table', () => {
     expect(all).toHaveLength(474);
     expect(new Set(all).size).toBe(474);
     for (const key of all) expect(key).toMatch(/^[a-z0-9]{8}$/);
-    const messages = kMessageTextMaps.flatMap((m) => Object.keys(m));
+    const messages = [...kEarlyMessageTextMaps, ...kMessageTextMaps].flatMap((m) => Object.keys(m));
     expect(new Set(messages).size).toBe(messages.length);
     for (const key of messages) expect(key).toMatch(/^[a-z]+\.[A-Za-z]+$/);
     expect(Object.keys(kTranslationsMap()).sort()).toEqual([...all, ...messages].sort());
@@ -69,7 +70,7 @@ describe('the table', () => {
   });
 
   it('has for every message an English text and an Arabic one in Arabic script', () => {
-    const lacking = kMessageTextMaps
+    const lacking = [...kEarlyMessageTextMaps, ...kMessageTextMaps]
       .flatMap((m) => Object.entries(m))
       .filter(([, t]) => t.en.trim() === '' || !/[\u0600-\u06FF]/.test(t.ar))
       .map(([key]) => key);
@@ -97,16 +98,17 @@ describe('messages', () => {
     expect(messageText(key, language)).toBe(text);
   });
 
-  it('are in the table before the pages load their texts, and stay once they have', async () => {
+  it('that can show before the pages load their texts are there at once; the others come with the pages', async () => {
     vi.resetModules();
     const fresh = await import('./internationalization');
-    const early = ['books.lateWriteRefused', 'auth.wrongCredentials', 'project.backToProjects'];
-    for (const key of early) expect(fresh.kTranslationsMap()[key], key).toBeDefined();
+    expect(fresh.messageText('app.lateWriteRefused', 'ar')).toBe('رفض الخادم قيدًا حُفظ على هذا الجهاز دون اتصال، وهو ليس في الدفاتر.');
+    expect(fresh.messageText('auth.wrongCredentials', 'en')).toBe('The email or password is incorrect.');
+    expect(fresh.messageText('project.backToProjects', 'en')).toBe('');
     expect(fresh.kTranslationsMap()['x5ipa74e']).toBeUndefined();
-    expect(new fresh.QVLocalizations({ languageCode: 'ar' }).getText('books.lateWriteRefused')).toBe(messageText('books.lateWriteRefused', 'ar'));
     await fresh.loadAllTexts();
-    expect(fresh.kTranslationsMap()['x5ipa74e']).toBeDefined();
-    for (const key of early) expect(fresh.kTranslationsMap()[key], key).toBeDefined();
+    expect(fresh.messageText('project.backToProjects', 'en')).toBe('Back to projects');
+    expect(fresh.messageText('app.lateWriteRefused', 'en')).toBe('An entry saved on this device while offline was refused by the server and is not in the books.');
+    expect(fresh.messageText('auth.wrongCredentials', 'ar')).toBe('البريد الإلكتروني أو كلمة المرور غير صحيحة.');
   });
 });
 

@@ -4,7 +4,7 @@ import { setPlatformServices } from '@/platform/services';
 import type { DocumentReference, DocumentStore, Transaction } from '@/platform/store/types';
 import { OnCreditVendorModel, OnCreditClientModel, type SettleSheetPage } from '@/components/on_credit_settle/on_credit_settle_model';
 import { settleFailureText } from '@/components/on_credit_settle/settle_messages';
-import { messageText } from '@/vortaq/translations/messages_texts';
+import { messageText } from '@/vortaq/translation_table';
 import { allDocs, docData, freshBooks, seedDashboard, type Books } from './helpers';
 
 let books: Books;

@@ -1,7 +1,8 @@
-// Messages the app shows beside the labels: what the user is told when something cannot be shown,
-// saved or sent. Each key is its area, a dot and the message's name, so it can never meet an
-// eight-character label key. Numbers set among Arabic words are wrapped in first-strong isolates
-// (U+2068 … U+2069) so they keep reading left to right.
+// Messages the pages show beside their labels: what the user is told when something cannot be
+// shown, saved or sent. They are loaded with every page's texts. Each key is its area, a dot and
+// the message's name, so it can never meet an eight-character label key. Numbers set among
+// Arabic words are wrapped in first-strong isolates (U+2068 … U+2069) so they keep reading left
+// to right.
 import type { TextEntry } from './types';
 
 /** The project pages: a project that cannot be shown, and writes or calls that fail. */
@@ -39,15 +40,11 @@ export const projectMessageTexts = {
   'project.deleteFailed': { en: 'The message could not be deleted. Please try again', ar: 'تعذر حذف الرسالة. حاول مرة أخرى' },
 } as const satisfies Record<`project.${string}`, TextEntry>;
 
-/** The dashboards and the statement page: an export or a statement that cannot be made, refused access, a refused offline entry. */
+/** The dashboards and the statement page: an export or a statement that cannot be made, refused access. */
 export const booksMessageTexts = {
   'books.exportFailed': { en: 'The table could not be exported. Please try again.', ar: 'تعذر تصدير الجدول. حاول مرة أخرى.' },
   'books.statementFailed': { en: 'The statement could not be created. Please try again.', ar: 'تعذر إنشاء القوائم المالية. حاول مرة أخرى.' },
   'books.accessRefused': { en: 'You do not have access to these books.', ar: 'ليست لديك صلاحية للوصول إلى هذه الدفاتر.' },
-  'books.lateWriteRefused': {
-    en: 'An entry saved on this device while offline was refused by the server and is not in the books.',
-    ar: 'رفض الخادم قيدًا حُفظ على هذا الجهاز دون اتصال، وهو ليس في الدفاتر.',
-  },
 } as const satisfies Record<`books.${string}`, TextEntry>;
 
 /**
@@ -169,36 +166,7 @@ export const historyMessageTexts = {
   'history.otherProject': { en: 'This history belongs to another project', ar: 'هذا السجل يخص مشروعًا آخر' },
 } as const satisfies Record<`history.${string}`, TextEntry>;
 
-/**
- * Signing in, signing up, resetting a password or deleting the account: plain words for each
- * failure of the sign-in service, never the service's own code or message.
- */
-export const authMessageTexts = {
-  'auth.wrongCredentials': { en: 'The email or password is incorrect.', ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.' },
-  'auth.badLink': { en: 'This link is invalid or has expired.', ar: 'هذا الرابط غير صالح أو انتهت صلاحيته.' },
-  'auth.genericFailure': { en: 'Something went wrong. Please try again.', ar: 'حدث خطأ ما. حاول مرة أخرى.' },
-  'auth.emailInUse': { en: 'An account with this email already exists. Please sign in.', ar: 'يوجد حساب بهذا البريد الإلكتروني بالفعل. يرجى تسجيل الدخول.' },
-  'auth.weakPassword': { en: 'The password must be at least 6 characters.', ar: 'يجب ألا تقل كلمة المرور عن 6 أحرف.' },
-  'auth.invalidEmail': { en: 'Please enter a valid email address.', ar: 'يرجى إدخال بريد إلكتروني صحيح.' },
-  'auth.missingEmail': { en: 'Please enter your email.', ar: 'يرجى إدخال بريدك الإلكتروني.' },
-  'auth.missingPassword': { en: 'Please enter your password.', ar: 'يرجى إدخال كلمة المرور.' },
-  'auth.tooManyRequests': { en: 'Too many attempts. Please wait a moment and try again.', ar: 'محاولات كثيرة جدًا. انتظر قليلًا ثم حاول مرة أخرى.' },
-  'auth.noConnection': { en: 'No connection. Check your internet and try again.', ar: 'لا يوجد اتصال. تحقق من الإنترنت وحاول مرة أخرى.' },
-  'auth.userDisabled': { en: 'This account has been disabled.', ar: 'تم تعطيل هذا الحساب.' },
-  'auth.userMismatch': { en: 'These details belong to another account.', ar: 'هذه البيانات تخص حسابًا آخر.' },
-  'auth.sessionExpired': { en: 'Your session has expired. Please sign in again.', ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.' },
-  'auth.recentSignInNeeded': {
-    en: 'Too long since most recent sign in. Sign in again before deleting your account.',
-    ar: 'مر وقت طويل منذ آخر تسجيل دخول. سجّل الدخول مرة أخرى قبل حذف حسابك.',
-  },
-  'auth.otherSignInMethod': {
-    en: 'This email is already used with another way of signing in.',
-    ar: 'هذا البريد الإلكتروني مستخدم بالفعل بطريقة تسجيل دخول أخرى.',
-  },
-  'auth.popupBlocked': { en: 'The sign-in window was blocked. Please allow pop-ups and try again.', ar: 'تم حظر نافذة تسجيل الدخول. اسمح بالنوافذ المنبثقة وحاول مرة أخرى.' },
-} as const satisfies Record<`auth.${string}`, TextEntry>;
-
-/** The message maps in the order they are merged into the translation table. */
+/** The pages' message maps in the order they are merged into the translation table. */
 export const kMessageTextMaps = [
   projectMessageTexts,
   booksMessageTexts,
@@ -207,21 +175,4 @@ export const kMessageTextMaps = [
   captureMessageTexts,
   amountMessageTexts,
   historyMessageTexts,
-  authMessageTexts,
 ] as const;
-
-type KeysOf<M> = M extends unknown ? keyof M : never;
-
-/** The key of a message; a key that is not in the table fails to type-check. */
-export type MessageKey = KeysOf<(typeof kMessageTextMaps)[number]>;
-
-/** The names of one area's messages, its keys without the area: `MessageName<'project'>` holds "notMember". */
-export type MessageName<Area extends string> = MessageKey extends infer K ? (K extends `${Area}.${infer Name}` ? Name : never) : never;
-
-const kMessageTexts: Readonly<Record<MessageKey, TextEntry>> = Object.assign({}, ...kMessageTextMaps);
-
-/** The message in the language `languageCode` (English for any other language). */
-export function messageText(key: MessageKey, languageCode: string): string {
-  const entry: TextEntry = kMessageTexts[key];
-  return languageCode === 'ar' ? entry.ar : entry.en;
-}
