@@ -1,88 +1,20 @@
 // Posting an amount to a counterparty's card in a project: the card's balance, the part
-// paid in cash and the part on credit with its due date.
-import type { CollectionReference, DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
+// paid in cash and the part on credit with its due date; and the creation of a card entered
+// by hand with its opening balance. A new card is built the same way for both.
+import type { DocumentReference, WriteBatch } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import type { DateTime } from '@/vortaq/date_time';
-import { ClientsRecord, createClientsRecordData } from '@/backend/schema/clients_record';
-import { VendorsRecord, createVendorsRecordData } from '@/backend/schema/vendors_record';
-import { EmployeesRecord, createEmployeesRecordData } from '@/backend/schema/employees_record';
-import { OutSourceRecord, createOutSourceRecordData } from '@/backend/schema/out_source_record';
+import { COUNTERPARTY_KINDS, type CardFields, type CardKind, type CounterpartyKind } from './counterparty_kinds';
 import { toTitleCase } from './name_normalizers';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
 import { negateAmount, optionalPostingAmount } from './money';
 
-/** The plain keys a posting sets on a card; each builder names them after its own collection. */
-export interface CardFields {
-  name?: string;
-  balance?: number;
-  /** Client cards keep the balance a second time, under "amount". */
-  amount?: number;
-  lastTransaction?: number;
-  dateTime?: DateTime | null;
-  projectReference?: DocumentReference;
-  paymentMethod?: string;
-  onCreditAmount?: number;
-  cashAmount?: number;
-  due?: DateTime | null;
-}
+export type { CardFields, CardKind } from './counterparty_kinds';
 
-export interface CardKind {
-  collection: () => CollectionReference;
-  build: (fields: CardFields) => WriteData;
-  balanceKey: string;
-  /** The key of the card's name. */
-  nameKey: string;
-  /** Client cards: what the client owes. Other cards: what the business owes, as a positive figure. */
-  isClient: boolean;
-}
-
-export const VENDOR_CARD: CardKind = {
-  collection: () => VendorsRecord.collection,
-  build: (f) =>
-    createVendorsRecordData({
-      name: f.name, currentBalance: f.balance, lastTransaction: f.lastTransaction, dateTime: f.dateTime, projectReference: f.projectReference,
-      paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueOn: f.due,
-    }),
-  balanceKey: 'Current_balance',
-  nameKey: 'name',
-  isClient: false,
-};
-
-export const EMPLOYEE_CARD: CardKind = {
-  collection: () => EmployeesRecord.collection,
-  build: (f) =>
-    createEmployeesRecordData({
-      employeeName: f.name, currentBalance: f.balance, lastTransaction: f.lastTransaction, dateTime: f.dateTime, projectReference: f.projectReference,
-      paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
-    }),
-  balanceKey: 'Current_balance',
-  nameKey: 'employee_name',
-  isClient: false,
-};
-
-export const OUT_SOURCE_CARD: CardKind = {
-  collection: () => OutSourceRecord.collection,
-  build: (f) =>
-    createOutSourceRecordData({
-      name: f.name, currentBalance: f.balance, lastTransaction: f.lastTransaction, dateTime: f.dateTime, projectReference: f.projectReference,
-      paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
-    }),
-  balanceKey: 'current_balance',
-  nameKey: 'name',
-  isClient: false,
-};
-
-export const CLIENT_CARD: CardKind = {
-  collection: () => ClientsRecord.collection,
-  build: (f) =>
-    createClientsRecordData({
-      clientName: f.name, amount: f.amount, currentBalance: f.balance, dateTime: f.dateTime, projectReference: f.projectReference,
-      paymentMethod: f.paymentMethod, onCreditAmount: f.onCreditAmount, cashAmount: f.cashAmount, dueDate: f.due,
-    }),
-  balanceKey: 'current_balance',
-  nameKey: 'client_name',
-  isClient: true,
-};
+export const VENDOR_CARD: CardKind = COUNTERPARTY_KINDS.vendor;
+export const EMPLOYEE_CARD: CardKind = COUNTERPARTY_KINDS.employee;
+export const OUT_SOURCE_CARD: CardKind = COUNTERPARTY_KINDS.outsource;
+export const CLIENT_CARD: CardKind = COUNTERPARTY_KINDS.client;
 
 export const ON_CREDIT = 'On credit';
 
@@ -132,9 +64,40 @@ export function cardPostingInBatch(batch: WriteBatch, p: CardPosting): string {
     projectReference: p.projectRef,
     ...(onCredit ? { paymentMethod: ON_CREDIT, onCreditAmount: owed, due: p.dueDate } : { cashAmount: amount }),
   };
+  return newCardInBatch(batch, kind, fields).id;
+}
+
+/** Adds the creation of a card of `kind` holding `fields` to `batch`; the new card. */
+export function newCardInBatch(batch: WriteBatch, kind: CardKind, fields: CardFields): DocumentReference {
   const ref = kind.collection().doc();
   batch.set(ref, kind.build(fields));
-  return ref.id;
+  return ref;
+}
+
+/** A card entered by hand: its texts as typed and its opening balance (already checked and rounded). */
+export interface NewCounterpartyCard {
+  kind: CounterpartyKind;
+  name: string;
+  balance: number | undefined;
+  phone: string;
+  /** Not stored where the kind keeps no company. */
+  company: string;
+  time: DateTime;
+  createdBy: DocumentReference | undefined;
+  projectRef: DocumentReference;
+}
+
+/** Adds the creation of a card entered by hand to `batch` (nothing is committed); the new card. */
+export function newCounterpartyCardInBatch(batch: WriteBatch, c: NewCounterpartyCard): DocumentReference {
+  return newCardInBatch(batch, COUNTERPARTY_KINDS[c.kind], {
+    name: c.name,
+    balance: c.balance,
+    dateTime: c.time,
+    projectReference: c.projectRef,
+    createdBy: c.createdBy,
+    phoneNumber: c.phone,
+    companyName: c.company,
+  });
 }
 
 /** Updates the existing card or creates a new one; the id of the card written. */

@@ -7,14 +7,10 @@
 // only if none of what it read has changed meanwhile, else it reads and checks again. So two
 // settlements of one card at once (two tabs, two devices) cannot together take more than it
 // holds: the second sees what the first left. Either all of a settlement is stored or none.
-import type { DocumentReference, DocumentSnapshot, Transaction, WriteBatch } from '@/platform/store/types';
+import type { DocumentReference, Transaction, WriteBatch } from '@/platform/store/types';
 import { getStore } from '@/platform/services';
 import { DateTime } from '@/vortaq/date_time';
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
-import { VendorsRecord } from '@/backend/schema/vendors_record';
-import { EmployeesRecord } from '@/backend/schema/employees_record';
-import { ClientsRecord } from '@/backend/schema/clients_record';
-import { OutSourceRecord } from '@/backend/schema/out_source_record';
 import { findUserDashboard } from '@/backend/schema/dashboard_record';
 import { OnCreditRecord, createOnCreditRecordData } from '@/backend/schema/on_credit_record';
 import { CashRecord, createCashRecordData } from '@/backend/schema/cash_record';
@@ -24,9 +20,10 @@ import { doubleOnCreditIncInBatch } from '@/custom_code/actions/double_on_credit
 import { compareAmounts, isWithinBounds, readAmount, roundToCents } from './money';
 import { withIncrements } from './posting_util';
 import { isAccessRefused } from '@/backend/project_access';
+import { kindSpec, type CounterpartyKind } from './counterparty_kinds';
 
 /** Whose card is settled: the three the business pays, or a client who pays the business. */
-export type SettleParty = 'vendor' | 'employee' | 'outsource' | 'client';
+export type SettleParty = CounterpartyKind;
 
 export const SETTLEMENT_DESCRIPTION = 'Settlement On Credit Amount';
 
@@ -108,19 +105,6 @@ export function checkAgainstCredit(amount: number, onCredit: number): void {
   if (compareAmounts(amount, onCredit) > 0) throw new SettlementRefused('moreThanOnCredit', `The amount ${amount} is more than the ${onCredit} on credit.`);
 }
 
-interface PartyRules {
-  read: (snap: DocumentSnapshot) => { onCreditAmount: number; projectReference: DocumentReference | undefined };
-  payable: boolean;
-  onCreditType: 'accounts_payable' | 'accounts_receivable';
-}
-
-const PARTIES: Readonly<Record<SettleParty, PartyRules>> = {
-  vendor: { read: (s) => VendorsRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
-  employee: { read: (s) => EmployeesRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
-  outsource: { read: (s) => OutSourceRecord.fromSnapshot(s), payable: true, onCreditType: 'accounts_payable' },
-  client: { read: (s) => ClientsRecord.fromSnapshot(s), payable: false, onCreditType: 'accounts_receivable' },
-};
-
 /** What a settlement reads before it writes. */
 export interface SettlementBooks {
   project: MainProjectsRecord;
@@ -153,7 +137,7 @@ export async function readSettlementBooks(
   if (cardSnap === null) throw new SettlementRefused('otherProject', `The card ${partyRef.path} is not of the project ${projectRef.path}.`);
   if (!cardSnap.exists) throw new SettlementRefused('cardMissing', `The card ${partyRef.path} does not exist.`);
   const project = MainProjectsRecord.fromSnapshot(projectSnap);
-  const card = PARTIES[party].read(cardSnap);
+  const card = kindSpec(party).read(cardSnap);
   if (card.projectReference?.path !== projectRef.path) {
     throw new SettlementRefused('otherProject', `The card ${partyRef.path} is not of the project ${projectRef.path}.`);
   }
@@ -169,7 +153,7 @@ export async function readSettlementBooks(
 
 /** Adds every write of the settlement of `s.amount` (already checked) to `batch`; the settlement's transaction. */
 export function settlementInBatch(batch: WriteBatch, s: Settlement, books: SettlementBooks): DocumentReference {
-  const rules = PARTIES[s.party];
+  const rules = kindSpec(s.party).settle;
   const a = s.amount;
   // Money out is negative in the cash book and the transactions, money in positive.
   const cash = rules.payable ? -a : a;

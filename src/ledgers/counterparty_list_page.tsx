@@ -12,19 +12,21 @@ import ClearIcon from '@mui/icons-material/Clear';
 import type { DocumentReference } from '@/platform/store/types';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
 import type { MainProjectsRecord } from '@/backend/schema/main_projects_record';
-import type { RecordNewCounterpartyProps } from '@/components/record_new_counterparty/record_new_counterparty_widgets';
+import type { RecordNewCounterpartyWidgetProps } from '@/components/record_new_counterparty/record_new_counterparty_widgets';
+import { CounterpartyCard, type CounterpartyCardProps } from '@/components/counterparty_card/counterparty_card';
+import { COUNTERPARTY_KINDS, type CounterpartyKind, type CounterpartyRecords } from '@/actions/counterparty_kinds';
 import { appDebouncer } from '@/vortaq/debouncer';
 import { useQVLocalizations } from '@/vortaq/internationalization';
 import { BRAND_BLUE, CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';
 import { useQVStream } from '@/vortaq/use_stream';
-import { VortaqModel } from '@/vortaq/vortaq_model';
+import { VortaqModel, useCreateModel } from '@/vortaq/vortaq_model';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { QVTextController } from '@/vortaq/text_controller';
 import { WindowedList } from '@/vortaq/windowed_list';
 import { BookHeader, ProjectBookPage } from './project_book_frame';
-import { BOOKS, SEARCH_DEBOUNCE_KEY, rowShown, searchTextFor, type CounterpartyKind, type CounterpartyRecords } from './counterparty_books';
+import { SEARCH_DEBOUNCE_KEY, rowShown, searchTextFor } from './counterparty_books';
 
 /** The state of a book page: the search field's text and the search text taken from it. */
 export abstract class CounterpartyListModel extends VortaqModel {
@@ -41,12 +43,9 @@ export abstract class CounterpartyListModel extends VortaqModel {
   }
 }
 
-const sheets: { readonly [K in CounterpartyKind]: ComponentType<RecordNewCounterpartyProps> } = {
-  vendor: lazy(() => import('@/components/record_new_counterparty/record_new_counterparty_widgets').then((m) => ({ default: m.RecordNewVendorWidget }))),
-  client: lazy(() => import('@/components/record_new_counterparty/record_new_counterparty_widgets').then((m) => ({ default: m.RecordNewClientWidget }))),
-  employee: lazy(() => import('@/components/record_new_counterparty/record_new_counterparty_widgets').then((m) => ({ default: m.RecordNewEmployeeWidget }))),
-  outsource: lazy(() => import('@/components/record_new_counterparty/record_new_counterparty_widgets').then((m) => ({ default: m.RecordNewOutsourceWidget }))),
-};
+const NewCounterpartySheet = lazy(() =>
+  import('@/components/record_new_counterparty/record_new_counterparty_widgets').then((m) => ({ default: m.RecordNewCounterpartyWidget })),
+) as ComponentType<RecordNewCounterpartyWidgetProps>;
 
 export interface CounterpartyListPageProps<K extends CounterpartyKind> {
   kind: K;
@@ -59,14 +58,35 @@ export interface CounterpartyListPageProps<K extends CounterpartyKind> {
 /** A book page, shown to the project's members only (see `ProjectBookPage`). */
 export function CounterpartyListPage<K extends CounterpartyKind>({ kind, projectRef, model, renderRow }: CounterpartyListPageProps<K>) {
   return (
-    <ProjectBookPage projectRef={projectRef} menuKeys={sideMenuKeysByPage[BOOKS[kind].menuPage]} testId={`${kind}-book`}>
+    <ProjectBookPage projectRef={projectRef} menuKeys={sideMenuKeysByPage[COUNTERPARTY_KINDS[kind].book.menuPage]} testId={`${kind}-book`}>
       {(project, ref) => <BookBody kind={kind} projectRef={ref} project={project} model={model} renderRow={renderRow} />}
     </ProjectBookPage>
   );
 }
 
+/** The route's page of the book of `kind`, with its own model class and a counterparty card per row. */
+export function counterpartyBookWidget(kind: CounterpartyKind, modelClass: new () => CounterpartyListModel) {
+  function BookWidget({ projectRef }: { projectRef: DocumentReference | null }) {
+    const model = useCreateModel(modelClass);
+    return (
+      <CounterpartyListPage
+        kind={kind}
+        projectRef={projectRef}
+        model={model}
+        renderRow={(party, project, ref, refresh) => (
+          <CounterpartyCard {...({ kind, party, projectRef: ref, project, onSheetClosed: refresh } as CounterpartyCardProps)} />
+        )}
+      />
+    );
+  }
+  // The side menu's page names are the pages' own names.
+  BookWidget.displayName = COUNTERPARTY_KINDS[kind].book.menuPage;
+  return BookWidget;
+}
+
 function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model, renderRow }: CounterpartyListPageProps<K> & { projectRef: DocumentReference; project: MainProjectsRecord }) {
-  const book = BOOKS[kind] as (typeof BOOKS)[K];
+  const book = COUNTERPARTY_KINDS[kind].book as (typeof COUNTERPARTY_KINDS)[K]['book'];
+  const nameOf = COUNTERPARTY_KINDS[kind].nameOf as (record: CounterpartyRecords[K]) => string;
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
@@ -74,13 +94,12 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
   const bottomSheets = useBottomSheets();
   const rows = useQVStream(() => book.query(projectRef), [projectRef.path, kind]);
   const controller = model.textController!;
-  const Sheet: ComponentType<RecordNewCounterpartyProps> = sheets[kind as CounterpartyKind];
 
   const openSheet = async () => {
     await bottomSheets.show<void>(
       () => (
         <Suspense fallback={null}>
-          <Sheet projectRef={projectRef} />
+          <NewCounterpartySheet kind={kind} projectRef={projectRef} />
         </Suspense>
       ),
       { heightFraction: 0.65, draggable: true, testId: 'record-new-sheet' },
@@ -101,7 +120,7 @@ function BookBody<K extends CounterpartyKind>({ kind, projectRef, project, model
         itemKey={(r) => r.reference.path}
         gap={book.rowGap}
         rowDeps={[project, projectRef, kind]}
-        hidden={(r) => !rowShown(book.nameOf(r), searchText)}
+        hidden={(r) => !rowShown(nameOf(r), searchText)}
         renderRow={(r) => <div data-testid="book-row">{renderRow(r, project, projectRef, refresh)}</div>}
       />
     );
@@ -149,7 +168,7 @@ function SearchField({ kind, model, hint, showClear, onSearch }: { kind: Counter
   const theme = useVortaqTheme();
   const [, setTick] = useState(0);
   const controller = model.textController!;
-  const ms = BOOKS[kind].searchDebounceMs;
+  const ms = COUNTERPARTY_KINDS[kind].book.searchDebounceMs;
   return (
     <TextField
       value={controller.text}

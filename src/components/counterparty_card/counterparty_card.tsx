@@ -2,7 +2,6 @@
 // and what is on credit with its due date, and, while an amount is on credit, the button that
 // opens the settle sheet. A tap anywhere else opens the counterparty's history. The card is
 // drawn from the party's document alone, so a counterparty entered by hand shows at once.
-import type { ReactNode } from 'react';
 import ArrowOutwardIcon from '@mui/icons-material/ArrowOutward';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { DocumentReference } from '@/platform/store/types';
@@ -14,10 +13,10 @@ import { dateTimeFormat } from '@/vortaq/date_format';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { useBottomSheets } from '@/vortaq/bottom_sheet';
 import { BrandButton } from '@/components/sheet_parts';
-import { OnCreditClientWidget, OnCreditEmployeeWidget, OnCreditOutsourceWidget, OnCreditVendorWidget, type OnCreditSheetProps } from '@/components/on_credit_settle/on_credit_widgets';
+import { OnCreditSettleSheet, type OnCreditSheetProps } from '@/components/on_credit_settle/on_credit_widgets';
+import { COUNTERPARTY_KINDS } from '@/actions/counterparty_kinds';
 import {
   BALANCE_CAPTION,
-  CARD_KINDS,
   balanceText,
   cardFigures,
   cashText,
@@ -49,13 +48,6 @@ interface CardCommonProps {
 /** The card of one party: its kind and its document, of the collection of that kind. */
 export type CounterpartyCardProps = CardCommonProps & { [K in CounterpartyKind]: { kind: K; party: CounterpartyRecords[K] } }[CounterpartyKind];
 
-const SHEETS: Readonly<Record<CounterpartyKind, (p: OnCreditSheetProps) => ReactNode>> = {
-  vendor: (p) => <OnCreditVendorWidget {...p} />,
-  employee: (p) => <OnCreditEmployeeWidget {...p} />,
-  client: (p) => <OnCreditClientWidget {...p} />,
-  outsource: (p) => <OnCreditOutsourceWidget {...p} />,
-};
-
 export function CounterpartyCard(props: CounterpartyCardProps) {
   const { kind, searchText } = props;
   const figures = cardFigures(kind, props.party as CounterpartyRecords[typeof kind]);
@@ -70,24 +62,24 @@ function Card(props: CounterpartyCardProps) {
   const t = (key: string) => l10n.getText(key);
   const nav = useQVNavigator();
   const sheets = useBottomSheets();
-  const traits = CARD_KINDS[kind];
+  const traits = COUNTERPARTY_KINDS[kind];
   const f = cardFigures(kind, props.party as CounterpartyRecords[typeof kind]);
   const ownerRef = props.ownerRef !== undefined ? props.ownerRef : (project?.ownerRef ?? null);
   const projectName = props.projectName ?? project?.projectName ?? '';
   const credit = hasCredit(f);
   const rtl = l10n.languageCode === 'ar';
 
-  const openHistory = () => nav.pushNamed(traits.historyRoute, { queryParameters: historyParameters(kind, f.reference, projectRef, ownerRef) });
+  const openHistory = () => nav.pushNamed(traits.history.route, { queryParameters: historyParameters(kind, f.reference, projectRef, ownerRef) });
 
   const settle = async () => {
     const params: OnCreditSheetProps = { partyRef: f.reference, projectRef, amount: f.onCreditAmount, partyName: f.name, projectName, ownerRef };
-    await sheets.show<void>(() => SHEETS[kind](params), { dismissible: true, testId: 'settle-bottom-sheet' });
+    await sheets.show<void>(() => <OnCreditSettleSheet kind={kind} {...params} />, { dismissible: true, testId: 'settle-bottom-sheet' });
     onSheetClosed?.();
   };
 
   const label = { ...theme.labelMedium };
   const figure = { ...theme.bodyLarge, fontWeight: 500 };
-  const Trailing = traits.trailingIcon === 'outward' ? ArrowOutwardIcon : ChevronRightIcon;
+  const Trailing = traits.card.trailingIcon === 'outward' ? ArrowOutwardIcon : ChevronRightIcon;
 
   // The sheets are outside the card's own box: a tap inside a sheet must not reach the card.
   return (
@@ -129,21 +121,21 @@ function Card(props: CounterpartyCardProps) {
         </div>
         <Trailing
           aria-hidden
-          sx={{ fontSize: traits.trailingIcon === 'outward' ? 30 : 24, color: theme.secondaryText, flex: 'none', transform: rtl ? 'scaleX(-1)' : undefined }}
+          sx={{ fontSize: traits.card.trailingIcon === 'outward' ? 30 : 24, color: theme.secondaryText, flex: 'none', transform: rtl ? 'scaleX(-1)' : undefined }}
         />
       </div>
 
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <span style={label}>{t(traits.keys.cash)}</span>
+        <span style={label}>{t(traits.card.keys.cash)}</span>
         <bdi dir="ltr" data-testid="card-cash" style={figure}>{cashText(f)}</bdi>
       </div>
 
       <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
-        <span style={label}>{t(traits.keys.credit)}</span>
+        <span style={label}>{t(traits.card.keys.credit)}</span>
         <bdi dir="ltr" data-testid="card-credit" style={{ ...figure, marginInlineEnd: 12 }}>{creditText(f)}</bdi>
         {credit && (
           <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 8 }}>
-            <span style={label}>{t(traits.keys.due)}</span>
+            <span style={label}>{t(traits.card.keys.due)}</span>
             <bdi data-testid="card-due" style={{ ...theme.bodyMedium }}>
               {dueText(kind, dateTimeFormat('yMMMd', f.dueDate, l10n.languageCode))}
             </bdi>
@@ -153,7 +145,7 @@ function Card(props: CounterpartyCardProps) {
 
       {credit && (
         <div data-testid="card-settle" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-          <BrandButton text={t(traits.keys.button)} onPressed={settle} width={Infinity} />
+          <BrandButton text={t(traits.card.keys.button)} onPressed={settle} width={Infinity} />
         </div>
       )}
     </div>

@@ -7,9 +7,10 @@ import type { OnCreditRecord } from '@/backend/schema/on_credit_record';
 import { VortaqModel } from '@/vortaq/vortaq_model';
 import { VortaqTabController } from '@/vortaq/vortaq_button_tabbar';
 import { numberToText } from '@/vortaq/number_text';
+import { PAYABLE_TYPE, RECEIVABLE_TYPE } from '@/actions/counterparty_kinds';
 
-export const PAYABLE = 'accounts_payable';
-export const RECEIVABLE = 'accounts_receivable';
+export const PAYABLE = PAYABLE_TYPE;
+export const RECEIVABLE = RECEIVABLE_TYPE;
 
 /** The two tabs, by the exact `type` they list. */
 export const TAB_TYPES = [PAYABLE, RECEIVABLE] as const;

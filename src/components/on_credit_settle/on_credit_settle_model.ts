@@ -6,6 +6,7 @@ import { VortaqModel } from '@/vortaq/vortaq_model';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { QVTextController, controllerText } from '@/vortaq/text_controller';
 import { settleOnCredit, type SettleParty, type Settled } from '@/actions/settle_on_credit';
+import type { CounterpartyKind } from '@/actions/counterparty_kinds';
 import { settleFailureText } from './settle_messages';
 
 /** The labels of the two choices, English and Arabic. */
@@ -123,3 +124,11 @@ export class OnCreditOutsourceModel extends OnCreditSettleModel {
 export class OnCreditClientModel extends OnCreditSettleModel {
   readonly party = 'client' as const;
 }
+
+/** The sheet model of each kind of card. */
+export const SETTLE_MODELS: { readonly [K in CounterpartyKind]: new () => OnCreditSettleModel } = {
+  vendor: OnCreditVendorModel,
+  employee: OnCreditEmployeeModel,
+  outsource: OnCreditOutsourceModel,
+  client: OnCreditClientModel,
+};

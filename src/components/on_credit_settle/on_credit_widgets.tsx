@@ -16,34 +16,17 @@ import { VortaqRadioButton } from '@/vortaq/vortaq_radio_button';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { AuthUserStreamWidget } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { currentUserReference, signedInUserRecord } from '@/auth/firebase_auth/auth_util';
-import {
-  OnCreditClientModel,
-  OnCreditEmployeeModel,
-  OnCreditOutsourceModel,
-  OnCreditVendorModel,
-  type OnCreditSettleModel,
-  type OnCreditSheetProps,
-  type SettleSheetPage,
-} from './on_credit_settle_model';
+import { COUNTERPARTY_KINDS, type CounterpartyKind } from '@/actions/counterparty_kinds';
+import { SETTLE_MODELS, type OnCreditSheetProps, type SettleSheetPage } from './on_credit_settle_model';
 
 export type { OnCreditSheetProps } from './on_credit_settle_model';
 
-/** The translation keys of one sheet. */
-interface SheetKeys {
-  title: string;
-  total: string;
-  part: string;
-  initial: string;
-  hint: string;
-  record: string;
-}
-
-type ModelClass = new () => OnCreditSettleModel;
-
 const PANEL_HEIGHT = 720;
 
-function SettleSheet({ props, model: modelClass, keys, testId }: { props: OnCreditSheetProps; model: ModelClass; keys: SheetKeys; testId: string }) {
-  const model = useCreateModel(modelClass);
+/** The settle sheet of a card of `kind`. */
+export function OnCreditSettleSheet({ kind, ...props }: OnCreditSheetProps & { kind: CounterpartyKind }) {
+  const { keys, testId } = COUNTERPARTY_KINDS[kind].settle;
+  const model = useCreateModel(SETTLE_MODELS[kind]);
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
@@ -173,27 +156,14 @@ function SettleSheet({ props, model: modelClass, keys, testId }: { props: OnCred
   );
 }
 
-const VENDOR_KEYS: SheetKeys = { title: 'mts6kxnt', total: 'yvem2jsc', part: 'zj7kq3nr', initial: '1evv3czj', hint: 'b1p2zjwt', record: 'qicbmv2a' };
-const EMPLOYEE_KEYS: SheetKeys = { title: '7mdcgott', total: 'rvhyud8g', part: 'fro7uabg', initial: '8v2tdbu7', hint: 'b4bm0flh', record: 'hkfmu0lz' };
-const OUTSOURCE_KEYS: SheetKeys = { title: 'aw4e7l42', total: 'jkf4atfj', part: 'gjmvyxw1', initial: 'shkk7x25', hint: 'pvht7x3r', record: 'ghpcjj4n' };
-const CLIENT_KEYS: SheetKeys = { title: 'hng1wgfu', total: '7btuuml1', part: '1otgvqie', initial: 'b7sr48z7', hint: '1vcs2y4n', record: 'uguoeg3x' };
-
 /** Pays a vendor what is on credit, in full or in part. */
-export function OnCreditVendorWidget(props: OnCreditSheetProps) {
-  return <SettleSheet props={props} model={OnCreditVendorModel} keys={VENDOR_KEYS} testId="on-credit-vendor" />;
-}
+export const OnCreditVendorWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="vendor" {...props} />;
 
 /** Pays an employee what is on credit, in full or in part. */
-export function OnCreditEmployeeWidget(props: OnCreditSheetProps) {
-  return <SettleSheet props={props} model={OnCreditEmployeeModel} keys={EMPLOYEE_KEYS} testId="on-credit-employee" />;
-}
+export const OnCreditEmployeeWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="employee" {...props} />;
 
 /** Pays an out-sourced contractor what is on credit, in full or in part. */
-export function OnCreditOutsourceWidget(props: OnCreditSheetProps) {
-  return <SettleSheet props={props} model={OnCreditOutsourceModel} keys={OUTSOURCE_KEYS} testId="on-credit-outsource" />;
-}
+export const OnCreditOutsourceWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="outsource" {...props} />;
 
 /** Collects from a client what is on credit, in full or in part. */
-export function OnCreditClientWidget(props: OnCreditSheetProps) {
-  return <SettleSheet props={props} model={OnCreditClientModel} keys={CLIENT_KEYS} testId="on-credit-client" />;
-}
+export const OnCreditClientWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="client" {...props} />;

@@ -116,14 +116,20 @@ describe('recording a new counterparty', () => {
     const project = await seedMemberProject(store, 'site', userRef);
     const { model, sheet } = openSheet(RecordNewClientModel);
     type(model, { name: 'Nile Co', balance: '250', phone: '0100', company: 'Nile' });
-    const set = vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('offline'));
+    // The next commit fails, as an offline write would.
+    const openBatch = store.batch.bind(store);
+    const failOnce = vi.spyOn(store, 'batch').mockImplementationOnce(() => {
+      const batch = openBatch();
+      vi.spyOn(batch, 'commit').mockRejectedValueOnce(new Error('offline'));
+      return batch;
+    });
 
     expect(await recordNewCounterparty(model, project, sheet)).toBeNull();
     expect(sheet.calls).toEqual(['error recordFailed']);
     expect([model.nameTextController!.text, model.totalBalanceTextController!.text, model.phoneNumberTextController!.text, model.companyNameTextController!.text]).toEqual(['Nile Co', '250', '0100', 'Nile']);
     expect(await allDocs(store, 'clients')).toHaveLength(0);
 
-    set.mockRestore();
+    failOnce.mockRestore();
     await recordNewCounterparty(model, project, sheet);
     expect(await allDocs(store, 'clients')).toHaveLength(1);
   });

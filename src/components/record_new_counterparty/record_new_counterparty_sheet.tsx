@@ -12,7 +12,8 @@ import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { SheetField, useErrorNotice, type SheetFieldProps } from '@/components/sheet_parts';
-import { SHEETS, recordNewCounterparty, type NewCounterpartySheet, type RecordNewCounterpartyModel } from './record_new_counterparty_model';
+import { COUNTERPARTY_KINDS } from '@/actions/counterparty_kinds';
+import { recordNewCounterparty, type NewCounterpartySheet, type RecordNewCounterpartyModel } from './record_new_counterparty_model';
 
 /** The sheet's field: the label always above it, figures left to right; no autofill unless asked. */
 function Field({ autoComplete = 'off', ...props }: Omit<SheetFieldProps, 'radius' | 'labelAbove'>) {
@@ -28,7 +29,7 @@ export interface RecordNewCounterpartySheetProps {
 /** The sheet's content for the kind of `model`. */
 export function RecordNewCounterpartySheet({ model, projectRef, testId }: RecordNewCounterpartySheetProps) {
   model.createControllers();
-  const spec = SHEETS[model.kind];
+  const spec = COUNTERPARTY_KINDS[model.kind].sheet;
   const refresh = useSafeSetState();
   const mounted = useMounted();
   const theme = useVortaqTheme();

@@ -1,29 +1,25 @@
-// The four new-counterparty sheets, each opened by the add button of its book.
+// The new-counterparty sheets, one per kind, each opened by the add button of its book.
 import type { DocumentReference } from '@/platform/store/types';
 import { useCreateModel } from '@/vortaq/vortaq_model';
+import { COUNTERPARTY_KINDS, type CounterpartyKind } from '@/actions/counterparty_kinds';
 import { RecordNewCounterpartySheet } from './record_new_counterparty_sheet';
-import { RecordNewClientModel, RecordNewEmployeeModel, RecordNewOutsourceModel, RecordNewVendorModel } from './record_new_counterparty_model';
+import { RECORD_NEW_MODELS } from './record_new_counterparty_model';
 
 export interface RecordNewCounterpartyProps {
   projectRef: DocumentReference;
 }
 
-export function RecordNewVendorWidget({ projectRef }: RecordNewCounterpartyProps) {
-  const model = useCreateModel(RecordNewVendorModel);
-  return <RecordNewCounterpartySheet model={model} projectRef={projectRef} testId="record-new-vendor" />;
+export interface RecordNewCounterpartyWidgetProps extends RecordNewCounterpartyProps {
+  kind: CounterpartyKind;
 }
 
-export function RecordNewClientWidget({ projectRef }: RecordNewCounterpartyProps) {
-  const model = useCreateModel(RecordNewClientModel);
-  return <RecordNewCounterpartySheet model={model} projectRef={projectRef} testId="record-new-client" />;
+/** The sheet that enters a card of `kind` by hand. */
+export function RecordNewCounterpartyWidget({ kind, projectRef }: RecordNewCounterpartyWidgetProps) {
+  const model = useCreateModel(RECORD_NEW_MODELS[kind]);
+  return <RecordNewCounterpartySheet model={model} projectRef={projectRef} testId={COUNTERPARTY_KINDS[kind].sheet.testId} />;
 }
 
-export function RecordNewEmployeeWidget({ projectRef }: RecordNewCounterpartyProps) {
-  const model = useCreateModel(RecordNewEmployeeModel);
-  return <RecordNewCounterpartySheet model={model} projectRef={projectRef} testId="record-new-employee" />;
-}
-
-export function RecordNewOutsourceWidget({ projectRef }: RecordNewCounterpartyProps) {
-  const model = useCreateModel(RecordNewOutsourceModel);
-  return <RecordNewCounterpartySheet model={model} projectRef={projectRef} testId="record-new-outsource" />;
-}
+export const RecordNewVendorWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="vendor" projectRef={projectRef} />;
+export const RecordNewClientWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="client" projectRef={projectRef} />;
+export const RecordNewEmployeeWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="employee" projectRef={projectRef} />;
+export const RecordNewOutsourceWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="outsource" projectRef={projectRef} />;

@@ -63,7 +63,7 @@ describe('which transactions a history lists, newest first', () => {
 
   it.each<[HistoryKind, string, string[]]>([
     ['client', 'clients/a1', ['t3', 't2']],
-    ['contractor', 'OutSource/a1', ['t3', 't1']],
+    ['outsource', 'OutSource/a1', ['t3', 't1']],
     ['vendor', 'vendors/a1', ['t3', 't2', 't1']],
     ['employee', 'employees/a1', ['t3', 't2', 't1']],
     ['stock', 'storage/s1', ['t9', 't8', 't7']],

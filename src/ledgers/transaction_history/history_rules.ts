@@ -11,28 +11,21 @@ import { isOnCreditLabel } from '@/capture/capture_rules';
 import { dateTimeFormat } from '@/vortaq/date_format';
 import { numberToText } from '@/vortaq/number_text';
 import type { StreamState } from '@/vortaq/use_stream';
+import { COUNTERPARTY_KINDS, type CounterpartyKind } from '@/actions/counterparty_kinds';
 
-/** Whose history: a client, an out-sourced contractor, a vendor, an employee or a stock item. */
-export type HistoryKind = 'client' | 'contractor' | 'vendor' | 'employee' | 'stock';
+/** Whose history: a counterparty card of one of the four kinds, or a stock item. */
+export type HistoryKind = CounterpartyKind | 'stock';
 
 /**
  * The condition that ties a transaction to the card or item. The postings name a card by its
- * document id in `vendor_ref_ID` (expenses) or `client_ref_ID` (income), and a stock item by its
- * reference, in `storage_ref` (one item) or in `Storage_ref_list` (the lines of a receipt).
+ * document id in `vendor_ref_ID` (expenses) or `client_ref_ID` (income); which of them a kind's
+ * history reads is the counterparty table's. A stock item is named by its reference, in
+ * `storage_ref` (one item) or in `Storage_ref_list` (the lines of a receipt).
  */
 export function partyCondition(kind: HistoryKind, partyRef: DocumentReference): Filter {
-  const id = partyRef.id;
-  switch (kind) {
-    case 'client':
-      return where('client_ref_ID', '==', id);
-    case 'contractor':
-      return where('vendor_ref_ID', '==', id);
-    case 'vendor':
-    case 'employee':
-      return or(where('vendor_ref_ID', '==', id), where('client_ref_ID', '==', id));
-    case 'stock':
-      return or(where('Storage_ref_list', 'array-contains', partyRef), where('storage_ref', '==', partyRef));
-  }
+  if (kind === 'stock') return or(where('Storage_ref_list', 'array-contains', partyRef), where('storage_ref', '==', partyRef));
+  const [first, ...more] = COUNTERPARTY_KINDS[kind].history.transactionKeys.map((key) => where(key, '==', partyRef.id));
+  return more.length === 0 ? first! : or(first!, ...more);
 }
 
 /** The history's query: the card's or item's transactions in its project, newest first. */

@@ -151,7 +151,7 @@ describe('the app’s index file', () => {
   const party = DocumentReference.fromPath('vendors/v1');
   const project = DocumentReference.fromPath('mainProjects/p1');
   const transactions = () => Query.collection(CollectionReference.fromPath('transactions'));
-  it.each<HistoryKind>(['client', 'contractor', 'vendor', 'employee', 'stock'])('serves the %s history, every disjunction of it', (kind) => {
+  it.each<HistoryKind>(['client', 'outsource', 'vendor', 'employee', 'stock'])('serves the %s history, every disjunction of it', (kind) => {
     expect(new IndexChecker(declared as IndexDeclarations).missing(historyQuery(kind, party, project)(transactions()))).toBeNull();
   });
 });
