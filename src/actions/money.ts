@@ -2,7 +2,7 @@
 // whole cents while they are added, compared or rounded (halves away from zero), and turned
 // back into the decimal number the store keeps. Every amount is finite and below 10^12 in
 // size; anything else is refused before it is written.
-import { bidiIsolate } from '@/vortaq/bidi';
+import { messageText } from '@/vortaq/translation_table';
 
 /** Amounts must stay below this in size (a trillion). */
 export const AMOUNT_LIMIT = 1e12;
@@ -201,21 +201,9 @@ export function typedNumber(text: string | null | undefined): number | undefined
   return r.problem === 'empty' ? undefined : r.problem === 'tooLarge' ? Infinity : NaN;
 }
 
-const AMOUNT_TEXTS = {
-  notNumber: {
-    en: 'An amount is not a number. Type digits only, such as 1250 or 1,250.50. Nothing was recorded.',
-    ar: `أحد المبالغ ليس رقمًا. اكتب أرقامًا فقط، مثل ${bidiIsolate('1250')} أو ${bidiIsolate('1,250.50')}. لم يُسجَّل شيء.`,
-  },
-  tooLarge: {
-    en: 'An amount is too large: amounts must be below 1,000,000,000,000. Nothing was recorded.',
-    ar: `أحد المبالغ كبير جدًا: يجب أن تقل المبالغ عن ${bidiIsolate('1,000,000,000,000')}. لم يُسجَّل شيء.`,
-  },
-} as const;
-
 /** The message for a refused amount, in the language `languageCode` (English for any other). */
 export function amountRefusalText(error: AmountRefused, languageCode: string): string {
-  const t = AMOUNT_TEXTS[error.problem === 'tooLarge' ? 'tooLarge' : 'notNumber'];
-  return languageCode === 'ar' ? t.ar : t.en;
+  return messageText(error.problem === 'tooLarge' ? 'amount.tooLarge' : 'amount.notNumber', languageCode);
 }
 
 /** A stored figure as it is shown: rounded to cents; a number that is not finite is shown as it is. */

@@ -39,6 +39,7 @@ function fakeHost(choice: 'confirm' | 'cancel' = 'confirm', over: Partial<OlderC
     messages,
     asked,
     projectRef: site,
+    appState: QVAppState.instance,
     refresh: () => undefined,
     notice: (text) => void notices.push(text),
     message: (key) => void messages.push(key),

@@ -4,7 +4,6 @@
 // may ask the user, the stock item and the user's totals), then commits the new vendor card,
 // the stock movement, the cash document, the transaction, the totals and the invoice in one
 // batch: a failure there leaves none of them written.
-import { QVAppState } from '@/app_state';
 import { getStore } from '@/platform/services';
 import type { DocumentReference } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
@@ -21,8 +20,8 @@ import {
   cashLogicInBatch, mainDashboardInBatch, olderVendorInBatch, readMainDashboard, readOlderStock, readOlderVendor, storageLogicInBatch, type ConfirmVendor,
 } from '@/actions/older_postings';
 import { commitPosting } from '@/actions/posting_util';
-import type { MediaLimits, UploadedMedia } from '@/vortaq/upload_data';
-import type { ProjectTextKey } from '@/pages/project_texts';
+import type { MediaLimits, UploadedMedia } from '@/vortaq/uploaded_file';
+import type { MessageName } from '@/vortaq/translations/message_keys';
 import { isWithinBounds } from '@/actions/money';
 
 export const SAVED_TEXT = 'Your transaction is saved successfully';
@@ -49,11 +48,13 @@ export interface OlderChatState {
 export interface OlderChatHost {
   /** The chat's project: a `Projects` document of the signed-in user. */
   readonly projectRef: DocumentReference;
+  /** The app's state, which holds the assistant's last reading of an entry. */
+  readonly appState: { aiTransactionResult: TransactionResultAiStruct };
   refresh(): void;
   /** A fixed English notice (snack bar). */
   notice(text: string, style: OlderNoticeStyle, durationMs: number): void;
   /** A message of the project pages in the current language. */
-  message(key: ProjectTextKey): void;
+  message(key: MessageName<'project'>): void;
   /** Opens the name confirmation for a vendor the project already has. */
   confirmVendor: ConfirmVendor;
   wait(ms: number): Promise<void>;
@@ -80,11 +81,6 @@ async function writeMessage(data: ReturnType<typeof createChatHistoryRecordData>
   await getStore().set(ChatHistoryRecord.collection.doc(), data);
 }
 
-/** The values the postings take from the result, a missing text as "", a missing number as 0. */
-function current(): TransactionResultAiStruct {
-  return QVAppState.instance.aiTransactionResult;
-}
-
 /** The documents an entry was posted to. */
 export interface OlderEntryPosted {
   vendorRef: DocumentReference | null;
@@ -97,31 +93,31 @@ export interface OlderEntryPosted {
  * about a known name, the stock item and the signed-in user's totals), then every write in
  * one batch. `text` is the entry as typed, `photo` the photo that goes with it.
  */
-export async function recordOlderEntry(host: Pick<OlderChatHost, 'projectRef' | 'confirmVendor'>, text: string, photo: string | null): Promise<OlderEntryPosted> {
+export async function recordOlderEntry(host: Pick<OlderChatHost, 'projectRef' | 'appState' | 'confirmVendor'>, text: string, photo: string | null): Promise<OlderEntryPosted> {
   const project = host.projectRef;
-  const vendor = await readOlderVendor(host.confirmVendor, current().vendor, current().amount, project);
-  const stock = await readOlderStock(current().timestamp, current().itemName, current().unit, current().quantity, project);
-  const totals = await readMainDashboard(current().itemName, current().amount);
+  const vendor = await readOlderVendor(host.confirmVendor, host.appState.aiTransactionResult.vendor, host.appState.aiTransactionResult.amount, project);
+  const stock = await readOlderStock(host.appState.aiTransactionResult.timestamp, host.appState.aiTransactionResult.itemName, host.appState.aiTransactionResult.unit, host.appState.aiTransactionResult.quantity, project);
+  const totals = await readMainDashboard(host.appState.aiTransactionResult.itemName, host.appState.aiTransactionResult.amount);
   return commitPosting((batch) => {
     const vendorRef = olderVendorInBatch(batch, vendor);
     const storageRef = stock ? storageLogicInBatch(batch, stock) : null;
-    const cashRef = cashLogicInBatch(batch, { timestamp: current().timestamp, type: current().type, amount: current().amount, projectRef: project });
+    const cashRef = cashLogicInBatch(batch, { timestamp: host.appState.aiTransactionResult.timestamp, type: host.appState.aiTransactionResult.type, amount: host.appState.aiTransactionResult.amount, projectRef: project });
     batch.set(
       TransactionsRecord.collection.doc(),
       createTransactionsRecordData({
-        amount: current().amount,
-        name: current().vendor,
+        amount: host.appState.aiTransactionResult.amount,
+        name: host.appState.aiTransactionResult.vendor,
         timestamp: DateTime.now(),
-        type: current().type,
+        type: host.appState.aiTransactionResult.type,
         description: text,
         vendorRef,
         storageRef,
         isPosted: true,
         cashRef,
         recieiptOrInvoice: photo,
-        itemName: current().itemName,
-        quantity: current().quantity,
-        unit: current().unit,
+        itemName: host.appState.aiTransactionResult.itemName,
+        quantity: host.appState.aiTransactionResult.quantity,
+        unit: host.appState.aiTransactionResult.unit,
         userRef: currentUserReference(),
       }),
     );
@@ -143,7 +139,7 @@ export async function sendOlderEntry(model: OlderChatState, host: OlderChatHost)
   if (text.trim() === '') return;
   const photo = model.attachedImageUrl !== null && model.attachedImageUrl !== '' ? model.attachedImageUrl : null;
   const project = host.projectRef;
-  const stop = (why: string, error: unknown, key: ProjectTextKey | null) => {
+  const stop = (why: string, error: unknown, key: MessageName<'project'> | null) => {
     console.log(`${why}: ${String(error)}`);
     model.isWriting = false;
     host.refresh();
@@ -167,7 +163,7 @@ export async function sendOlderEntry(model: OlderChatState, host: OlderChatHost)
     host.refresh();
     return;
   }
-  QVAppState.instance.aiTransactionResult = read.result;
+  host.appState.aiTransactionResult = read.result;
   host.refresh();
 
   try {
@@ -176,7 +172,7 @@ export async function sendOlderEntry(model: OlderChatState, host: OlderChatHost)
         senderType: 'ai',
         timestamp: DateTime.now(),
         projectRef: project,
-        messageJson1: updateTransactionResultStruct(current()),
+        messageJson1: updateTransactionResultStruct(host.appState.aiTransactionResult),
         messageJson: replyTextForm(read.answer),
         receiptOrInvoice: photo,
       }),
@@ -189,8 +185,8 @@ export async function sendOlderEntry(model: OlderChatState, host: OlderChatHost)
   host.refresh();
 
   // An amount the books cannot hold is refused before the first posting writes anything.
-  if (!isWithinBounds(current().amount) || !isWithinBounds(current().quantity)) {
-    stop('An amount out of bounds', current().amount, 'amountTooLarge');
+  if (!isWithinBounds(host.appState.aiTransactionResult.amount) || !isWithinBounds(host.appState.aiTransactionResult.quantity)) {
+    stop('An amount out of bounds', host.appState.aiTransactionResult.amount, 'amountTooLarge');
     return;
   }
   try {

@@ -4,12 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
-import { useProjectTexts } from '@/pages/project_texts';
+import { useMessages } from '@/vortaq/internationalization';
 
 export function AccessNotice({ text, testId = 'access-notice' }: { text: string; testId?: string }) {
   const theme = useVortaqTheme();
   const nav = useQVNavigator();
-  const pt = useProjectTexts();
+  const pt = useMessages();
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
       <div
@@ -22,7 +22,7 @@ export function AccessNotice({ text, testId = 'access-notice' }: { text: string;
           onClick={() => nav.pushNamed('HomePage-Projectslist')}
           sx={{ height: 40, px: '16px', borderRadius: '12px', backgroundColor: BRAND_BLUE, color: '#FFFFFF', ...theme.bodyMedium }}
         >
-          <span style={{ color: '#FFFFFF' }}>{pt('backToProjects')}</span>
+          <span style={{ color: '#FFFFFF' }}>{pt('project.backToProjects')}</span>
         </ButtonBase>
       </div>
     </div>

@@ -3,12 +3,12 @@
 import { useEffect } from 'react';
 import { onLateWriteFailure } from '@/platform/store/late_writes';
 import { usePageMessenger } from '@/vortaq/snackbar';
-import { useBooksMessages } from './books_messages';
+import { useMessages } from '@/vortaq/internationalization';
 
 export function LateWriteNotice(): null {
   const messenger = usePageMessenger();
-  const message = useBooksMessages();
-  const text = message('lateWriteRefused');
+  const message = useMessages();
+  const text = message('app.lateWriteRefused');
   useEffect(() => onLateWriteFailure(() => messenger.showSnackBar(text, { duration: 8000 })), [messenger, text]);
   return null;
 }

@@ -12,7 +12,7 @@ import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useQVStream } from '@/vortaq/use_stream';
 import { AccessNotice } from '@/components/access_notice';
-import { useProjectTexts } from '@/pages/project_texts';
+import { useMessages } from '@/vortaq/internationalization';
 import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { QVLineChartData, VortaqLineChart, type ChartStylingInfo } from '@/vortaq/vortaq_charts';
 import type { DateTime } from '@/vortaq/date_time';
@@ -28,11 +28,11 @@ export function OlderDashboardPage({ testId, menu, body }: { testId: string; men
   const theme = useVortaqTheme();
   const user = currentUserReference();
   const totals = useQVStream(() => (user ? queryMainDashboardRecord({ parent: user, reportRefusal: true }) : null), [user?.path ?? null]);
-  const pt = useProjectTexts();
+  const pt = useMessages();
   if (totals.data === undefined && totals.error !== undefined) {
     return (
       <PageFrame testId={`${testId}-refused`} transparentStatusBar={false} style={{ minHeight: '100vh', backgroundColor: theme.primaryBackground }}>
-        <AccessNotice text={pt('readRefused')} testId={`${testId}-notice`} />
+        <AccessNotice text={pt('project.readRefused')} testId={`${testId}-notice`} />
       </PageFrame>
     );
   }

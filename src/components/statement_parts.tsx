@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { DateTime } from '@/vortaq/date_time';
 import { EmptyListtileWidget } from '@/components/empty_state';
-import { useBooksMessages } from '@/components/books_messages';
+import { useMessages } from '@/vortaq/internationalization';
 import type { AppSideMenuProps } from '@/components/side_menu_keys';
 import type { AccountAmount } from '@/custom_code/actions/statements';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
@@ -89,12 +89,12 @@ export function StatementDateButton({ label, date, language, testId, onPressed }
 /** Shows a refused or failed "Create" as a message; `what` names the work in the log. */
 export function useCreateOutcomeReport(what: string): (outcome: { kind: string; text?: string; error?: unknown }) => void {
   const messenger = usePageMessenger();
-  const message = useBooksMessages();
+  const message = useMessages();
   return (outcome) => {
     if (outcome.kind === 'refused' && outcome.text !== undefined) messenger.showSnackBar(outcome.text);
     if (outcome.kind === 'failed') {
       console.log(`${what} failed: ${String(outcome.error)}`);
-      messenger.showSnackBar(message('statementFailed'));
+      messenger.showSnackBar(message('books.statementFailed'));
     }
   };
 }

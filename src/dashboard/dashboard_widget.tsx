@@ -6,11 +6,10 @@ import { queryProjectsRecord, type MainDashboardRecord } from '@/backend/backend
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
 import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderTiles, RefusedNote, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
-import { useProjectTexts } from '@/pages/project_texts';
 import { DashboardTabBar, ProjectDropDown, useUserTransactions } from '@/components/dashboard_parts';
 import { useTabRefresh } from '@/components/use_tab_refresh';
 import { chartSeries } from '@/components/dashboard_rules';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { CentredPulsingSpinner, PulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
@@ -38,7 +37,7 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
   const user = currentUserReference();
   const transactions = useUserTransactions(true);
   const projects = useQVStream(() => (user ? queryProjectsRecord({ parent: user, reportRefusal: true }) : null), [user?.path ?? null]);
-  const pt = useProjectTexts();
+  const pt = useMessages();
   useTabRefresh(model, refresh);
 
   const tiles: OlderTile[] = [
@@ -76,7 +75,7 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
           elevation={2}
         />
         {transactions.data === undefined && transactions.error !== undefined ? (
-          <RefusedNote text={pt('readRefused')} testId="older-charts-refused" />
+          <RefusedNote text={pt('project.readRefused')} testId="older-charts-refused" />
         ) : transactions.data === undefined ? (
           <CentredPulsingSpinner minHeight={250} />
         ) : tab === 0 ? (
@@ -86,7 +85,7 @@ function DashboardBody({ model, totals }: { model: DashboardModel; totals: MainD
         )}
         <Box data-testid="older-filter-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '2px', py: '12px', flexWrap: 'wrap' }}>
           {projects.data === undefined && projects.error !== undefined ? (
-            <RefusedNote text={pt('readRefused')} testId="older-projects-refused" />
+            <RefusedNote text={pt('project.readRefused')} testId="older-projects-refused" />
           ) : projects.data === undefined ? (
             <PulsingSpinner />
           ) : (

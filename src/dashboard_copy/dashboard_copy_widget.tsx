@@ -6,7 +6,6 @@ import type { MainDashboardRecord, TransactionsRecord } from '@/backend/backend'
 import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_menu_keys';
 import { OLDER_GREEN, OlderChart, OlderDashboardHead, OlderDashboardPage, OlderTiles, RefusedNote, type OlderChartLook, type OlderTile } from '@/components/older_dashboard_parts';
-import { useProjectTexts } from '@/pages/project_texts';
 import {
   DashboardTabBar,
   FILTER_ROW_SX,
@@ -18,7 +17,7 @@ import {
 } from '@/components/dashboard_parts';
 import { useTabRefresh } from '@/components/use_tab_refresh';
 import { chartSeries, selectRows } from '@/components/dashboard_rules';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCreateModel } from '@/vortaq/vortaq_model';
@@ -43,7 +42,7 @@ function Body({ model, totals }: { model: DashboardCopyModel; totals: MainDashbo
   const theme = useVortaqTheme();
   const t = useQVLocalizations();
   const transactions = useUserTransactions(true);
-  const pt = useProjectTexts();
+  const pt = useMessages();
   const tiles: OlderTile[] = [
     { label: t.getText('plf1qr0j'), value: decimal(totals.totalCurrentBalance), color: theme.primaryText, tint: '#EDFEF1', testId: 'copy-tile-cash' },
     { label: t.getText('0dxe0el8'), value: decimal(totals.totalItemValue), color: 'rgba(29, 119, 170, 0.804)', tint: '#EDFEF1', testId: 'copy-tile-material' },
@@ -60,7 +59,7 @@ function Body({ model, totals }: { model: DashboardCopyModel; totals: MainDashbo
         <Box sx={{ height: 2, backgroundColor: theme.alternate, my: '8px' }} />
         <Box data-testid="copy-transactions-section" sx={{ backgroundColor: theme.secondaryBackground, minHeight: 830, pb: '16px' }}>
           {transactions.data === undefined && transactions.error !== undefined ? (
-            <RefusedNote text={pt('readRefused')} testId="copy-transactions-refused" />
+            <RefusedNote text={pt('project.readRefused')} testId="copy-transactions-refused" />
           ) : transactions.data === undefined ? (
             <CentredPulsingSpinner minHeight={830} />
           ) : <TransactionsPart model={model} rows={transactions.data} totals={totals} />}

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType, type CSSProperties } from 'rea
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLocation } from 'react-router';
 import { useCreateModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
@@ -14,7 +14,6 @@ import { useBottomSheets } from '@/vortaq/bottom_sheet';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { InvalidWidget } from '@/components/invalid_widget';
 import type { DocumentReference } from '@/platform/store/types';
-import { projectText } from '@/pages/project_texts';
 import { JoinProjectModel, joinProject, type JoinOutcome, type JoinPage } from './join_project_model';
 import ButtonBase from '@mui/material/ButtonBase';
 
@@ -72,7 +71,7 @@ export function JoinProjectWidget({ code }: JoinProjectWidgetProps) {
     },
     showError: (key) => {
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(projectText(key, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
+      messenger.showSnackBar(messageText(`project.${key}`, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
     },
     pushNamed: (name, queryParameters) => nav.pushNamed(name, { queryParameters }),
   };
@@ -119,7 +118,7 @@ export function JoinProjectWidget({ code }: JoinProjectWidgetProps) {
             onClick={() => nav.goNamed('HomePage-Projectslist')}
             sx={{ height: 44, px: '20px', borderRadius: '12px', backgroundColor: BRAND_BLUE, color: '#FFFFFF', ...theme.bodyMedium }}
           >
-            <span style={{ color: '#FFFFFF' }}>{projectText('backToProjects', l10n.languageCode)}</span>
+            <span style={{ color: '#FFFFFF' }}>{messageText('project.backToProjects', l10n.languageCode)}</span>
           </ButtonBase>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 15 }}>

@@ -9,7 +9,7 @@ import type { DocumentReference } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { AccessNotice } from '@/components/access_notice';
 import type { SideMenuKeys } from '@/components/side_menu_keys';
-import { useProjectTexts } from '@/pages/project_texts';
+import { useMessages } from '@/vortaq/internationalization';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
@@ -33,7 +33,7 @@ export interface ProjectBookPageProps {
 /** A book page of one project, shown only to the project's members. */
 export function ProjectBookPage({ projectRef, menuKeys, testId, style, children }: ProjectBookPageProps) {
   const theme = useVortaqTheme();
-  const texts = useProjectTexts();
+  const texts = useMessages();
   const project = useQVStream(() => (projectRef ? MainProjectsRecord.getDocument(projectRef) : null), [projectRef?.path ?? null]);
   const access = bookAccess(projectRef, project, currentUserReference());
   const screen: CSSProperties = { minHeight: '100dvh', background: theme.primaryBackground };
@@ -48,7 +48,7 @@ export function ProjectBookPage({ projectRef, menuKeys, testId, style, children 
   if (access !== 'member') {
     return (
       <PageFrame testId={`${testId}-refused`} style={{ ...screen, height: '100dvh' }}>
-        <AccessNotice text={texts(access === 'noProject' ? 'projectMissing' : 'notMember')} testId="book-notice" />
+        <AccessNotice text={texts(access === 'noProject' ? 'project.projectMissing' : 'project.notMember')} testId="book-notice" />
       </PageFrame>
     );
   }

@@ -9,7 +9,6 @@ import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { exportToCSV } from '@/custom_code/actions/export_to_csv';
 import { useDateChoice } from '@/components/date_choice_dialog';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { useBooksMessages } from '@/components/books_messages';
 import { TotalsGrid } from '@/components/totals_grid';
 import {
   DashboardTabBar,
@@ -23,7 +22,7 @@ import {
 import { useTabRefresh } from '@/components/use_tab_refresh';
 import { AccessNotice } from '@/components/access_notice';
 import { isAccessRefused } from '@/backend/project_access';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
@@ -81,8 +80,8 @@ export function MyDashboardWidget() {
 
 /** What the page shows when the store refuses the user's books: a notice, not an empty dashboard. */
 function RefusedNotice() {
-  const message = useBooksMessages();
-  return <AccessNotice text={message('accessRefused')} testId="dashboard-notice" />;
+  const message = useMessages();
+  return <AccessNotice text={message('books.accessRefused')} testId="dashboard-notice" />;
 }
 
 function RefusedDashboard() {
@@ -153,7 +152,7 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
   const refresh = useSafeSetState();
   const messenger = usePageMessenger();
   const dateChoice = useDateChoice();
-  const message = useBooksMessages();
+  const message = useMessages();
 
   // The chart tabs refresh the section on every change.
   useTabRefresh(model, refresh);
@@ -173,7 +172,7 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
       await exportToCSV([...rows]);
     } catch (error) {
       console.log(`Export failed: ${String(error)}`);
-      messenger.showSnackBar(message('exportFailed'));
+      messenger.showSnackBar(message('books.exportFailed'));
     }
   };
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testDouble, testDoubleIncome } from '@/custom_code/actions/journal_posting';
 import { DateTime } from '@/vortaq/date_time';
-import { allBooksMessages } from '@/components/books_messages';
 import { fakeUser, freshBooks, seedJournalTransaction, type Books } from '@tests/bookkeeping/helpers';
 import { StatementPageModel, createStatement, datePicked } from './statement_page_model';
 import { accountRow, dateButtonText } from '@/components/statement_figures';
@@ -87,9 +86,5 @@ describe('the result texts', () => {
     [{ account: 'Cash', amount: -250.5 }, { account: 'Cash', amount: '-250.5' }],
   ])('%j reads %j', (entry, row) => {
     expect(accountRow(entry)).toEqual(row);
-  });
-
-  it('has an Arabic text for every message', () => {
-    expect(allBooksMessages().filter((m) => m.ar.trim() === '')).toEqual([]);
   });
 });

@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DocumentReference } from '@/platform/store/types';
 import { useDateChoice } from '@/components/date_choice_dialog';
-import { useBooksMessages } from '@/components/books_messages';
 import { sideMenuKeysByPage } from '@/components/side_menu_keys';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useCreateModel } from '@/vortaq/vortaq_model';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
@@ -43,7 +42,7 @@ function StatementBody({ model, ownerRef }: { model: StatementPageModel; ownerRe
   const language = l10n.languageCode;
   const t = (key: string) => l10n.getText(key);
   const refresh = useSafeSetState();
-  const message = useBooksMessages();
+  const message = useMessages();
   const dateChoice = useDateChoice();
   const report = useCreateOutcomeReport('Statement');
 
@@ -69,7 +68,7 @@ function StatementBody({ model, ownerRef }: { model: StatementPageModel; ownerRe
         </>
       }
     >
-      {model.accessRefused && <AccessNotice text={message('accessRefused')} testId="statement-notice" />}
+      {model.accessRefused && <AccessNotice text={message('books.accessRefused')} testId="statement-notice" />}
       {model.statement && <StatementResult model={model} language={language} t={t} />}
       {dateChoice.element}
     </StatementLayout>

@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   assembleTable,
   createLocale,
   isSupportedLocale,
   kTranslationsMap,
   LOCALE_KEY,
+  messageText,
   QVLocalizations,
   resetLocalizationsForTests,
   resolveLocale,
 } from './internationalization';
 import { kPageTextMaps } from './translations/index';
+import { kEarlyMessageTextMaps } from './translations/early_messages_texts';
+import { kMessageTextMaps } from './translations/messages_texts';
 import { sideMenuKeysByPage } from '../components/app_side_menu';
 import { memoryPreferences } from '@tests/fixtures/auth_test_fixture';
 
@@ -41,13 +44,16 @@ describe('getText', () => {
 });
 
 describe('the table', () => {
-  it('holds the 474 eight-character keys of the 50 page maps, each in one map only', () => {
+  it('holds the 474 eight-character keys of the 50 page maps and the messages, each in one map only', () => {
     expect(kPageTextMaps).toHaveLength(50);
     const all = kPageTextMaps.flatMap((m) => Object.keys(m));
     expect(all).toHaveLength(474);
     expect(new Set(all).size).toBe(474);
-    expect(Object.keys(kTranslationsMap())).toHaveLength(474);
     for (const key of all) expect(key).toMatch(/^[a-z0-9]{8}$/);
+    const messages = [...kEarlyMessageTextMaps, ...kMessageTextMaps].flatMap((m) => Object.keys(m));
+    expect(new Set(messages).size).toBe(messages.length);
+    for (const key of messages) expect(key).toMatch(/^[a-z]+\.[A-Za-z]+$/);
+    expect(Object.keys(kTranslationsMap()).sort()).toEqual([...all, ...messages].sort());
   });
 
   it('has an English text for every key of the side menus and the empty tile', () => {
@@ -63,6 +69,14 @@ describe('the table', () => {
     expect(blank).toEqual([]);
   });
 
+  it('has for every message an English text and an Arabic one in Arabic script', () => {
+    const lacking = [...kEarlyMessageTextMaps, ...kMessageTextMaps]
+      .flatMap((m) => Object.entries(m))
+      .filter(([, t]) => t.en.trim() === '' || !/[\u0600-\u06FF]/.test(t.ar))
+      .map(([key]) => key);
+    expect(lacking).toEqual([]);
+  });
+
   it('lets a later page map win on a repeated key', () => {
     const table = assembleTable([
       { aaaaaaaa: { en: 'first', ar: 'أول' }, bbbbbbbb: { en: 'b', ar: 'ب' } },
@@ -70,6 +84,31 @@ describe('the table', () => {
     ]);
     expect(table.aaaaaaaa).toEqual({ en: 'second', ar: 'ثان' });
     expect(table.bbbbbbbb).toEqual({ en: 'b', ar: 'ب' });
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    ['books.accessRefused', 'en', 'You do not have access to these books.'],
+    ['books.accessRefused', 'ar', 'ليست لديك صلاحية للوصول إلى هذه الدفاتر.'],
+    ['books.accessRefused', 'fr', 'You do not have access to these books.'],
+    ['books.accessRefused', '', 'You do not have access to these books.'],
+    ['counterparty.balanceTooLarge', 'ar', 'الرصيد كبير جدًا: يجب أن تقل المبالغ عن \u20681,000,000,000,000\u2069. لم يُحفظ شيء.'],
+  ] as const)('%s in %j reads %j', (key, language, text) => {
+    expect(messageText(key, language)).toBe(text);
+  });
+
+  it('that can show before the pages load their texts are there at once; the others come with the pages', async () => {
+    vi.resetModules();
+    const fresh = await import('./internationalization');
+    expect(fresh.messageText('app.lateWriteRefused', 'ar')).toBe('رفض الخادم قيدًا حُفظ على هذا الجهاز دون اتصال، وهو ليس في الدفاتر.');
+    expect(fresh.messageText('auth.wrongCredentials', 'en')).toBe('The email or password is incorrect.');
+    expect(fresh.messageText('project.backToProjects', 'en')).toBe('');
+    expect(fresh.kTranslationsMap()['x5ipa74e']).toBeUndefined();
+    await fresh.loadAllTexts();
+    expect(fresh.messageText('project.backToProjects', 'en')).toBe('Back to projects');
+    expect(fresh.messageText('app.lateWriteRefused', 'en')).toBe('An entry saved on this device while offline was refused by the server and is not in the books.');
+    expect(fresh.messageText('auth.wrongCredentials', 'ar')).toBe('البريد الإلكتروني أو كلمة المرور غير صحيحة.');
   });
 });
 

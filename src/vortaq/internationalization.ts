@@ -1,10 +1,13 @@
 // The English and Arabic texts of every label, the current language, and its storage.
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from '../platform/device/types';
-import { loginWidgetTexts } from './translations/login_texts';
-import type { PageTexts, TextEntry } from './translations/types';
+import { kTranslationsMap, messageText } from './translation_table';
+import type { MessageKey } from './translations/message_keys';
+import type { TextEntry } from './translations/types';
 
 export type { PageTexts, TextEntry } from './translations/types';
+export type { MessageKey, MessageName } from './translations/message_keys';
+export { assembleTable, kTranslationsMap, loadAllTexts, messageText } from './translation_table';
 
 export const LOCALE_KEY = '__locale_key__';
 
@@ -37,34 +40,6 @@ export function isSupportedLocale(locale: QVLocale & { countryCode?: string }): 
   let text = localeToText(locale);
   if (text.endsWith('_')) text = text.slice(0, -1);
   return QVLocalizations.languages().includes(text);
-}
-
-/** Merges the page maps in order; a key repeated later replaces the earlier texts. */
-export function assembleTable(maps: readonly PageTexts[]): Readonly<Record<string, TextEntry>> {
-  const table: Record<string, TextEntry> = Object.create(null);
-  for (const map of maps) {
-    for (const [key, entry] of Object.entries(map)) table[key] = { en: entry.en, ar: entry.ar };
-  }
-  return table;
-}
-
-// The sign-in page's texts come with the app's first script; every other page's arrive with
-// `loadAllTexts`, which each page awaits before it is first shown.
-let table: Readonly<Record<string, TextEntry>> | null = null;
-let allTexts: Promise<void> | null = null;
-
-/** The translation table as far as it is loaded: the sign-in page's texts, then every page's. */
-export function kTranslationsMap(): Readonly<Record<string, TextEntry>> {
-  if (table === null) table = assembleTable([loginWidgetTexts]);
-  return table;
-}
-
-/** Loads the texts of every page into the table (once; later calls share the first load). */
-export function loadAllTexts(): Promise<void> {
-  allTexts ??= import('./translations/index').then(({ kPageTextMaps }) => {
-    table = assembleTable(kPageTextMaps);
-  });
-  return allTexts;
 }
 
 let prefs: PreferenceStore | null = null;
@@ -142,4 +117,10 @@ export function useQVLocalizations(): QVLocalizations {
   const l = useContext(QVLocalizationsContext);
   if (!l) throw new Error('No QVLocalizations above this component.');
   return l;
+}
+
+/** The messages in the current language (`messageText` outside React); only valid under the app root. */
+export function useMessages(): (key: MessageKey) => string {
+  const code = useQVLocalizations().languageCode;
+  return (key) => messageText(key, code);
 }

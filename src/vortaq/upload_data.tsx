@@ -8,7 +8,7 @@ import type { PageMessenger } from './messenger';
 import { isFrameMessenger } from './snackbar';
 import { DateTime } from './date_time';
 import { argbToCss, DARK_ARGB } from './vortaq_theme';
-import { QVUploadedFile } from './uploaded_file';
+import { QVUploadedFile, type MediaLimits, type UploadedMedia } from './uploaded_file';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 
@@ -20,11 +20,7 @@ export interface SelectedFile {
   readonly originalFilename: string;
 }
 
-export interface MediaLimits {
-  imageQuality?: number;
-  maxWidth?: number;
-  maxHeight?: number;
-}
+export type { MediaLimits, UploadedMedia } from './uploaded_file';
 
 /** "users/" + uid + "/uploads". */
 export function firebasePathPrefix(uid: string = currentUserUid()): string {
@@ -118,11 +114,6 @@ export function showUploadMessage(messenger: PageMessenger, message: string, opt
 }
 
 // ------------------------------------------------------------------ the attach sequence
-
-export interface UploadedMedia {
-  readonly file: QVUploadedFile;
-  readonly url: string;
-}
 
 /**
  * Pick, check, upload with progress messages. Gives the first file and its address on

@@ -183,3 +183,16 @@ export function readJsonLiteral(text: string): JsonLiteral {
   if (i < text.length) fail('character');
   return v;
 }
+
+/** How large a picked photo may be: its quality and its largest sides. */
+export interface MediaLimits {
+  imageQuality?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+/** A file after its upload, with the address it is read from. */
+export interface UploadedMedia {
+  readonly file: QVUploadedFile;
+  readonly url: string;
+}

@@ -3,7 +3,8 @@ import { settleOnCredit, SettlementRefused, type SettleChoice, type SettleParty,
 import { setPlatformServices } from '@/platform/services';
 import type { DocumentReference, DocumentStore, Transaction } from '@/platform/store/types';
 import { OnCreditVendorModel, OnCreditClientModel, type SettleSheetPage } from '@/components/on_credit_settle/on_credit_settle_model';
-import { settleFailureText, allSettleMessages } from '@/components/on_credit_settle/settle_messages';
+import { settleFailureText } from '@/components/on_credit_settle/settle_messages';
+import { messageText } from '@/vortaq/translation_table';
 import { allDocs, docData, freshBooks, seedDashboard, type Books } from './helpers';
 
 let books: Books;
@@ -215,7 +216,7 @@ describe('a settlement that cannot be made writes nothing and says why', () => {
     const refused = [first, second].find((o) => o.status === 'rejected') as PromiseRejectedResult;
     expect(refused.reason).toBeInstanceOf(SettlementRefused);
     expect(refused.reason).toMatchObject({ reason: 'moreThanOnCredit' });
-    expect(settleFailureText(refused.reason, 'en')).toBe(allSettleMessages().find((m) => m.key === 'moreThanOnCredit')!.en);
+    expect(settleFailureText(refused.reason, 'en')).toBe(messageText('settle.moreThanOnCredit', 'en'));
 
     expect(await docData(books.store, card)).toMatchObject({ onCreditAmount: 30, cashAmount: 70 });
     expect(await allDocs(books.store, 'transactions')).toHaveLength(1);
@@ -226,10 +227,9 @@ describe('a settlement that cannot be made writes nothing and says why', () => {
     expect(await docData(books.store, dashboard)).toMatchObject({ total_current_balance: 70 });
   });
 
-  it('has every message in English and Arabic, the failure saying nothing was saved', () => {
-    expect(allSettleMessages().filter((m) => m.en.trim() === '' || m.ar.trim() === '')).toEqual([]);
+  it('says for a failure that nothing was saved, and for a refusal why', () => {
     expect(settleFailureText(new Error('offline'), 'en')).toMatch(/nothing was saved/);
-    expect(settleFailureText(new SettlementRefused('cardMissing', ''), 'ar')).toBe(allSettleMessages().find((m) => m.key === 'cardMissing')!.ar);
+    expect(settleFailureText(new SettlementRefused('cardMissing', ''), 'ar')).toBe(messageText('settle.cardMissing', 'ar'));
   });
 });
 

@@ -24,7 +24,7 @@ export const LAYERS = [
       'src/vortaq/date_time', 'src/vortaq/date_format', 'src/vortaq/number_text', 'src/vortaq/value_util',
       'src/vortaq/color', 'src/vortaq/contrast', 'src/vortaq/lat_lng', 'src/vortaq/place', 'src/vortaq/uploaded_file',
       'src/vortaq/text_clamp', 'src/vortaq/get_json_field', 'src/vortaq/debouncer', 'src/vortaq/bidi',
-      'src/vortaq/style_nonce', 'src/vortaq/messenger', 'src/vortaq/translations/**', 'src/platform/store/types',
+      'src/vortaq/style_nonce', 'src/vortaq/messenger', 'src/vortaq/translations/**', 'src/vortaq/translation_table', 'src/platform/store/types',
       'src/config',
     ],
   },
@@ -48,7 +48,7 @@ export const LAYERS = [
     what: 'the root, the router, theme, texts, controls and the pieces pages share',
     patterns: [
       'src/main', 'src/app', 'src/app_*', 'src/vortaq/**', 'src/components/*', 'src/custom_code/widgets/**',
-      'src/pages/project_texts', 'src/test_support/**',
+      'src/test_support/**',
     ],
   },
   {

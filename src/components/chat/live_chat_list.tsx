@@ -11,7 +11,7 @@ import type { WritingIndicatorModel } from '@/assistant_component/writing_indica
 import { WritingIndicatorWidget } from '@/assistant_component/writing_indicator_widget';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { AccessNotice } from '@/components/access_notice';
-import { useProjectTexts } from '@/pages/project_texts';
+import { useMessages } from '@/vortaq/internationalization';
 import { useQVStream } from '@/vortaq/use_stream';
 import { VortaqExpandedImageView } from '@/vortaq/vortaq_expanded_image_view';
 import { wrapWithModel } from '@/vortaq/vortaq_model';
@@ -40,10 +40,10 @@ export interface LiveChatListProps {
 /** The project's messages, newest at the bottom. */
 export function LiveChatList({ projectRef, messages: open, controller, testId, renderMessage }: LiveChatListProps) {
   const messages = useQVStream(() => open(projectRef), [open, projectRef.path]);
-  const pt = useProjectTexts();
+  const pt = useMessages();
   const screenWidth = useScreenWidth();
   // A refused read (reported only by streams that ask for it) shows its notice, not a spinner for ever.
-  if (messages.data === undefined) return messages.error !== undefined ? <AccessNotice text={pt('readRefused')} testId={`${testId}-notice`} /> : <CentredPulsingSpinner />;
+  if (messages.data === undefined) return messages.error !== undefined ? <AccessNotice text={pt('project.readRefused')} testId={`${testId}-notice`} /> : <CentredPulsingSpinner />;
   if (messages.data.length === 0) return <EmptyListWidget />;
   return <VirtualChatList testId={testId} items={messages.data} keyOf={(m) => m.reference.path} controller={controller} renderItem={(m) => renderMessage(m, screenWidth)} />;
 }

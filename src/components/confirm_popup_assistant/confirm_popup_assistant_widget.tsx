@@ -1,13 +1,12 @@
 // The older chat's name confirmation: the vendor name is already on a card of the project;
 // Confirm adds the amount to that card, Cancel goes on without a card.
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { useCreateModel, VortaqModel } from '@/vortaq/vortaq_model';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { QVButtonWidget, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
 import type { DocumentReference } from '@/platform/store/types';
 import { addAmountToVendor } from '@/actions/older_postings';
-import { projectText } from '@/pages/project_texts';
 import { Isolate } from '@/vortaq/bidi';
 
 export class ConfirmPopupAssistantModel extends VortaqModel {}
@@ -51,7 +50,7 @@ export function ConfirmPopupAssistantWidget({ amount, vendorRef, vendorName, onC
     } catch (error) {
       // The sheet stays open: Confirm can be tapped again, or Cancel.
       console.log(`Error adding to the vendor card: ${String(error)}`);
-      messenger.showSnackBar(projectText('confirmFailed', l10n.languageCode), { duration: 4000, backgroundColor: '#FF5963', textColor: '#FFFFFF' });
+      messenger.showSnackBar(messageText('project.confirmFailed', l10n.languageCode), { duration: 4000, backgroundColor: '#FF5963', textColor: '#FFFFFF' });
       return;
     }
     onClose(vendorRef);

@@ -1,7 +1,7 @@
 // The create-project sheet: name, location, starting cash and client, then "Create Project".
 import CancelIcon from '@mui/icons-material/Cancel';
 import { useCreateModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
@@ -10,7 +10,6 @@ import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { SheetField, useErrorNotice, type SheetFieldProps } from '@/components/sheet_parts';
-import { projectText } from '@/pages/project_texts';
 import { CreateProjectFormModel, createProject, type CreateProjectPage } from './create_project_form_model';
 
 function Field(props: Omit<SheetFieldProps, 'radius' | 'labelAbove' | 'autoComplete'>) {
@@ -37,7 +36,7 @@ export function CreateProjectFormWidget() {
     refresh: () => refresh(),
     pushNamed: (name) => nav.pushNamed(name),
     closeSheet: () => closeSheet(),
-    showError: (key) => showError(projectText(key, l10n.languageCode)),
+    showError: (key) => showError(messageText(`project.${key}`, l10n.languageCode)),
   };
 
   return (

@@ -11,7 +11,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useCreateModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -23,7 +23,6 @@ import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import { UsersRecord } from '@/backend/schema/users_record';
 import type { DocumentReference } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { projectText } from '@/pages/project_texts';
 import { SwipeRow } from './swipe_row';
 import { MembersModel, canRemoveMember, inviteMember, isProjectOwner, removeMember, type MembersSheetPage } from './members_model';
 
@@ -96,7 +95,7 @@ function MemberRow({
                 dir="auto"
                 style={{ ...theme.bodyLarge, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: user === null ? theme.secondaryText : undefined }}
               >
-                {user === null ? projectText('unknownMember', t.languageCode) : user.displayName}
+                {user === null ? messageText('project.unknownMember', t.languageCode) : user.displayName}
               </span>
             )}
           </div>
@@ -143,11 +142,11 @@ export function MembersWidget({ projectRef }: { projectRef: DocumentReference })
     refresh: () => refresh(() => model.onUpdate()),
     showError: (key) => {
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(projectText(key, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
+      messenger.showSnackBar(messageText(`project.${key}`, l10n.languageCode), { duration: 4000, backgroundColor: theme.error, textColor: '#FFFFFF' });
     },
     showNotice: (key) => {
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(projectText(key, l10n.languageCode), { duration: 3000 });
+      messenger.showSnackBar(messageText(`project.${key}`, l10n.languageCode), { duration: 3000 });
     },
   };
 

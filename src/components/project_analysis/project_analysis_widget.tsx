@@ -15,7 +15,7 @@ import { categoryProgressTable } from '@/custom_code/widgets/category_progress';
 import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 import { TotalsGrid } from '@/components/totals_grid';
 import { SHEET_VEIL, SheetCloseButton } from '@/components/sheet_parts';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { PageFrame } from '@/vortaq/page_frame';
 import { CentredPulsingSpinner } from '@/vortaq/pulsing_spinner';
 import { useQVStream } from '@/vortaq/use_stream';
@@ -28,7 +28,6 @@ import { numberToText } from '@/vortaq/number_text';
 import { ProjectAnalysisModel, shownCategories, typeOfChoice } from './project_analysis_model';
 import { AccessNotice } from '@/components/access_notice';
 import { isAccessRefused } from '@/backend/project_access';
-import { useProjectTexts } from '@/pages/project_texts';
 import { useBackLayer } from '@/vortaq/nav/back_layers';
 import { shownFigure } from '@/actions/money';
 
@@ -71,14 +70,14 @@ export function ProjectAnalysisWidget({ projectRef, onClose }: ProjectAnalysisPr
   const model = useCreateModel(ProjectAnalysisModel);
   const project = useQVStream(() => MainProjectsRecord.getDocument(projectRef), [projectRef.path]);
   const record = project.error === undefined ? project.data : undefined;
-  const pt = useProjectTexts();
+  const pt = useMessages();
 
   return (
     <PageFrame testId="project-analysis-sheet" style={{ height: '100dvh', minHeight: 0, position: 'relative', backgroundColor: SHEET_VEIL, overflow: 'hidden' }}>
       {isAccessRefused(project.error) ? (
-        <AccessNotice text={pt('notMember')} testId="analysis-notice" />
+        <AccessNotice text={pt('project.notMember')} testId="analysis-notice" />
       ) : project.data === undefined && project.error instanceof StoreError ? (
-        <AccessNotice text={pt('projectMissing')} testId="analysis-notice" />
+        <AccessNotice text={pt('project.projectMissing')} testId="analysis-notice" />
       ) : record === undefined ? (
         <CentredPulsingSpinner />
       ) : (
@@ -140,8 +139,8 @@ function AnalysisPanel({ model, project }: { model: ProjectAnalysisModel; projec
 }
 
 function RefusedCategories() {
-  const pt = useProjectTexts();
-  return <AccessNotice text={pt('notMember')} testId="analysis-notice" />;
+  const pt = useMessages();
+  return <AccessNotice text={pt('project.notMember')} testId="analysis-notice" />;
 }
 
 const MemoPie = memo(CategoryPieChart);

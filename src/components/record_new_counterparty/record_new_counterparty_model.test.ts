@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, type DocumentReference } from '@/platform/store/types';
 import { allDocs } from '@tests/bookkeeping/helpers';
 import { seedMemberProject, signOutForTests, signedInBooks } from '@tests/workspace/fixture';
-import { allCounterpartyMessages } from './counterparty_messages';
 import {
   RecordNewClientModel,
   RecordNewEmployeeModel,
@@ -143,9 +142,5 @@ describe('recording a new counterparty', () => {
     await recordNewCounterparty(model, project, sheet);
     expect(await allDocs(store, 'OutSource')).toHaveLength(1);
     expect(sheet.calls).toEqual([]);
-  });
-
-  it('has an Arabic text for every message', () => {
-    expect(allCounterpartyMessages().filter((m) => m.ar.trim() === '')).toEqual([]);
   });
 });

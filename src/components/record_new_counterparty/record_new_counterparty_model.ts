@@ -11,7 +11,7 @@ import { VortaqModel } from '@/vortaq/vortaq_model';
 import { QVTextController, controllerText } from '@/vortaq/text_controller';
 import { getCurrentTimestamp } from '@/vortaq/vortaq_util';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
-import type { CounterpartyMessageKey } from './counterparty_messages';
+import type { MessageName } from '@/vortaq/internationalization';
 
 /** The fields of a new-counterparty sheet. */
 export abstract class RecordNewCounterpartyModel extends VortaqModel {
@@ -74,7 +74,7 @@ export interface NewCounterpartySheet {
   refresh(): void;
   pushNamed(name: string, queryParameters: Record<string, string>): void;
   closeSheet(): void;
-  showError(key: CounterpartyMessageKey): void;
+  showError(key: MessageName<'counterparty'>): void;
 }
 
 /**

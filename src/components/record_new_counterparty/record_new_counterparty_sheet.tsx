@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import CancelIcon from '@mui/icons-material/Cancel';
 import type { DocumentReference } from '@/platform/store/types';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
@@ -12,7 +12,6 @@ import { useCloseSheet } from '@/vortaq/bottom_sheet';
 import { QVButtonWidget, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { SheetField, useErrorNotice, type SheetFieldProps } from '@/components/sheet_parts';
-import { counterpartyMessage } from './counterparty_messages';
 import { COUNTERPARTY_KINDS } from '@/actions/counterparty_kinds';
 import { recordNewCounterparty, type NewCounterpartySheet, type RecordNewCounterpartyModel } from './record_new_counterparty_model';
 
@@ -62,7 +61,7 @@ export function RecordNewCounterpartySheet({ model, projectRef, testId }: Record
     refresh: () => refresh(() => model.onUpdate()),
     pushNamed: (name, queryParameters) => nav.pushNamed(name, { queryParameters }),
     closeSheet: () => closeSheet(),
-    showError: (key) => showError(counterpartyMessage(key, l10n.languageCode)),
+    showError: (key) => showError(messageText(`counterparty.${key}`, l10n.languageCode)),
   };
 
   return (

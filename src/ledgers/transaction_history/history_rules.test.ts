@@ -11,7 +11,6 @@ import type { StreamState } from '@/vortaq/use_stream';
 import { DateTime } from '@/vortaq/date_time';
 import { freshBooks } from '@tests/bookkeeping/helpers';
 import { cementExpense, clientIncome, projectBooks, twoLineReceipt } from '@tests/capture/fixtures';
-import { allHistoryMessages } from './history_messages';
 import { historyAccess, rowDate, rowDescription, transactionHistory, vendorRowSubtitle, type HistoryKind, type ProjectPart } from './history_rules';
 
 /** The first list a live stream delivers, then stops listening. */
@@ -183,9 +182,5 @@ describe('who sees a history', () => {
       user(),
     );
     expect(access).toBe(expected);
-  });
-
-  it('has an Arabic text for every message', () => {
-    expect(allHistoryMessages().filter((m) => m.ar.trim() === '' || m.en.trim() === '')).toEqual([]);
   });
 });

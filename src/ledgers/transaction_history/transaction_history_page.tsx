@@ -11,8 +11,7 @@ import type { TransactionsRecord } from '@/backend/schema/transactions_record';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { AccessNotice } from '@/components/access_notice';
 import type { SideMenuKeys } from '@/components/side_menu_keys';
-import { useProjectTexts } from '@/pages/project_texts';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { useQVNavigator, type RouteName } from '@/vortaq/nav/navigator';
 import { ParamType, serializeParam, withoutNulls } from '@/vortaq/nav/serialization_util';
 import { PageFrame } from '@/vortaq/page_frame';
@@ -21,7 +20,6 @@ import { clampLines } from '@/vortaq/text_clamp';
 import { useQVStream } from '@/vortaq/use_stream';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { BookHeaderBar } from '../project_book_frame';
-import { useHistoryMessages } from './history_messages';
 import { historyAccess, rowDate, rowDescription, transactionHistory, vendorRowPieces, type HistoryKind, type ProjectPart } from './history_rules';
 import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 
@@ -56,8 +54,7 @@ export function TransactionHistoryPage<R extends ProjectPart>(props: Transaction
 
 function HistoryPage<R extends ProjectPart>({ page, partyRef, projectRef, ownerRef }: TransactionHistoryPageProps<R>) {
   const theme = useVortaqTheme();
-  const pt = useProjectTexts();
-  const hm = useHistoryMessages();
+  const message = useMessages();
   const project = useQVStream(() => (projectRef ? MainProjectsRecord.getDocument(projectRef) : null), [projectRef?.path ?? null]);
   const party = useQVStream(() => (partyRef ? page.open(partyRef) : null), [partyRef?.path ?? null]);
   const access = historyAccess(partyRef, projectRef, project, party, currentUserReference());
@@ -78,7 +75,7 @@ function HistoryPage<R extends ProjectPart>({ page, partyRef, projectRef, ownerR
       </PageFrame>
     );
   }
-  const text = access === 'notMember' ? pt('notMember') : access === 'projectMissing' ? pt('projectMissing') : hm(access);
+  const text = access === 'notMember' ? message('project.notMember') : access === 'projectMissing' ? message('project.projectMissing') : message(`history.${access}`);
   return (
     <PageFrame testId={`${page.testId}-refused`} style={frame}>
       <AccessNotice text={text} testId="book-notice" />

@@ -8,7 +8,7 @@ import SendIcon from '@mui/icons-material/Send';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 import { useCreateModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { argbToCss, DARK_ARGB, useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '@/vortaq/vortaq_util';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -17,10 +17,10 @@ import { VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { BRAND_BLUE } from '@/vortaq/pulsing_spinner';
 import { pickAndUploadMedia } from '@/vortaq/upload_data';
 import type { DocumentReference } from '@/platform/store/types';
-import { projectText } from '@/pages/project_texts';
 import { ConfirmPopupAssistantWidget } from '@/components/confirm_popup_assistant/confirm_popup_assistant_widget';
 import type { ConfirmVendor } from '@/actions/older_postings';
 import { AiChatComponentModel } from './ai_chat_component_model';
+import { QVAppState } from '@/app_state';
 import { attachOlderPhoto, sendOlderEntry, type OlderChatHost, type OlderNoticeStyle } from '@/capture/older_chat_recording';
 import { OlderChatMessageList } from './older_chat_message_list';
 import { ConversationBody } from '@/components/chat/live_chat_list';
@@ -65,6 +65,7 @@ export function AiChatComponentWidget({ projectRef }: AiChatComponentWidgetProps
 
   const host: OlderChatHost = {
     projectRef,
+    appState: QVAppState.instance,
     refresh,
     notice: (text, style, durationMs) => {
       if (!mounted.current) return;
@@ -73,7 +74,7 @@ export function AiChatComponentWidget({ projectRef }: AiChatComponentWidgetProps
     message: (key) => {
       if (!mounted.current) return;
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(projectText(key, languageCode.current), { duration: 4000, ...notices.failure });
+      messenger.showSnackBar(messageText(`project.${key}`, languageCode.current), { duration: 4000, ...notices.failure });
     },
     confirmVendor,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -2,7 +2,7 @@
 // assistant's bubbles show the extraction, the user's bubbles the text with a delete button.
 import { useState, type CSSProperties } from 'react';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { AutoSizeText, VortaqIconButton } from '@/vortaq/vortaq_widgets';
 import { heroTransitionName } from '@/vortaq/vortaq_expanded_image_view';
@@ -15,7 +15,6 @@ import type { ChatScrollController } from '@/components/chat/chat_scroll_control
 import { userBubbleMaxWidth } from '@/components/chat/chat_bubble_text';
 import { olderAmountText, olderItemParts, olderVendorText } from './older_bubble_text';
 import { usePageMessenger } from '@/vortaq/snackbar';
-import { useProjectTexts } from '@/pages/project_texts';
 
 /** The project's messages of the older chat, newest first, live. */
 export function olderMessagesStream(projectRef: DocumentReference): QVStream<ChatHistoryRecord[]> {
@@ -84,7 +83,7 @@ function UserBubble({ message, maxWidth }: { message: ChatHistoryRecord; maxWidt
   const theme = useVortaqTheme();
   const rtl = useQVLocalizations().languageCode === 'ar';
   const messenger = usePageMessenger();
-  const pt = useProjectTexts();
+  const pt = useMessages();
   return (
     <div data-testid="older-user-bubble" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
       <div
@@ -117,7 +116,7 @@ function UserBubble({ message, maxWidth }: { message: ChatHistoryRecord; maxWidt
             .catch((e: unknown) => {
               console.log(`Error deleting chat message: ${String(e)}`);
               messenger.hideCurrentSnackBar();
-              messenger.showSnackBar(pt('deleteFailed'), { duration: 4000, backgroundColor: '#FF5963', textColor: '#FFFFFF' });
+              messenger.showSnackBar(pt('project.deleteFailed'), { duration: 4000, backgroundColor: '#FF5963', textColor: '#FFFFFF' });
             })
         }
       />

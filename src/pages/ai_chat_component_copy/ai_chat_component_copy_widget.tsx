@@ -11,7 +11,7 @@ import SendIcon from '@mui/icons-material/Send';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 import { useCreateModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, messageText } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { getPermissionStatus, requestPermission, useMounted, useSafeSetState } from '@/vortaq/vortaq_util';
 import { usePageMessenger } from '@/vortaq/snackbar';
@@ -23,7 +23,6 @@ import { pickAndUploadMedia, selectMediaWithSourceBottomSheet, validateFileForma
 import { uploadData } from '@/backend/firebase_storage/storage';
 import { captureVoice } from '@/custom_code/actions/capture_voice_to_text';
 import type { DocumentReference } from '@/platform/store/types';
-import { projectText } from '@/pages/project_texts';
 import { captureSheetOpener } from '@/pages/chat_ai_screen_copy/open_capture_sheet';
 import { CaptureSheetHost } from '@/components/capture/capture_sheet_host';
 import { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
@@ -93,7 +92,7 @@ export function AiChatComponentCopyWidget({ projectRef, projectName, ownerRef }:
       messenger.showSnackBar(text, { duration: durationMs, ...noticeColours[style], placement: style === 'processing' ? 'top' : undefined }),
     message: (key) => {
       messenger.hideCurrentSnackBar();
-      messenger.showSnackBar(projectText(key, languageCode.current), { duration: 4000, ...noticeColours.failure });
+      messenger.showSnackBar(messageText(`project.${key}`, languageCode.current), { duration: 4000, ...noticeColours.failure });
     },
     openSheet: captureSheetOpener(),
     localeText: () => languageCode.current,

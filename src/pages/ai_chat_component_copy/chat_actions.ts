@@ -12,7 +12,7 @@ import { currentUserDisplayName, currentUserReference, currentUserUid } from '@/
 import { getCurrentTimestamp, InstantTimer } from '@/vortaq/vortaq_util';
 import { getLoopingHint } from '@/vortaq/custom_functions';
 import type { MediaLimits, SelectedFile, UploadedMedia } from '@/vortaq/upload_data';
-import type { ProjectTextKey } from '@/pages/project_texts';
+import type { MessageName } from '@/vortaq/internationalization';
 import type { CaptureSheetRequest, CheckDataSheetParams, OpenCaptureSheet } from '@/pages/chat_ai_screen_copy/open_capture_sheet';
 import type { AiChatComponentCopyModel } from './ai_chat_component_copy_model';
 
@@ -40,7 +40,7 @@ export interface ChatHost {
   /** A fixed-text notice (snack bar). */
   notice(text: string, style: NoticeStyle, durationMs: number): void;
   /** A message of the project pages in the current language. */
-  message(key: ProjectTextKey): void;
+  message(key: MessageName<'project'>): void;
   openSheet: OpenCaptureSheet;
   /** The app's current locale as text ("en", "ar"). */
   localeText(): string;

@@ -3,7 +3,6 @@ import { ChatHistoryRecord } from '@/backend/schema/chat_history_record';
 import { DocumentReference, Timestamp } from '@/platform/store/types';
 import { getLoopingHint } from '@/vortaq/custom_functions';
 import { speechLocaleFor } from '@/custom_code/actions/capture_voice_to_text';
-import { allProjectTexts } from '@/pages/project_texts';
 import { amountLine, categoryLabel, dateLine, itemRowParts, personLine, titleCaseType, userBubbleMaxWidth } from '@/components/chat/chat_bubble_text';
 import { visibleRange } from '@/components/chat/visible_range';
 
@@ -117,14 +116,5 @@ describe('the items in view of the message list', () => {
     const r = visibleRange(5000, () => 120, 0, 800, 600);
     expect(r.end - r.start + 1).toBeLessThan(20);
     expect(r.below + r.above + (r.end - r.start + 1) * 120).toBe(r.total);
-  });
-});
-
-describe('the messages of the project pages', () => {
-  it('each has its English and its Arabic text', () => {
-    for (const t of allProjectTexts()) {
-      expect(t.en.trim(), t.key).not.toBe('');
-      expect(t.ar.trim(), t.key).not.toBe('');
-    }
   });
 });

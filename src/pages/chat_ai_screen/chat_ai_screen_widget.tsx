@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import MenuOpenIcon from '@mui/icons-material/MenuOpen';
 import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
@@ -17,7 +17,6 @@ import { AccessNotice } from '@/components/access_notice';
 import { ProjectsRecord } from '@/backend/schema/projects_record';
 import type { DocumentReference } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { useProjectTexts } from '@/pages/project_texts';
 import { AiChatComponentWidget } from '@/pages/ai_chat_component/ai_chat_component_widget';
 import { ChatAiScreenModel, OLDER_BOOK_LINKS, isOwnOlderProject, olderBookParameters, olderProjectAccess } from './chat_ai_screen_model';
 
@@ -104,7 +103,7 @@ function OlderWorkspace({ projectRef, projectRefMain }: ChatAiScreenWidgetProps)
   const model = useCreateModel(ChatAiScreenModel);
   const refresh = useSafeSetState();
   const theme = useVortaqTheme();
-  const pt = useProjectTexts();
+  const pt = useMessages();
   const user = currentUserReference();
   // Only a project of the user's own is read.
   const readable = projectRef !== null && isOwnOlderProject(projectRef, user);
@@ -120,8 +119,8 @@ function OlderWorkspace({ projectRef, projectRefMain }: ChatAiScreenWidgetProps)
 
   let body;
   if (access === 'loading') body = <CentredPulsingSpinner />;
-  else if (access === 'missing') body = <AccessNotice text={pt('projectMissing')} testId="older-workspace-notice" />;
-  else if (access === 'notOwn') body = <AccessNotice text={pt('notYourProject')} testId="older-workspace-notice" />;
+  else if (access === 'missing') body = <AccessNotice text={pt('project.projectMissing')} testId="older-workspace-notice" />;
+  else if (access === 'notOwn') body = <AccessNotice text={pt('project.notYourProject')} testId="older-workspace-notice" />;
   else
     body = wrapWithModel({
       model: model.aiChatComponentModel,

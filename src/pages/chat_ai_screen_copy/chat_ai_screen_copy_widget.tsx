@@ -5,7 +5,7 @@ import { useLocation } from 'react-router';
 import ButtonBase from '@mui/material/ButtonBase';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useCreateModel, wrapWithModel } from '@/vortaq/vortaq_model';
-import { useQVLocalizations } from '@/vortaq/internationalization';
+import { useQVLocalizations, useMessages } from '@/vortaq/internationalization';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { useQVNavigator } from '@/vortaq/nav/navigator';
@@ -17,7 +17,6 @@ import { sideMenuKeysByPage, type AppSideMenuProps } from '@/components/side_men
 import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import type { DocumentReference } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
-import { useProjectTexts } from '@/pages/project_texts';
 import { AccessNotice } from '@/components/access_notice';
 import { AiChatComponentCopyWidget } from '@/pages/ai_chat_component_copy/ai_chat_component_copy_widget';
 import { ChatAiScreenCopyModel, LEDGER_BUTTONS, bookParameters, resolveOwnerRef, workspaceAccess } from './chat_ai_screen_copy_model';
@@ -72,7 +71,7 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const t = (key: string) => l10n.getText(key);
-  const pt = useProjectTexts();
+  const pt = useMessages();
   const nav = useQVNavigator();
   const project = useQVStream(() => (projectRef ? MainProjectsRecord.getDocument(projectRef) : null), [projectRef?.path ?? null]);
   const access = workspaceAccess(projectRef, project, currentUserReference());
@@ -155,8 +154,8 @@ function Workspace({ projectRef, dashboardRef, dashBoardref, projectName, ownerR
 
   let body;
   if (access === 'loading') body = <CentredPulsingSpinner />;
-  else if (access === 'missing') body = <AccessNotice text={pt('projectMissing')} testId="workspace-notice" />;
-  else if (access === 'notMember') body = <AccessNotice text={pt('notMember')} testId="workspace-notice" />;
+  else if (access === 'missing') body = <AccessNotice text={pt('project.projectMissing')} testId="workspace-notice" />;
+  else if (access === 'notMember') body = <AccessNotice text={pt('project.notMember')} testId="workspace-notice" />;
   else
     body = (
       <>

@@ -103,3 +103,5 @@ export const kPageTextMaps: readonly PageTexts[] = [
   deleteaccountWidgetTexts,
   confirmPasswordWidgetTexts,
 ];
+
+export { kMessageTextMaps } from './messages_texts';
