@@ -1,6 +1,6 @@
 // The cash book: the project's cash balance in a read-only field and its cash movements under
 // the "Income" and "Expenses" tabs, newest first, all live.
-import { memo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
@@ -21,7 +21,7 @@ import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 import { BookHeader, ProjectBookPage } from '../project_book_frame';
 import { CashModel } from './cash_model';
-import { cashBalanceColor, cashOfTab, cashRowSubtitle, cashRowTitle, projectCashStream } from './cash_rules';
+import { CASH_TAB_TYPES, cashBalanceColor, cashOfTab, cashRowSubtitle, cashRowTitle, firstCashOfTabStream, projectCashStream } from './cash_rules';
 
 export interface CashWidgetProps {
   projectRef: DocumentReference | null;
@@ -100,25 +100,48 @@ function BalanceField({ model, balance }: { model: CashModel; balance: number })
 
 function CashBody({ model, project, projectRef }: { model: CashModel; project: MainProjectsRecord; projectRef: DocumentReference }) {
   const theme = useVortaqTheme();
-  const cash = useQVStream(() => projectCashStream(projectRef), [projectRef.path]);
+  const tab = model.tabController?.index ?? 0;
+  // The tab's first screen is read on its own, so it shows without reading the whole book; the
+  // whole book (both tabs) follows once that screen is on show and takes over when it arrives.
+  const [wholeBookOf, setWholeBookOf] = useState<string | null>(null);
+  const wholeBook = wholeBookOf === projectRef.path;
+  const cash = useQVStream(() => (wholeBook ? projectCashStream(projectRef) : null), [projectRef.path, wholeBook]);
+  const needFirst = cash.data === undefined;
+  const first = useQVStream(() => (needFirst ? firstCashOfTabStream(projectRef, tab) : null), [projectRef.path, needFirst ? tab : -1]);
+  const firstShown = first.data !== undefined;
+  useEffect(() => {
+    if (!firstShown || wholeBook) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the first rows.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWholeBookOf(projectRef.path));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [firstShown, wholeBook, projectRef.path]);
+  const whole = cash.data;
+  const ofTab = useMemo(() => (whole === undefined ? undefined : cashOfTab(whole, tab)), [whole, tab]);
+  const shown = ofTab ?? (CASH_TAB_TYPES[tab] === undefined ? [] : first.data);
   return (
     <>
       <BookHeader projectRef={projectRef} projectName={project.projectName} end={<BalanceField model={model} balance={project.currentCashBalance} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', background: theme.primaryBackground }}>
         <div data-testid="cash-list" style={{ width: '100%', maxWidth: 602, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          {cash.data === undefined ? <CentredPulsingSpinner /> : <CashTabs model={model} rows={cash.data} />}
+          {shown === undefined ? <CentredPulsingSpinner /> : <CashTabs model={model} shown={shown} />}
         </div>
       </div>
     </>
   );
 }
 
-function CashTabs({ model, rows }: { model: CashModel; rows: readonly CashRecord[] }) {
+/** The tab bar and the movements of the chosen tab (`shown`). */
+function CashTabs({ model, shown }: { model: CashModel; shown: readonly CashRecord[] }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const rtl = useTheme().direction === 'rtl';
   const tab = model.tabController?.index ?? 0;
-  const shown = cashOfTab(rows, tab);
   const scroller = useScrollParent();
   return (
     <>
