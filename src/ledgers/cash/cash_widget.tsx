@@ -1,6 +1,6 @@
 // The cash book: the project's cash balance in a read-only field and its cash movements under
 // the "Income" and "Expenses" tabs, newest first, all live.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
@@ -98,6 +98,19 @@ function BalanceField({ model, balance }: { model: CashModel; balance: number })
   );
 }
 
+/** Told by each row as it mounts, while the page waits for its first rows on screen. */
+const RowShown = createContext<(() => void) | null>(null);
+
+/** Runs `run` when the browser is next idle (within a second); the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
 function CashBody({ model, project, projectRef }: { model: CashModel; project: MainProjectsRecord; projectRef: DocumentReference }) {
   const theme = useVortaqTheme();
   const tab = model.tabController?.index ?? 0;
@@ -108,19 +121,22 @@ function CashBody({ model, project, projectRef }: { model: CashModel; project: M
   const cash = useQVStream(() => (wholeBook ? projectCashStream(projectRef) : null), [projectRef.path, wholeBook]);
   const needFirst = cash.data === undefined;
   const first = useQVStream(() => (needFirst ? firstCashOfTabStream(projectRef, tab) : null), [projectRef.path, needFirst ? tab : -1]);
-  const firstShown = first.data !== undefined;
+  // A list builds its rows a frame or two after it has its items: the whole book is read once
+  // a first row (or the empty tile) is on screen, when the page is next idle.
+  const [rowOnScreen, setRowOnScreen] = useState(false);
+  const onRowShown = useCallback(() => setRowOnScreen(true), []);
+  const firstEmpty = first.data !== undefined && first.data.length === 0;
   useEffect(() => {
-    if (!firstShown || wholeBook) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the first rows.
+    if (!(rowOnScreen || firstEmpty) || wholeBook) return;
+    let cancel = (): void => undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWholeBookOf(projectRef.path));
+      cancel = whenIdle(() => setWholeBookOf(projectRef.path));
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
-  }, [firstShown, wholeBook, projectRef.path]);
+  }, [rowOnScreen, firstEmpty, wholeBook, projectRef.path]);
   const whole = cash.data;
   const ofTab = useMemo(() => (whole === undefined ? undefined : cashOfTab(whole, tab)), [whole, tab]);
   const shown = ofTab ?? (CASH_TAB_TYPES[tab] === undefined ? [] : first.data);
@@ -129,7 +145,13 @@ function CashBody({ model, project, projectRef }: { model: CashModel; project: M
       <BookHeader projectRef={projectRef} projectName={project.projectName} end={<BalanceField model={model} balance={project.currentCashBalance} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', background: theme.primaryBackground }}>
         <div data-testid="cash-list" style={{ width: '100%', maxWidth: 602, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          {shown === undefined ? <CentredPulsingSpinner /> : <CashTabs model={model} shown={shown} />}
+          {shown === undefined ? (
+            <CentredPulsingSpinner />
+          ) : (
+            <RowShown.Provider value={wholeBook ? null : onRowShown}>
+              <CashTabs model={model} shown={shown} />
+            </RowShown.Provider>
+          )}
         </div>
       </div>
     </>
@@ -195,6 +217,8 @@ const CashRow = memo(function CashRow({ row }: { row: CashRecord }) {
   const theme = useVortaqTheme();
   const user = useAuthUserRecord();
   const currency = user?.currency ?? '';
+  const shown = useContext(RowShown);
+  useEffect(() => shown?.(), [shown]);
   return (
     <div
       data-testid="cash-row"
