@@ -26,3 +26,24 @@ export function typeOfChoice(label: string | null): 'expense' | 'income' | null 
 export function shownCategories<T extends Pick<CategoryRecord, 'type'>>(documents: readonly T[], type: 'expense' | 'income' | null): T[] {
   return type === null ? [] : documents.filter((d) => d.type === type);
 }
+
+/** The narrowest slice the ring draws on its own, in degrees of arc: about a pixel at its outer edge. */
+export const MIN_SLICE_DEGREES = 1;
+
+/**
+ * What the ring draws of `slices` (each with its `value`): the slices of at least
+ * `MIN_SLICE_DEGREES` of arc, in their order, and the sum of the narrower ones, drawn after
+ * them as one slice (0 when there are none). The ring then draws no more slices than it
+ * has degrees, however many categories there are.
+ */
+export function ringSlices<T extends { value: number }>(slices: readonly T[]): { drawn: T[]; merged: number } {
+  let total = 0;
+  for (const s of slices) total += s.value;
+  const drawn: T[] = [];
+  let merged = 0;
+  for (const s of slices) {
+    if (total > 0 && (s.value / total) * 360 >= MIN_SLICE_DEGREES) drawn.push(s);
+    else merged += s.value;
+  }
+  return { drawn, merged };
+}

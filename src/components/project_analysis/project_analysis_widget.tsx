@@ -10,7 +10,6 @@ import { MainProjectsRecord } from '@/backend/schema/main_projects_record';
 import { queryCategoryRecord, type CategoryRecord } from '@/backend/backend';
 import { useAuthUserRecord } from '@/auth/firebase_auth/auth_user_stream_widget';
 import { CategoryIcon } from '@/custom_code/widgets/category_icon';
-import { CategoryPieChart } from '@/custom_code/widgets/category_pie_chart';
 import { categoryProgressTable } from '@/custom_code/widgets/category_progress';
 import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 import { TotalsGrid } from '@/components/totals_grid';
@@ -26,6 +25,7 @@ import { VortaqChoiceChips } from '@/vortaq/vortaq_choice_chips';
 import { FormFieldController } from '@/vortaq/form_field_controller';
 import { numberToText } from '@/vortaq/number_text';
 import { ProjectAnalysisModel, shownCategories, typeOfChoice } from './project_analysis_model';
+import { AnalysisPie } from './analysis_pie';
 import { AccessNotice } from '@/components/access_notice';
 import { isAccessRefused } from '@/backend/project_access';
 import { useBackLayer } from '@/vortaq/nav/back_layers';
@@ -143,17 +143,15 @@ function RefusedCategories() {
   return <AccessNotice text={pt('project.notMember')} testId="analysis-notice" />;
 }
 
-const MemoPie = memo(CategoryPieChart);
+const MemoPie = memo(AnalysisPie);
 
 /**
  * The pie of the categories shown. It follows the list a moment later, so a new category's row
- * shows without waiting for a pie of many slices to be drawn again.
+ * shows without waiting for the pie and its legend to be drawn again.
  */
-function DeferredPie({ shown }: { shown: readonly CategoryRecord[] }) {
+function DeferredPie({ shown, scrollParent }: { shown: readonly CategoryRecord[]; scrollParent: HTMLElement | null }) {
   const later = useDeferredValue(shown);
-  const categories = useMemo(() => later.map((c) => c.category), [later]);
-  const totals = useMemo(() => later.map((c) => c.amount), [later]);
-  return <MemoPie width={200} height={250} categories={categories} totals={totals} />;
+  return <MemoPie width={200} height={250} records={later} scrollParent={scrollParent} />;
 }
 
 function CategoryPart({ model, projectRef, scrollParent }: { model: ProjectAnalysisModel; projectRef: DocumentReference; scrollParent: HTMLElement | null }) {
@@ -199,7 +197,7 @@ function CategoryPart({ model, projectRef, scrollParent }: { model: ProjectAnaly
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <DeferredPie shown={shown} />
+        <DeferredPie shown={shown} scrollParent={scrollParent} />
       </Box>
       <WindowedList
         testId="category-list"

@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/vortaq/date_time';
-import { BALANCE_COLOR, NEGATIVE_BALANCE_COLOR, cashBalanceColor, cashBalanceText, cashOfTab, cashRowSubtitle, cashRowTitle } from './cash_rules';
+import type { QVStream } from '@/backend/stream';
+import type { DocumentData } from '@/platform/store/types';
+import { addAll, ownerWithProject } from '@tests/ledgers/book_fixture';
+import {
+  BALANCE_COLOR,
+  CASH_TAB_TYPES,
+  FIRST_SCREEN_ROWS,
+  NEGATIVE_BALANCE_COLOR,
+  cashBalanceColor,
+  cashBalanceText,
+  cashOfTab,
+  cashRowSubtitle,
+  cashRowTitle,
+  firstCashOfTabStream,
+  projectCashStream,
+} from './cash_rules';
 import type { CashRecord } from '@/backend/schema/cash_record';
 
 describe('cash book texts', () => {
@@ -39,5 +54,49 @@ describe('cashOfTab', () => {
   it('lists the exact type of each tab, in the delivered order; any other type in neither', () => {
     expect(cashOfTab(rows, 0).map((r) => r.amount)).toEqual([0]);
     expect(cashOfTab(rows, 1).map((r) => r.amount)).toEqual([1]);
+  });
+});
+
+/** The first list a live stream delivers; it stops listening after it. */
+function firstList<T>(stream: QVStream<T> | null): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (stream === null) throw new Error('no stream');
+    const stop = stream.listen((v) => {
+      queueMicrotask(() => stop());
+      resolve(v);
+    }, reject);
+  });
+}
+
+describe('the first screen of a tab', () => {
+  const at = (minute: number) => DateTime.local(2025, 3, 1, 9, minute).toTimestamp();
+  const paths = (rows: readonly CashRecord[]) => rows.map((r) => r.reference.path);
+
+  it.each(CASH_TAB_TYPES.map((type, tab) => [type, tab] as const))('of %s is the newest rows of the whole book, in its order', async (_type, tab) => {
+    const { store, project } = await ownerWithProject();
+    const docs: DocumentData[] = [];
+    for (let i = 0; i < FIRST_SCREEN_ROWS + 8; i++) {
+      // Every third minute is shared by two movements of one tab, so ties are settled by the path.
+      const minute = Math.floor(i / 2) * 3;
+      docs.push({ ProjectReference: project, type: 'income', amount: 10 + i, timestamp: at(minute) });
+      docs.push({ ProjectReference: project, type: 'expense', amount: -10 - i, timestamp: at(minute + 1) });
+    }
+    docs.push(
+      { ProjectReference: store.doc('mainProjects/other'), type: CASH_TAB_TYPES[tab], amount: 1, timestamp: at(59) },
+      { ProjectReference: project, type: 'Income', amount: 2, timestamp: at(59) },
+      { ProjectReference: project, type: 'expense ', amount: 3, timestamp: at(59) },
+      { ProjectReference: project, type: CASH_TAB_TYPES[tab], amount: 4 },
+    );
+    await addAll(store, 'cash', docs);
+
+    const whole = cashOfTab(await firstList(projectCashStream(project)), tab);
+    expect(whole.length).toBeGreaterThan(FIRST_SCREEN_ROWS);
+    const first = await firstList(firstCashOfTabStream(project, tab));
+    expect(paths(first)).toEqual(paths(whole.slice(0, FIRST_SCREEN_ROWS)));
+  });
+
+  it('is nothing for a tab without a type', async () => {
+    const { project } = await ownerWithProject();
+    expect(firstCashOfTabStream(project, CASH_TAB_TYPES.length)).toBeNull();
   });
 });

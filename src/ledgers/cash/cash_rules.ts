@@ -14,9 +14,25 @@ export const CASH_TAB_TYPES = ['income', 'expense'] as const;
 export const NEGATIVE_BALANCE_COLOR = '#FC5252';
 export const BALANCE_COLOR = '#6555FF';
 
+/** How many movements a tab's first screen asks for: more than a phone's screen shows, with the rows built past its edges. */
+export const FIRST_SCREEN_ROWS = 30;
+
 /** The project's cash movements, newest first, live. */
 export function projectCashStream(projectRef: DocumentReference): QVStream<CashRecord[]> {
   return queryCashRecord({ queryBuilder: (q) => q.where('ProjectReference', '==', projectRef).orderBy('timestamp', 'desc') });
+}
+
+/**
+ * The newest `FIRST_SCREEN_ROWS` movements of tab `tab`, live: the first rows of
+ * `cashOfTab(projectCashStream(…), tab)`, in the same order, read without the rest of the
+ * book. Null for a tab without a type.
+ */
+export function firstCashOfTabStream(projectRef: DocumentReference, tab: number): QVStream<CashRecord[]> | null {
+  const type = CASH_TAB_TYPES[tab];
+  if (type === undefined) return null;
+  return queryCashRecord({
+    queryBuilder: (q) => q.where('ProjectReference', '==', projectRef).where('type', '==', type).orderBy('timestamp', 'desc').limit(FIRST_SCREEN_ROWS),
+  });
 }
 
 /** The movements of tab `tab`, in the delivered order: `type` compared exactly, case and all. */

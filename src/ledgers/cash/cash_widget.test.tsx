@@ -5,6 +5,7 @@ import { increment } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import { addAll, ownerWithProject, renderBook } from '@tests/ledgers/book_fixture';
 import { CashWidget } from './cash_widget';
+import { FIRST_SCREEN_ROWS } from './cash_rules';
 
 afterEach(() => cleanup());
 
@@ -45,4 +46,26 @@ describe('the cash book', () => {
     await waitFor(() => expect(titles()).toEqual(['EGP 200.0']));
     expect(screen.queryByTestId('empty-list-tile')).toBeNull();
   });
+
+  it('shows the newest rows of a long book first, then every row of both tabs', async () => {
+    const { store, project } = await ownerWithProject();
+    const n = FIRST_SCREEN_ROWS + 10;
+    await addAll(store, 'cash', [
+      ...Array.from({ length: n }, (_, i) => ({ ProjectReference: project, type: 'income', amount: i + 1, timestamp: at(1 + (i % 28), i % 24) })),
+      ...Array.from({ length: n }, (_, i) => ({ ProjectReference: project, type: 'expense', amount: -(i + 1), timestamp: at(1 + (i % 28), i % 24) })),
+    ]);
+    renderBook(<CashWidget projectRef={project} />);
+
+    await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+    expect(titles().length).toBeLessThanOrEqual(FIRST_SCREEN_ROWS);
+    await waitFor(() => expect(titles()).toHaveLength(n));
+    // Newest first.
+    const dates = () => screen.getAllByTestId('cash-row-subtitle').map((e) => e.textContent ?? '');
+    expect(dates()).toEqual([...dates()].sort().reverse());
+
+    await act(async () => fireEvent.click(screen.getByTestId('cash-tab-expenses')));
+    await waitFor(() => expect(titles()).toHaveLength(n));
+    expect(titles().every((t) => t?.startsWith('EGP -'))).toBe(true);
+  });
 });
+

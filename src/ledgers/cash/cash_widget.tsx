@@ -1,6 +1,6 @@
 // The cash book: the project's cash balance in a read-only field and its cash movements under
 // the "Income" and "Expenses" tabs, newest first, all live.
-import { memo } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
@@ -21,7 +21,7 @@ import { useSafeSetState } from '@/vortaq/vortaq_util';
 import { WindowedList, useScrollParent } from '@/vortaq/windowed_list';
 import { BookHeader, ProjectBookPage } from '../project_book_frame';
 import { CashModel } from './cash_model';
-import { cashBalanceColor, cashOfTab, cashRowSubtitle, cashRowTitle, projectCashStream } from './cash_rules';
+import { CASH_TAB_TYPES, cashBalanceColor, cashOfTab, cashRowSubtitle, cashRowTitle, firstCashOfTabStream, projectCashStream } from './cash_rules';
 
 export interface CashWidgetProps {
   projectRef: DocumentReference | null;
@@ -98,27 +98,72 @@ function BalanceField({ model, balance }: { model: CashModel; balance: number })
   );
 }
 
+/** Told by each row as it mounts, while the page waits for its first rows on screen. */
+const RowShown = createContext<(() => void) | null>(null);
+
+/** Runs `run` when the browser is next idle (within a second); the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
 function CashBody({ model, project, projectRef }: { model: CashModel; project: MainProjectsRecord; projectRef: DocumentReference }) {
   const theme = useVortaqTheme();
-  const cash = useQVStream(() => projectCashStream(projectRef), [projectRef.path]);
+  const tab = model.tabController?.index ?? 0;
+  // The tab's first screen is read on its own, so it shows without reading the whole book; the
+  // whole book (both tabs) follows once that screen is on show and takes over when it arrives.
+  const [wholeBookOf, setWholeBookOf] = useState<string | null>(null);
+  const wholeBook = wholeBookOf === projectRef.path;
+  const cash = useQVStream(() => (wholeBook ? projectCashStream(projectRef) : null), [projectRef.path, wholeBook]);
+  const needFirst = cash.data === undefined;
+  const first = useQVStream(() => (needFirst ? firstCashOfTabStream(projectRef, tab) : null), [projectRef.path, needFirst ? tab : -1]);
+  // A list builds its rows a frame or two after it has its items: the whole book is read once
+  // a first row (or the empty tile) is on screen, when the page is next idle.
+  const [rowOnScreen, setRowOnScreen] = useState(false);
+  const onRowShown = useCallback(() => setRowOnScreen(true), []);
+  const firstEmpty = first.data !== undefined && first.data.length === 0;
+  useEffect(() => {
+    if (!(rowOnScreen || firstEmpty) || wholeBook) return;
+    let cancel = (): void => undefined;
+    const frame = requestAnimationFrame(() => {
+      cancel = whenIdle(() => setWholeBookOf(projectRef.path));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, [rowOnScreen, firstEmpty, wholeBook, projectRef.path]);
+  const whole = cash.data;
+  const ofTab = useMemo(() => (whole === undefined ? undefined : cashOfTab(whole, tab)), [whole, tab]);
+  const shown = ofTab ?? (CASH_TAB_TYPES[tab] === undefined ? [] : first.data);
   return (
     <>
       <BookHeader projectRef={projectRef} projectName={project.projectName} end={<BalanceField model={model} balance={project.currentCashBalance} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', background: theme.primaryBackground }}>
         <div data-testid="cash-list" style={{ width: '100%', maxWidth: 602, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          {cash.data === undefined ? <CentredPulsingSpinner /> : <CashTabs model={model} rows={cash.data} />}
+          {shown === undefined ? (
+            <CentredPulsingSpinner />
+          ) : (
+            <RowShown.Provider value={wholeBook ? null : onRowShown}>
+              <CashTabs model={model} shown={shown} />
+            </RowShown.Provider>
+          )}
         </div>
       </div>
     </>
   );
 }
 
-function CashTabs({ model, rows }: { model: CashModel; rows: readonly CashRecord[] }) {
+/** The tab bar and the movements of the chosen tab (`shown`). */
+function CashTabs({ model, shown }: { model: CashModel; shown: readonly CashRecord[] }) {
   const theme = useVortaqTheme();
   const l10n = useQVLocalizations();
   const rtl = useTheme().direction === 'rtl';
   const tab = model.tabController?.index ?? 0;
-  const shown = cashOfTab(rows, tab);
   const scroller = useScrollParent();
   return (
     <>
@@ -172,6 +217,8 @@ const CashRow = memo(function CashRow({ row }: { row: CashRecord }) {
   const theme = useVortaqTheme();
   const user = useAuthUserRecord();
   const currency = user?.currency ?? '';
+  const shown = useContext(RowShown);
+  useEffect(() => shown?.(), [shown]);
   return (
     <div
       data-testid="cash-row"

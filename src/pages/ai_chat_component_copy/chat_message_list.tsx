@@ -19,6 +19,21 @@ export function projectMessagesStream(projectRef: DocumentReference): QVStream<C
   return queryChatHistoryRecord({ queryBuilder: (q) => q.where('ProjectReference', '==', projectRef).orderBy('timestamp', 'desc') });
 }
 
+const prefetched = new Set<string>();
+
+/**
+ * Reads the project's messages into the store (once a run), so the chat that opens next finds
+ * them held: a cold start into a workspace reads them while its splash shows.
+ */
+export function prefetchProjectMessages(projectRef: DocumentReference): void {
+  if (prefetched.has(projectRef.path)) return;
+  prefetched.add(projectRef.path);
+  const stop = projectMessagesStream(projectRef).listen(
+    () => queueMicrotask(() => stop()),
+    () => undefined,
+  );
+}
+
 function AssistantBubble({ message }: { message: ChatHistoryRecord }) {
   const theme = useVortaqTheme();
   const t = useQVLocalizations();

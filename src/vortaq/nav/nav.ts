@@ -56,10 +56,11 @@ function RoutePage({ route, notifier, splash }: { route: QVRoute; notifier: AppS
   );
   if (splash && notifier.showSplash) {
     // The page that follows the splash loads meanwhile: this route's, and the sign-in page
-    // unless someone is already signed in on this device.
+    // unless someone is already signed in on this device; for a signed-in user, the page's
+    // first data is read too.
     // (A signed-in user's cold start passes through the sign-in route on its way.)
     const signedIn = signedInAtStart();
-    if (!(signedIn && route.name === 'Login')) route.preload?.();
+    if (!(signedIn && route.name === 'Login')) route.preload?.(signedIn ? params : undefined);
     if (!signedIn) preloadLoginPage();
     return createElement(SplashScreen);
   }

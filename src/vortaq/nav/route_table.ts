@@ -14,12 +14,15 @@ export interface QVRoute {
   readonly path: string;
   readonly needsSignIn: boolean;
   readonly builder: (params: QVParameters) => ReactNode;
-  /** Starts loading the page's code (during the splash), so the page follows it at once. */
-  readonly preload?: () => void;
+  /**
+   * Starts loading the page's code (during the splash), so the page follows it at once; with
+   * the visit's parameters, also the data the page opens with, where it names any.
+   */
+  readonly preload?: (params?: QVParameters) => void;
 }
 
 /** A page builder that can load its code ahead of its first visit. */
-export type PageBuilder = ((params: QVParameters) => ReactNode) & { preload?: () => void };
+export type PageBuilder = ((params: QVParameters) => ReactNode) & { preload?: (params?: QVParameters) => void };
 
 /** A row: the route's name (its path comes from route_paths.ts) and its page; `open` routes need no sign-in. */
 function route(name: RouteName, builder: PageBuilder, { open = false }: { open?: boolean } = {}): QVRoute {
@@ -52,7 +55,7 @@ function tracked<T>(promise: Promise<T>): TrackedPromise<T> {
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (params: QVParameters) => P,
-  { texts = true }: { texts?: boolean } = {},
+  { texts = true, prefetch }: { texts?: boolean; /** Reads what the page shows first, so the store holds it when the page opens. */ prefetch?: (props: P) => void } = {},
 ): PageBuilder {
   // A page is shown once its code and, unless it brings its own, every page's texts are loaded.
   let loading: TrackedPromise<ComponentType<P>> | null = null;
@@ -62,7 +65,10 @@ export function lazyPage<P extends object>(
     return createElement(use(start() as Promise<ComponentType<P>>), pageProps);
   }
   const builder: PageBuilder = (params) => createElement(Page as ComponentType<P>, props(params));
-  builder.preload = () => void start().catch(() => undefined);
+  builder.preload = (params) => {
+    void start().catch(() => undefined);
+    if (params && prefetch) prefetch(props(params));
+  };
   return builder;
 }
 
@@ -138,6 +144,12 @@ export const routeTable: readonly QVRoute[] = [
         projectName: text(p, 'projectName'),
         ownerRef: ref(p, 'ownerRef', 'users'),
       }),
+      {
+        // A cold start into a workspace reads its messages during the splash.
+        prefetch: ({ projectRef }) => {
+          if (projectRef) void import('@/pages/ai_chat_component_copy/chat_message_list').then((m) => m.prefetchProjectMessages(projectRef));
+        },
+      },
     ),
   ),
   route(
