@@ -15,8 +15,7 @@ import { findUserDashboard } from '@/backend/schema/dashboard_record';
 import { OnCreditRecord, createOnCreditRecordData } from '@/backend/schema/on_credit_record';
 import { CashRecord, createCashRecordData } from '@/backend/schema/cash_record';
 import { TransactionsRecord, createTransactionsRecordData } from '@/backend/schema/transactions_record';
-import { doubleOnCreditInBatch } from '@/custom_code/actions/double_on_credit';
-import { doubleOnCreditIncInBatch } from '@/custom_code/actions/double_on_credit_inc';
+import { doubleOnCreditInBatch, doubleOnCreditIncInBatch } from '@/custom_code/actions/settlement_journal';
 import { compareAmounts, isWithinBounds, readAmount, roundToCents } from './money';
 import { withIncrements } from './posting_util';
 import { isAccessRefused } from '@/backend/project_access';
@@ -160,8 +159,8 @@ export function settlementInBatch(batch: WriteBatch, s: Settlement, books: Settl
   const transactionRef = TransactionsRecord.collection.doc();
   const ownerRef = s.ownerRef ?? books.project.ownerRef ?? books.project.userRef ?? null;
 
-  if (rules.payable) doubleOnCreditInBatch(batch, s.partyName, transactionRef, ownerRef, a);
-  else doubleOnCreditIncInBatch(batch, s.partyName, a, transactionRef, ownerRef);
+  if (rules.payable) doubleOnCreditInBatch(batch, { name: s.partyName, amount: a, transactionRef, ownerRef });
+  else doubleOnCreditIncInBatch(batch, { name: s.partyName, amount: a, transactionRef, ownerRef });
 
   // The settled amount leaves the card's on-credit figure and joins its cash figure.
   batch.update(s.partyRef, withIncrements({}, { onCreditAmount: -a, cashAmount: cash }));

@@ -1,7 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { testDouble, testDoubleIncome } from '@/custom_code/actions/journal_posting';
-import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
-import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
+import { doubleOnCredit, doubleOnCreditInc } from '@/custom_code/actions/settlement_journal';
 import { setPlatformServices } from '@/platform/services';
 import type { DocumentReference, DocumentStore, WriteBatch } from '@/platform/store/types';
 import { Timestamp } from '@/platform/store/types';

@@ -1,7 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { testDouble, testDoubleIncome } from '@/custom_code/actions/journal_posting';
-import { doubleOnCredit } from '@/custom_code/actions/double_on_credit';
-import { doubleOnCreditInc } from '@/custom_code/actions/double_on_credit_inc';
+import { doubleOnCredit, doubleOnCreditInc } from '@/custom_code/actions/settlement_journal';
 import { generateFinancialStatement, type FinancialStatement } from '@/custom_code/actions/generate_financial_statement';
 import { generateBalanceSheet, type BalanceSheet } from '@/custom_code/actions/generate_balance_sheet';
 import { setPlatformServices } from '@/platform/services';
