@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { queryTransactionsRecord, type TransactionsRecord } from '@/backend/backend';
+import { queryCollection, TransactionsRecord } from '@/backend/backend';
+import type { DocumentSnapshot } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { tableCells } from '@/my_dashboard/dashboard_rules';
 import type { FormFieldController } from '@/vortaq/form_field_controller';
@@ -15,11 +16,40 @@ import { VortaqButtonTabBar, type VortaqTabController } from '@/vortaq/vortaq_bu
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqDataTable, type VortaqDataTableController } from '@/vortaq/vortaq_data_table';
 
+/**
+ * The record built from each transaction snapshot, or what its build threw, for as long as the
+ * store keeps handing out that snapshot. The store gives an unchanged document the same
+ * (immutable) snapshot every time, and a new one once it is written, so opening a dashboard
+ * again builds records only for the transactions written since it was last open.
+ */
+const builtTransactions = new WeakMap<DocumentSnapshot, { record: TransactionsRecord } | { failure: unknown }>();
+
+/** The transaction's record, built once per snapshot; a document that cannot be read throws every time. */
+export function transactionFromSnapshot(snapshot: DocumentSnapshot): TransactionsRecord {
+  let built = builtTransactions.get(snapshot);
+  if (!built) {
+    try {
+      built = { record: TransactionsRecord.fromSnapshot(snapshot) };
+    } catch (failure) {
+      built = { failure };
+    }
+    builtTransactions.set(snapshot, built);
+  }
+  if ('failure' in built) throw built.failure;
+  return built.record;
+}
+
 /** The signed-in user's transactions, newest first. */
 export function useUserTransactions(reportRefusal?: boolean) {
   const user = currentUserReference();
   return useQVStream(
-    () => (user ? queryTransactionsRecord({ queryBuilder: (q) => q.where('user_ref', '==', user).orderBy('timestamp', 'desc'), reportRefusal }) : null),
+    () =>
+      user
+        ? queryCollection(TransactionsRecord.collection, transactionFromSnapshot, {
+            queryBuilder: (q) => q.where('user_ref', '==', user).orderBy('timestamp', 'desc'),
+            reportRefusal,
+          })
+        : null,
     [user?.path ?? null],
   );
 }
