@@ -1,7 +1,7 @@
 // The user dashboard: the running totals of the user's dashboard document, the income and
 // expense charts, and the table of the user's transactions with its project and date
 // filters and the CSV export.
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { queryDashboardRecord, type DashboardRecord, type TransactionsRecord } from '@/backend/backend';
@@ -45,6 +45,8 @@ const BLUE = 'rgba(29, 119, 170, 0.804)';
 
 const decimal = (n: number) => formatNumber(shownFigure(n), FormatType.decimal, { decimalType: DecimalType.automatic });
 const compact = (n: number) => formatNumber(shownFigure(n), FormatType.compact);
+const NO_ROWS: readonly TransactionsRecord[] = [];
+const NO_OPTIONS: string[] = [];
 const TABLE_HEADINGS = ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'] as const;
 
 export function MyDashboardWidget() {
@@ -159,8 +161,11 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
   useTabRefresh(model, refresh);
 
   model.projectChoiceController ??= new FormFieldController<string>(null);
+  // The table's rows show first; the chart and the drop-down's options follow once they are on screen.
+  const painted = useShownOnce();
   const selected = selectRows(rows, model.appliedFilter);
-  const options = projectOptions(rows);
+  const options = useMemo(() => (painted ? projectOptions(rows) : NO_OPTIONS), [painted, rows]);
+  const charted = painted ? rows : NO_ROWS;
   const tabIndex = model.tabController?.index ?? 0;
 
   const pickDate = async (end: 'from' | 'to') => {
@@ -190,9 +195,9 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
         borderColor={BRAND}
       />
       {tabIndex === 0 ? (
-        <ChartPage type="income" rows={rows} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
+        <ChartPage type="income" rows={charted} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
       ) : (
-        <ChartPage type="expense" rows={rows} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
+        <ChartPage type="expense" rows={charted} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
       )}
 
       <Box sx={FILTER_ROW_SX} data-testid="project-row">
@@ -234,6 +239,24 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
       {dateChoice.element}
     </Box>
   );
+}
+
+/** False until the component has been painted once (the frame after it first showed), then true. */
+function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is painted; a task queued from one runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
 }
 
 function ChartPage({ type, rows, caption, captionColor }: { type: ChartType; rows: readonly TransactionsRecord[]; caption: string; captionColor: string }) {
