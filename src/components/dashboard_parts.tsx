@@ -4,8 +4,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { queryCollection, TransactionsRecord } from '@/backend/backend';
-import type { DocumentSnapshot } from '@/platform/store/types';
+import { TransactionsRecord } from '@/backend/backend';
+import { isAccessRefused } from '@/backend/project_access';
+import { makeStream, type QVStream } from '@/backend/stream';
+import { getStore } from '@/platform/services';
+import { Query, type DocumentReference, type DocumentSnapshot } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { tableCells } from '@/my_dashboard/dashboard_rules';
 import type { FormFieldController } from '@/vortaq/form_field_controller';
@@ -17,41 +20,52 @@ import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqDataTable, type VortaqDataTableController } from '@/vortaq/vortaq_data_table';
 
 /**
- * The record built from each transaction snapshot, or what its build threw, for as long as the
- * store keeps handing out that snapshot. The store gives an unchanged document the same
- * (immutable) snapshot every time, and a new one once it is written, so opening a dashboard
- * again builds records only for the transactions written since it was last open.
+ * The record built from each transaction snapshot (undefined when the document cannot be read),
+ * for as long as the store keeps handing out that snapshot. The store gives an unchanged
+ * document the same (immutable) snapshot every time, and a new one once it is written, so
+ * opening a dashboard again builds records only for the transactions written since.
  */
-const builtTransactions = new WeakMap<DocumentSnapshot, { record: TransactionsRecord } | { failure: unknown }>();
+const builtTransactions = new WeakMap<DocumentSnapshot, TransactionsRecord | undefined>();
 
-/** The transaction's record, built once per snapshot; a document that cannot be read throws every time. */
-export function transactionFromSnapshot(snapshot: DocumentSnapshot): TransactionsRecord {
-  let built = builtTransactions.get(snapshot);
-  if (!built) {
-    try {
-      built = { record: TransactionsRecord.fromSnapshot(snapshot) };
-    } catch (failure) {
-      built = { failure };
-    }
-    builtTransactions.set(snapshot, built);
+/** The transaction's record, built once per snapshot; a document that cannot be read is printed once and gives undefined. */
+export function transactionRecord(snapshot: DocumentSnapshot): TransactionsRecord | undefined {
+  if (builtTransactions.has(snapshot)) return builtTransactions.get(snapshot);
+  let record: TransactionsRecord | undefined;
+  try {
+    record = TransactionsRecord.fromSnapshot(snapshot);
+  } catch (error) {
+    console.log(`Error serializing doc ${snapshot.ref.path}:\n${String(error)}`);
   }
-  if ('failure' in built) throw built.failure;
-  return built.record;
+  builtTransactions.set(snapshot, record);
+  return record;
+}
+
+/** The user's transactions, newest first, live; documents that cannot be read are left out. */
+function userTransactions(user: DocumentReference, reportRefusal: boolean): QVStream<TransactionsRecord[]> {
+  const query = Query.collection(TransactionsRecord.collection).where('user_ref', '==', user).orderBy('timestamp', 'desc');
+  return makeStream((onData, onError) =>
+    getStore().onQuerySnapshot(
+      query,
+      (snapshot) => {
+        const records: TransactionsRecord[] = [];
+        for (const doc of snapshot.docs) {
+          const record = transactionRecord(doc);
+          if (record !== undefined) records.push(record);
+        }
+        onData(records);
+      },
+      (error) => {
+        console.log(`Error querying ${query.toString()}: ${String(error)}`);
+        if (reportRefusal && isAccessRefused(error)) onError(error);
+      },
+    ),
+  );
 }
 
 /** The signed-in user's transactions, newest first. */
-export function useUserTransactions(reportRefusal?: boolean) {
+export function useUserTransactions(reportRefusal = false) {
   const user = currentUserReference();
-  return useQVStream(
-    () =>
-      user
-        ? queryCollection(TransactionsRecord.collection, transactionFromSnapshot, {
-            queryBuilder: (q) => q.where('user_ref', '==', user).orderBy('timestamp', 'desc'),
-            reportRefusal,
-          })
-        : null,
-    [user?.path ?? null],
-  );
+  return useQVStream(() => (user ? userTransactions(user, reportRefusal) : null), [user?.path ?? null]);
 }
 
 /** A filter row's filled button in the page's colour. */
