@@ -46,7 +46,6 @@ const BLUE = 'rgba(29, 119, 170, 0.804)';
 const decimal = (n: number) => formatNumber(shownFigure(n), FormatType.decimal, { decimalType: DecimalType.automatic });
 const compact = (n: number) => formatNumber(shownFigure(n), FormatType.compact);
 const NO_ROWS: readonly TransactionsRecord[] = [];
-const NO_OPTIONS: string[] = [];
 const TABLE_HEADINGS = ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'] as const;
 
 export function MyDashboardWidget() {
@@ -161,11 +160,11 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
   useTabRefresh(model, refresh);
 
   model.projectChoiceController ??= new FormFieldController<string>(null);
-  // The table's rows show first; the chart and the drop-down's options follow once they are on screen.
-  const painted = useShownOnce();
   const selected = selectRows(rows, model.appliedFilter);
-  const options = useMemo(() => (painted ? projectOptions(rows) : NO_OPTIONS), [painted, rows]);
-  const charted = painted ? rows : NO_ROWS;
+  // The table's rows show first; the chart and the drop-down's options follow the list once
+  // the rows are on screen.
+  const chartedRows = usePaintedValue(rows, NO_ROWS);
+  const options = useMemo(() => projectOptions(chartedRows), [chartedRows]);
   const tabIndex = model.tabController?.index ?? 0;
 
   const pickDate = async (end: 'from' | 'to') => {
@@ -195,9 +194,9 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
         borderColor={BRAND}
       />
       {tabIndex === 0 ? (
-        <ChartPage type="income" rows={charted} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
+        <ChartPage type="income" rows={chartedRows} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
       ) : (
-        <ChartPage type="expense" rows={charted} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
+        <ChartPage type="expense" rows={chartedRows} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
       )}
 
       <Box sx={FILTER_ROW_SX} data-testid="project-row">
@@ -241,22 +240,25 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
   );
 }
 
-/** False until the component has been painted once (the frame after it first showed), then true. */
-function useShownOnce(): boolean {
-  const [shown, setShown] = useState(false);
+/**
+ * `value` once the frame that showed it has been painted; `initial` until the first one has.
+ * What is built from it is then worked out after the rest of the screen is on it.
+ */
+function usePaintedValue<T>(value: T, initial: T): T {
+  const [painted, setPainted] = useState<{ value: T }>({ value: initial });
   useEffect(() => {
-    if (shown) return;
+    if (Object.is(painted.value, value)) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame's callbacks run before it is painted; a task queued from one runs after.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
+      timer = setTimeout(() => setPainted({ value }), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [shown]);
-  return shown;
+  }, [value, painted]);
+  return painted.value;
 }
 
 function ChartPage({ type, rows, caption, captionColor }: { type: ChartType; rows: readonly TransactionsRecord[]; caption: string; captionColor: string }) {
