@@ -19,25 +19,30 @@ import { VortaqButtonTabBar, type VortaqTabController } from '@/vortaq/vortaq_bu
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqDataTable, type VortaqDataTableController } from '@/vortaq/vortaq_data_table';
 
+/** What a document that cannot be read as a transaction is remembered as. */
+const UNREADABLE = Symbol('unreadable');
+
 /**
- * The record built from each transaction snapshot (undefined when the document cannot be read),
- * for as long as the store keeps handing out that snapshot. The store gives an unchanged
- * document the same (immutable) snapshot every time, and a new one once it is written, so
- * opening a dashboard again builds records only for the transactions written since.
+ * The record built from each transaction snapshot, for as long as the store keeps handing out
+ * that snapshot. The store gives an unchanged document the same (immutable) snapshot every
+ * time, and a new one once it is written, so opening a dashboard again builds records only
+ * for the transactions written since.
  */
-const builtTransactions = new WeakMap<DocumentSnapshot, TransactionsRecord | undefined>();
+const builtTransactions = new WeakMap<DocumentSnapshot, TransactionsRecord | typeof UNREADABLE>();
 
 /** The transaction's record, built once per snapshot; a document that cannot be read is printed once and gives undefined. */
-export function transactionRecord(snapshot: DocumentSnapshot): TransactionsRecord | undefined {
-  if (builtTransactions.has(snapshot)) return builtTransactions.get(snapshot);
-  let record: TransactionsRecord | undefined;
-  try {
-    record = TransactionsRecord.fromSnapshot(snapshot);
-  } catch (error) {
-    console.log(`Error serializing doc ${snapshot.ref.path}:\n${String(error)}`);
+function transactionRecord(snapshot: DocumentSnapshot): TransactionsRecord | undefined {
+  let built = builtTransactions.get(snapshot);
+  if (built === undefined) {
+    try {
+      built = TransactionsRecord.fromSnapshot(snapshot);
+    } catch (error) {
+      console.log(`Error serializing doc ${snapshot.ref.path}:\n${String(error)}`);
+      built = UNREADABLE;
+    }
+    builtTransactions.set(snapshot, built);
   }
-  builtTransactions.set(snapshot, record);
-  return record;
+  return built === UNREADABLE ? undefined : built;
 }
 
 /** The user's transactions, newest first, live; documents that cannot be read are left out. */
