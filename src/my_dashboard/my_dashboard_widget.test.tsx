@@ -100,6 +100,23 @@ describe('the charts and the project choices, which follow the first rows', () =
     await waitFor(() => expect(screen.getByTestId('expense-chart')).toHaveAttribute('data-points', '2'));
     fireEvent.click(within(screen.getByTestId('project-row')).getByRole('button', { name: /Select/ }));
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Site A', 'Site B']);
+    const dropDown = () => within(screen.getByTestId('project-row')).getByRole('button', { name: /Select/ });
+    fireEvent.click(dropDown());
+
+    // An entry written while the page is open reaches the chart and the choices too.
+    await act(() =>
+      books.seed.set(books.store.doc('transactions/later'), {
+        user_ref: books.userRef,
+        timestamp: Timestamp.fromDate(new Date('2025-03-09T08:00:00')),
+        type: 'expense',
+        amount: -20,
+        projectName: 'Site C',
+      }),
+    );
+    await waitFor(() => expect(table()).toHaveAttribute('data-rows', '4'));
+    await waitFor(() => expect(screen.getByTestId('expense-chart')).toHaveAttribute('data-points', '3'));
+    fireEvent.click(dropDown());
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Site C', 'Site A', 'Site B']);
   });
 });
 
