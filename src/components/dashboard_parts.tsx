@@ -4,7 +4,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { queryTransactionsRecord, type TransactionsRecord } from '@/backend/backend';
+import { TransactionsRecord } from '@/backend/backend';
+import { isAccessRefused } from '@/backend/project_access';
+import { makeStream, type QVStream } from '@/backend/stream';
+import { getStore } from '@/platform/services';
+import { Query, type DocumentReference, type DocumentSnapshot } from '@/platform/store/types';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { tableCells } from './dashboard_rules';
 import type { FormFieldController } from '@/vortaq/form_field_controller';
@@ -15,13 +19,58 @@ import { VortaqButtonTabBar, type VortaqTabController } from '@/vortaq/vortaq_bu
 import { VortaqDropDown } from '@/vortaq/vortaq_drop_down';
 import { VortaqDataTable, type VortaqDataTableController } from '@/vortaq/vortaq_data_table';
 
-/** The signed-in user's transactions, newest first. */
-export function useUserTransactions(reportRefusal?: boolean) {
-  const user = currentUserReference();
-  return useQVStream(
-    () => (user ? queryTransactionsRecord({ queryBuilder: (q) => q.where('user_ref', '==', user).orderBy('timestamp', 'desc'), reportRefusal }) : null),
-    [user?.path ?? null],
+/** What a document that cannot be read as a transaction is remembered as. */
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * The record built from each transaction snapshot, for as long as the store keeps handing out
+ * that snapshot. The store gives an unchanged document the same (immutable) snapshot every
+ * time, and a new one once it is written, so opening a dashboard again builds records only
+ * for the transactions written since.
+ */
+const builtTransactions = new WeakMap<DocumentSnapshot, TransactionsRecord | typeof UNREADABLE>();
+
+/** The transaction's record, built once per snapshot; a document that cannot be read is printed once and gives undefined. */
+function transactionRecord(snapshot: DocumentSnapshot): TransactionsRecord | undefined {
+  let built = builtTransactions.get(snapshot);
+  if (built === undefined) {
+    try {
+      built = TransactionsRecord.fromSnapshot(snapshot);
+    } catch (error) {
+      console.log(`Error serializing doc ${snapshot.ref.path}:\n${String(error)}`);
+      built = UNREADABLE;
+    }
+    builtTransactions.set(snapshot, built);
+  }
+  return built === UNREADABLE ? undefined : built;
+}
+
+/** The user's transactions, newest first, live; documents that cannot be read are left out. */
+function userTransactions(user: DocumentReference, reportRefusal: boolean): QVStream<TransactionsRecord[]> {
+  const query = Query.collection(TransactionsRecord.collection).where('user_ref', '==', user).orderBy('timestamp', 'desc');
+  return makeStream((onData, onError) =>
+    getStore().onQuerySnapshot(
+      query,
+      (snapshot) => {
+        const records: TransactionsRecord[] = [];
+        for (const doc of snapshot.docs) {
+          const record = transactionRecord(doc);
+          if (record !== undefined) records.push(record);
+        }
+        onData(records);
+      },
+      (error) => {
+        console.log(`Error querying ${query.toString()}: ${String(error)}`);
+        if (reportRefusal && isAccessRefused(error)) onError(error);
+      },
+    ),
   );
+}
+
+/** The signed-in user's transactions, newest first. */
+export function useUserTransactions(reportRefusal = false) {
+  const user = currentUserReference();
+  return useQVStream(() => (user ? userTransactions(user, reportRefusal) : null), [user?.path ?? null]);
 }
 
 /** A filter row's filled button in the page's colour. */

@@ -11,7 +11,8 @@ import { SnackBarProvider } from '@/vortaq/snackbar';
 import { createVortaqMuiTheme } from '@/vortaq/vortaq_theme';
 import { createTestProject, recordTestEntry } from '@/test_support/books_test_hook';
 import { createRecordingDevice, type RecordingDevice } from '@tests/fixtures/recording_device';
-import { fakeUser, freshBooks, seedDashboard, type Books } from '@tests/bookkeeping/helpers';
+import { allDocs, fakeUser, freshBooks, seedDashboard, type Books } from '@tests/bookkeeping/helpers';
+import { Timestamp } from '@/platform/store/types';
 import { renderBook } from '@tests/ledgers/book_fixture';
 import { MyDashboardWidget } from './my_dashboard_widget';
 
@@ -87,6 +88,59 @@ describe('the user dashboard over entries recorded by the postings', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export table' })));
     expect(await screen.findByText('The table could not be exported. Please try again.')).toBeInTheDocument();
     expect(device.shares).toEqual([]);
+  });
+});
+
+describe('the charts and the project choices, which follow the first rows', () => {
+  it('draws each chart over all its transactions and offers every project', async () => {
+    renderPage();
+    await waitFor(() => expect(table()).toHaveAttribute('data-rows', '3'));
+    await waitFor(() => expect(screen.getByTestId('income-chart')).toHaveAttribute('data-points', '1'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Expense' }));
+    await waitFor(() => expect(screen.getByTestId('expense-chart')).toHaveAttribute('data-points', '2'));
+    fireEvent.click(within(screen.getByTestId('project-row')).getByRole('button', { name: /Select/ }));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Site A', 'Site B']);
+    const dropDown = () => within(screen.getByTestId('project-row')).getByRole('button', { name: /Select/ });
+    fireEvent.click(dropDown());
+
+    // An entry written while the page is open reaches the chart and the choices too.
+    await act(() =>
+      books.seed.set(books.store.doc('transactions/later'), {
+        user_ref: books.userRef,
+        timestamp: Timestamp.fromDate(new Date('2025-03-09T08:00:00')),
+        type: 'expense',
+        amount: -20,
+        projectName: 'Site C',
+      }),
+    );
+    await waitFor(() => expect(table()).toHaveAttribute('data-rows', '4'));
+    await waitFor(() => expect(screen.getByTestId('expense-chart')).toHaveAttribute('data-points', '3'));
+    fireEvent.click(dropDown());
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Site C', 'Site A', 'Site B']);
+  });
+});
+
+describe('the user dashboard opened again', () => {
+  it('shows what changed while it was closed, and still leaves out what cannot be read', async () => {
+    const first = renderPage();
+    await waitFor(() => expect(table()).toHaveAttribute('data-rows', '3'));
+    first.unmount();
+
+    const newest = (await allDocs(books.store, 'transactions')).find((d) => d.amount === 1234.5)!;
+    await books.seed.update(books.store.doc(`transactions/${newest.id}`), { description: 'advance paid' });
+    // An amount that is not a number: the document cannot be read as a transaction.
+    await books.seed.set(books.store.doc('transactions/unreadable'), {
+      user_ref: books.userRef,
+      timestamp: Timestamp.fromDate(new Date('2025-03-09T08:00:00')),
+      amount: 'lots',
+    });
+
+    for (let opening = 0; opening < 2; opening++) {
+      const again = renderPage();
+      await waitFor(() => expect(table()).toHaveAttribute('data-rows', '3'));
+      expect(shownRows()[0]).toEqual(['Mar 7, 2025', 'Site A', '1,234.5', 'Client X', 'None', '0.0', 'None', 'advance paid']);
+      again.unmount();
+    }
   });
 });
 

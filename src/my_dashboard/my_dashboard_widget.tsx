@@ -1,7 +1,7 @@
 // The user dashboard: the running totals of the user's dashboard document, the income and
 // expense charts, and the table of the user's transactions with its project and date
 // filters and the CSV export.
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { queryDashboardRecord, type DashboardRecord, type TransactionsRecord } from '@/backend/backend';
@@ -44,6 +44,7 @@ const BLUE = 'rgba(29, 119, 170, 0.804)';
 
 const decimal = (n: number) => formatNumber(shownFigure(n), FormatType.decimal, { decimalType: DecimalType.automatic });
 const compact = (n: number) => formatNumber(shownFigure(n), FormatType.compact);
+const NO_ROWS: readonly TransactionsRecord[] = [];
 const TABLE_HEADINGS = ['t7hpclz9', '86m0rans', 'h8h8jgg3', 'afy6dghq', 'zgsvww90', 'zix5tiqb', 'jkr45grj', 'i6no49of'] as const;
 
 export function MyDashboardWidget() {
@@ -159,7 +160,10 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
 
   model.projectChoiceController ??= new FormFieldController<string>(null);
   const selected = selectRows(rows, model.appliedFilter);
-  const options = projectOptions(rows);
+  // The table's rows show first; the chart and the drop-down's options follow the list once
+  // the rows are on screen.
+  const chartedRows = usePaintedValue(rows, NO_ROWS);
+  const options = useMemo(() => projectOptions(chartedRows), [chartedRows]);
   const tabIndex = model.tabController?.index ?? 0;
 
   const pickDate = async (end: 'from' | 'to') => {
@@ -189,9 +193,9 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
         borderColor={BRAND}
       />
       {tabIndex === 0 ? (
-        <ChartPage type="income" rows={rows} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
+        <ChartPage type="income" rows={chartedRows} caption={`Income  ${compact(totals.totalIncome)}`} captionColor={BRAND} />
       ) : (
-        <ChartPage type="expense" rows={rows} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
+        <ChartPage type="expense" rows={chartedRows} caption={`Expenses   ${compact(totals.totalExpense)}`} captionColor="#DF3636" />
       )}
 
       <Box sx={FILTER_ROW_SX} data-testid="project-row">
@@ -233,6 +237,27 @@ function TransactionsSection({ model, rows, totals }: { model: MyDashboardModel;
       {dateChoice.element}
     </Box>
   );
+}
+
+/**
+ * `value` once the frame that showed it has been painted; `initial` until the first one has.
+ * What is built from it is then worked out after the rest of the screen is on it.
+ */
+function usePaintedValue<T>(value: T, initial: T): T {
+  const [painted, setPainted] = useState<{ value: T }>({ value: initial });
+  useEffect(() => {
+    if (Object.is(painted.value, value)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is painted; a task queued from one runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted({ value }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value, painted]);
+  return painted.value;
 }
 
 function ChartPage({ type, rows, caption, captionColor }: { type: ChartType; rows: readonly TransactionsRecord[]; caption: string; captionColor: string }) {
