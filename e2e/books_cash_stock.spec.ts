@@ -3,7 +3,7 @@
 // someone who is not a member is told so; and the screens in both languages and schemes,
 // narrow and wide, with long and Arabic names.
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { SHOTS, documentsIn, newUserSignedIn, recordExpenseThroughChat, refTo, seed, type Seed } from './support';
+import { SHOTS, animationsDone, documentsIn, newUserSignedIn, recordExpenseThroughChat, refTo, screenSettled, seed, type Seed, storeAnswered } from './support';
 
 // The window's test hooks are declared with the hooks themselves (src/vortaq/nav/).
 
@@ -156,7 +156,7 @@ test('the invoices book lists the photos with their dates and opens one full-scr
   await page.getByTestId('invoice-photo').nth(1).click();
   const view = page.getByTestId('expanded-image-view');
   await expect(view).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/books-invoice-full-screen.png` });
   await view.getByRole('button', { name: 'close' }).click();
   await expect(view).toHaveCount(0);
@@ -187,7 +187,7 @@ test('a book of a project the user is not a member of, or without a project, say
   // A project that does not exist: the page waits for it.
   await page.goto('/storage?projectRef=nowhere');
   await expect(page.getByTestId('storage-page-loading')).toBeVisible();
-  await page.waitForTimeout(500);
+  await storeAnswered(page, 'mainProjects/nowhere');
   await expect(page.getByTestId('book-notice')).toHaveCount(0);
 });
 
@@ -232,19 +232,19 @@ async function shootBooks(page: Page, project: string, label: string): Promise<v
   const p = id(project);
   await page.goto(`/cash?projectRef=${p}`);
   await expect(cashTitles(page)).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/books-cash-income-${label}.png` });
   await page.getByTestId('cash-tabs').getByRole('tab').nth(1).click();
   await expect(cashTitles(page)).toHaveCount(2);
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/books-cash-expenses-${label}.png` });
   await page.goto(`/storage?projectRef=${p}`);
   await expect(stockTitles(page)).toHaveCount(4);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/books-storage-${label}.png` });
   await page.goto(`/invoices?projectRef=${p}`);
   await expect(page.getByTestId('invoice-date')).toHaveCount(3);
-  await page.waitForTimeout(700);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/books-invoices-${label}.png` });
 }
 

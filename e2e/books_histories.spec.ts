@@ -3,7 +3,7 @@
 // stock item, opened by route, live in a second tab and newest first; a history that may not be
 // shown gives its notice; and the screens in both languages and schemes, with long and Arabic names.
 import { test, expect, type Page } from '@playwright/test';
-import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, seed, type StoredRow } from './support';
+import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, seed, storeAnswered, type StoredRow } from './support';
 
 /** A project of the signed-in user, as the creation form writes it; its id. */
 async function createProject(page: Page, name: string): Promise<string> {
@@ -164,7 +164,7 @@ test('a history that may not be shown gives its notice and the way back; a missi
 
   await page.goto(`/employeeTransactions?employeeRef=nobody&projectRef=${project}`);
   await expect(page.getByTestId('employee-transactions-loading').getByTestId('pulsing-spinner')).toBeVisible();
-  await page.waitForTimeout(500);
+  await storeAnswered(page, 'employees/nobody');
   await expect(page.getByTestId('employee-transactions-loading')).toBeVisible();
   await expect(page.getByTestId('book-notice')).toHaveCount(0);
 });

@@ -3,7 +3,7 @@
 // through each book's sheet shows at once, the search filters on the device, a book of another
 // user's project shows a notice; and the screens of the books and sheets in both languages and
 // schemes with long and Arabic names.
-import { SHOTS, documentsIn, newUserSignedIn, projectSeed, quickAccount, refTo, seed, type Seed } from './support';
+import { SHOTS, documentsIn, newUserSignedIn, projectSeed, quickAccount, refTo, screenSettled, seed, type Seed, storeAnswered } from './support';
 import { test, expect, type Page } from '@playwright/test';
 
 
@@ -129,7 +129,7 @@ test('a book of a project the user is no member of, or without a project, shows 
   await expect(page).toHaveURL(/\/homePageProjectslist$/);
   await page.goto('/employee?projectRef=NOPE');
   await expect(page.getByTestId('employee-book-loading')).toBeVisible();
-  await page.waitForTimeout(500);
+  await storeAnswered(page, 'mainProjects/NOPE');
   await expect(page.getByTestId('employee-book-loading')).toBeVisible();
   await expect(page.getByTestId('book-notice')).toHaveCount(0);
 });
@@ -170,7 +170,7 @@ test('screens: the four books and their sheets in English and Arabic, light and 
       const name = `books-${k.path.slice(1)}-${v.lang}-${v.scheme}`;
       await page.goto(`${k.path}?projectRef=LONG`);
       await expect(cardNames(page)).toHaveCount(3);
-      await page.waitForTimeout(500);
+      await screenSettled(page);
       await page.screenshot({ path: `${SHOTS}/${name}.png` });
       await page.getByTestId('book-search').fill(v.lang === 'ar' ? 'النيل' : 'delta');
       await expect(cardNames(page)).toHaveCount(1);
@@ -178,7 +178,7 @@ test('screens: the four books and their sheets in English and Arabic, light and 
       await page.getByTestId('book-add').click();
       await expect(page.getByTestId('record-new-balance')).toHaveValue('0');
       await page.getByTestId('record-new-name').fill(v.lang === 'ar' ? ARABIC : LONG);
-      await page.waitForTimeout(500);
+      await screenSettled(page);
       await page.screenshot({ path: `${SHOTS}/${name}-sheet.png` });
     }
   }

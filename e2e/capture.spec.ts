@@ -1,7 +1,7 @@
 // The capture sheets end to end: an extracted expense, an income and a scanned receipt placed in
 // the app state open their sheets (through the development page), are corrected and recorded,
 // and their documents appear in the store; plus the screens in both languages and schemes.
-import { SHOTS, type StoredRow, documentsIn, refTo, snack } from './support';
+import { SHOTS, animationsDone, documentsIn, refTo, snack, type StoredRow } from './support';
 import { test, expect, type Page } from '@playwright/test';
 
 /** Signs up, verifies through the outbox, signs in through the form and fills the profile (currency Euro). */
@@ -87,7 +87,7 @@ test('an expense: dismissed, discarded, then corrected and recorded on credit; t
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(due).toHaveText('Due date 1/1/2022');
   await due.click();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/capture-due-date-picker.png` });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(due).not.toHaveText('Due date 1/1/2022');
@@ -197,7 +197,7 @@ test('screens of the three sheets in English and Arabic, light and dark, narrow 
         await openSheet(page, `sheet=${kind}&lang=${lang}`);
         await expect(visible(kind)).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-        await page.waitForTimeout(400);
+        await animationsDone(page);
         await page.screenshot({ path: `${SHOTS}/capture-${kind}-${lang}-${scheme}.png` });
       }
     }
@@ -206,14 +206,14 @@ test('screens of the three sheets in English and Arabic, light and dark, narrow 
       await page.setViewportSize({ width: 360, height: 740 });
       await openSheet(page, `sheet=${kind}&lang=${lang}&sample=long`);
       await expect(visible(kind)).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/capture-${kind}-long-${lang}-360.png` });
     }
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.setViewportSize({ width: 1024, height: 800 });
     await openSheet(page, `sheet=${kind}&lang=en&sample=long`);
     await expect(visible(kind)).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/capture-${kind}-long-en-1024.png` });
     await page.setViewportSize({ width: 412, height: 915 });
   }
@@ -221,7 +221,7 @@ test('screens of the three sheets in English and Arabic, light and dark, narrow 
   for (const lang of ['en', 'ar'] as const) {
     await openSheet(page, `sheet=clarify&lang=${lang}`);
     await expect(page.getByTestId('friendly-message-text')).toHaveText('How much did you pay, and to whom?');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/capture-clarify-${lang}-dark.png` });
   }
   await page.getByRole('button', { name: 'Ok' }).click();

@@ -2,7 +2,7 @@
 // through the posting actions (a test hook creates the data; the screens are driven by hand).
 import { test, expect, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { SHOTS, chooseToday, newUserSignedIn } from './support';
+import { SHOTS, chooseToday, newUserSignedIn, screenSettled } from './support';
 
 // The window's test hook `__norvexBooks` is declared with the hook itself (src/test_support/books_test_hook.ts).
 
@@ -75,7 +75,7 @@ test('dashboard totals, filters and export, then the statement of the journal', 
   await expect(dateButtons.nth(1)).toHaveText(today());
   await expect(table(page)).toHaveAttribute('data-rows', '1');
   await expect(dataRows(page).first().locator('td').nth(3)).toHaveText('Client X');
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/dashboard-en-light.png`, fullPage: true });
 
   // The export holds every transaction, not only the filtered row.
@@ -115,7 +115,7 @@ test('dashboard totals, filters and export, then the statement of the journal', 
   await expect(result.getByTestId('statement-from-header')).toHaveText(`From ${today()}`);
   await expect(result.getByTestId('balance-to-header')).toHaveText(`To ${today()}`);
   await expect(result.getByTestId('net-result')).toHaveText(/Net Profit\s*1004\.5/);
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/statement-en-light.png`, fullPage: true });
 });
 
@@ -137,7 +137,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await openFromMenu(page, 'menu-dashboard');
       await expect(table(page)).toHaveAttribute('data-rows', '3');
       if (scheme === 'dark') {
-        await page.waitForTimeout(400);
+        await screenSettled(page);
         await page.screenshot({ path: `${SHOTS}/dashboard-en-dark.png`, fullPage: true });
       }
 
@@ -148,13 +148,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('button', { name: 'تصدير الجدول' })).toBeVisible();
       await expect(page.getByRole('tab').or(page.getByText('إيرادات')).first()).toBeVisible();
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       await page.screenshot({ path: `${SHOTS}/dashboard-ar-${scheme}.png`, fullPage: true });
 
       await openFromMenu(page, 'menu-statement');
       await page.getByRole('button', { name: 'إبدأ' }).click();
       await expect(page.getByTestId('net-result')).toHaveText(/Net Profit\s*1004\.5/);
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       await page.screenshot({ path: `${SHOTS}/statement-ar-${scheme}.png`, fullPage: true });
       if (scheme === 'dark') {
         await openFromMenu(page, 'menu-statement');
@@ -164,7 +164,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.keyboard.press('Escape');
         await page.getByRole('button', { name: 'Create' }).click();
         await expect(page.getByTestId('net-result')).toHaveText(/Net Profit\s*1004\.5/);
-        await page.waitForTimeout(400);
+        await screenSettled(page);
         await page.screenshot({ path: `${SHOTS}/statement-en-dark.png`, fullPage: true });
       }
     });
@@ -204,7 +204,7 @@ test('the project analysis: tiles, slices and bars by type, live while open', as
   await expect(row('Rent').getByTestId('category-amount')).toHaveText('-50.0');
   await expect(row('Fuel')).toHaveAttribute('data-progress', '0.75');
   await expect(row('Rent')).toHaveAttribute('data-progress', '0.25');
-  await page.waitForTimeout(700);
+  await screenSettled(page);
   await page.screenshot({ path: `${SHOTS}/analysis-en-light.png` });
 
   // An entry recorded while the sheet is open shows at once.
@@ -232,7 +232,7 @@ for (const scheme of ['light', 'dark'] as const) {
       if (scheme === 'dark') {
         await page.goto(`/__/analysis?projectRef=${id}`);
         await expect(slices(page)).toHaveCount(2);
-        await page.waitForTimeout(700);
+        await screenSettled(page);
         await page.screenshot({ path: `${SHOTS}/analysis-en-dark.png` });
       }
       await page.goto('/myDashboard');
@@ -244,7 +244,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByText('تحليلات ماليه')).toBeVisible();
       await expect(page.getByRole('radio', { name: 'مصروفات' })).toHaveAttribute('aria-checked', 'true');
       await expect(slices(page)).toHaveCount(2);
-      await page.waitForTimeout(700);
+      await screenSettled(page);
       await page.screenshot({ path: `${SHOTS}/analysis-ar-${scheme}.png` });
     });
   });

@@ -4,7 +4,7 @@
 // statement's balance sheet balances with the starting cash as the owner's capital, and an
 // amount out of bounds is refused with nothing written.
 import { test, expect, type Page } from '@playwright/test';
-import { SHOTS, documentsIn, newUserSignedIn, refTo, snack } from './support';
+import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, snack } from './support';
 
 const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -159,7 +159,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await snack(page, 'المبلغ المقدم للمشروع ليس رقمًا');
       for (const width of [412, 1024]) {
         await page.setViewportSize({ width, height: 915 });
-        await page.waitForTimeout(300);
+        await animationsDone(page);
         await page.screenshot({ path: `${SHOTS}/figures-starting-cash-refused-ar-${scheme}-${width}.png` });
       }
       await page.setViewportSize({ width: 412, height: 915 });

@@ -3,7 +3,7 @@
 // user's older totals, and the balance-sheet page counts the whole chosen day; then every one
 // of them in English and Arabic, light and dark.
 import { test, expect, type Page } from '@playwright/test';
-import { SHOTS, animationsDone, chooseToday, documentsIn, newUserSignedIn, refTo, snack } from './support';
+import { SHOTS, animationsDone, chartsDrawn, chooseToday, documentsIn, newUserSignedIn, refTo, snack } from './support';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const today = () => {
@@ -45,7 +45,7 @@ async function chooseLanguage(page: Page, option: 'العربية' | 'English') 
 
 async function shot(page: Page, name: string) {
   await animationsDone(page);
-  await page.waitForTimeout(300);
+  await chartsDrawn(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 

@@ -5,7 +5,7 @@
 // it in both languages and schemes.
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { SHOTS, documentsIn, fillProfile, newUserSignedIn, openLogin, projectSeed, quickAccount, seed, signIn, signUp, snack } from './support';
+import { SHOTS, animationsDone, documentsIn, fillProfile, newUserSignedIn, openLogin, projectSeed, quickAccount, screenSettled, seed, signIn, signUp, snack } from './support';
 
 // A 1×1 PNG.
 const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -56,7 +56,7 @@ test('the ledger bar by touch: a tap shows the row and chooses nothing; the next
   for (const book of ['Cash', 'Vendors', 'Storage', 'Clients', 'Employee', 'OutSource', 'Invoices'] as const) {
     await page.getByTestId('project-details-tab').tap();
     await expect(page.getByTestId('ledger-bar')).toBeVisible();
-    await page.waitForTimeout(150);
+    await animationsDone(page);
     await expect(page).toHaveURL(/\/chatAiScreenCopy\?projectRef=P1$/);
     await page.getByTestId(`ledger-${book}`).tap();
     await expect(page).not.toHaveURL(/chatAiScreenCopy/);
@@ -234,13 +234,13 @@ test('the create-project sheet is dragged down to close it; a short drag springs
     if ((await page.getByTestId('create-project-form').count()) === 0) await page.getByTestId('add-project').tap();
     const form = page.getByTestId('create-project-form');
     await expect(form).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     const box = (await form.boundingBox())!;
     await touchDrag(page, box.x + box.width / 2, box.y + 20, dy);
     if (closes) {
       await expect(form).toHaveCount(0);
     } else {
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await expect(form).toBeVisible();
       expect((await form.boundingBox())!.y).toBeCloseTo(box.y, 0);
     }
@@ -252,7 +252,7 @@ test('the receipt sheet: the processing notice covers none of it; its type drop-
   await captureSheet(page, 'receiptar@example.com', 'sheet=receipt&lang=ar');
   const receipt = page.getByTestId('receipt-list');
   await expect(receipt).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await receipt.getByTestId('receipt-type').getByRole('button').tap();
   const options = page.getByRole('menuitem');
   await expect(options).toHaveText(['شراء', 'بيع']);
@@ -283,7 +283,7 @@ test('the receipt road in the workspace: the processing notice sits above the re
   await expect(notice).toBeVisible();
   const receipt = page.getByTestId('receipt-list');
   await expect(receipt).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   if (await notice.isVisible()) {
     const n = (await notice.boundingBox())!;
     const sheetTop = (await receipt.boundingBox())!.y;
@@ -370,7 +370,7 @@ test('the dashboard: readable figures in both schemes, a one-point chart draws i
     await expect(drop).toContainText('Construction Site Alexandria');
     expect((await drop.boundingBox())!.height).toBeLessThanOrEqual(40);
     expect(await drop.locator('span').first().evaluate((s) => s.scrollWidth <= s.clientWidth)).toBe(true);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(await lowContrast(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/dashboard-figures-${scheme}.png`, fullPage: true });
 
@@ -381,7 +381,7 @@ test('the dashboard: readable figures in both schemes, a one-point chart draws i
     // The slice titles stand apart from one another.
     const boxes = await Promise.all((await page.getByTestId('pie-slice-title').all()).map((t) => t.boundingBox()));
     for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.y).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height - 0.5);
-    await page.waitForTimeout(700);
+    await screenSettled(page);
     expect(await lowContrast(page, '[data-testid="project-analysis-sheet"]')).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/analysis-legend-${scheme}.png` });
 
@@ -413,11 +413,11 @@ test('screens of the touched pages in English and Arabic, light and dark, at 412
         await expect(page.getByTestId('ai-chat')).toBeVisible();
         await page.getByTestId('project-details-tab').tap();
         await expect(page.getByTestId('ledger-bar')).toBeVisible();
-        await page.waitForTimeout(300);
+        await animationsDone(page);
         await shot(`ledger-bar-${v}`);
         await page.getByTestId('open-members').tap();
         await expect(page.getByTestId('member-name')).toHaveCount(2);
-        await page.waitForTimeout(400);
+        await animationsDone(page);
         await shot(`members-placeholder-${v}`);
         await page.goBack();
         await expect(page.getByTestId('members-bottom-sheet')).toHaveCount(0);
@@ -429,7 +429,7 @@ test('screens of the touched pages in English and Arabic, light and dark, at 412
 
         await page.goto(`/__/capture?sheet=receipt&lang=${lang}`);
         await expect(page.getByTestId('receipt-list')).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsDone(page);
         await page.getByTestId('receipt-type').getByRole('button').tap();
         await expect(page.getByRole('menuitem')).toHaveCount(2);
         await shot(`receipt-type-open-${v}`);

@@ -59,7 +59,8 @@ test('a script put in by a page is refused, and the app runs through its screens
   ] as const) {
     await page.goto(path);
     if (testId) await expect(page.getByTestId(testId)).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // Every script, style and image the page asked for has come (or been refused).
+    await page.waitForLoadState('networkidle');
   }
   // The MUI styles arrived: a styled button has its colour, not the browser's default.
   await expect(page.getByTestId('dev-gallery')).toBeVisible();

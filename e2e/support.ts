@@ -74,6 +74,44 @@ export async function animationsDone(page: Page, testId?: string): Promise<void>
   });
 }
 
+/**
+ * Waits until every chart on the page is drawn: the charts draw their entrance frame by frame,
+ * so they are done once their shapes are the same on two frames running.
+ */
+export async function chartsDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const drawing = () => [...document.querySelectorAll('svg.MuiChartsSurface-root')].map((s) => s.innerHTML).join('\n');
+            const before = drawing();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(drawing() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The screen at rest, as a screenshot should show it: its animations and transitions over, its charts drawn. */
+export async function screenSettled(page: Page): Promise<void> {
+  await animationsDone(page);
+  await chartsDrawn(page);
+}
+
+/**
+ * Resolves once the page's store has served a read of the document at `path` made now, and the
+ * page has drawn two frames since. The store serves reads and listeners in the order they came,
+ * so a page that listens to that document has had its answer, and shown it, by then.
+ */
+export async function storeAnswered(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => window.__norvexStore !== undefined);
+  await page.evaluate(async (p) => {
+    await window.__norvexStore!.get(p);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, path);
+}
+
 // ---- reading what the app stored ---------------------------------------------------------
 
 export interface StoredRow {

@@ -2,7 +2,7 @@
 // the local stand-in of the generative-language service: the project list, creating a project,
 // the chat's text, Arabic and receipt roads up to the capture sheet, the reply failures,
 // invitations and joining, and the screens in both languages and schemes.
-import { documentsIn, projectSeed, quickAccount, refTo, seed } from './support';
+import { animationsDone, documentsIn, projectSeed, quickAccount, refTo, screenSettled, seed, storeAnswered } from './support';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
@@ -303,7 +303,10 @@ test('invitations: the owner shares a link, a second user opens it in another br
   // Back from the workspace: the join page's card, and nothing runs again.
   await g.goBack();
   await expect(g.getByTestId('join-card')).toBeVisible();
-  await g.waitForTimeout(800);
+  // A second join would read the invitation first: once the store has served a read of it made
+  // now, and the card has come to rest, a second run would have shown itself.
+  await storeAnswered(g, invites[0]!.path);
+  await animationsDone(g);
   await expect(g).toHaveURL(/\/joinProject\?/);
   const guestUid = (await documentsIn(g, 'users'))[0]!.path;
   const joined = (await documentsIn(g, 'mainProjects'))[0]!;
@@ -400,7 +403,7 @@ test('screens: the project list, the create sheet, the workspace with both bubbl
     await page.emulateMedia({ colorScheme: v.scheme });
     await page.evaluate((lang) => localStorage.setItem('CapacitorStorage.__locale_key__', lang), v.lang);
   };
-  const settle = () => page.waitForTimeout(700);
+  const settle = () => screenSettled(page);
 
   for (const v of variants) {
     await setUp(v);
@@ -452,7 +455,7 @@ test('screens: the project list, the create sheet, the workspace with both bubbl
     await queueReplies(uid, 'Received 100 from Y', { delayMs: 4000 });
     await send(page, 'Received 100 from Y');
     await expect(page.getByTestId('writing-indicator')).toBeVisible();
-    await page.waitForTimeout(900);
+    await animationsDone(page);
     await page.screenshot({ path: shot('workspace', v) });
     await expect(page.getByTestId('check-data-income')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('check-data-close').click();

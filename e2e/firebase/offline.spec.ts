@@ -60,7 +60,10 @@ test('an entry recorded without a connection is kept through a reload and stored
   await context.unroute(`http://${FIRESTORE}/**`);
   await page.goto(workspace);
   await expect.poll(async () => (await stored(env, projectId)).transactions.length, { timeout: 30_000 }).toBe(2);
-  await page.waitForTimeout(1500);
+  // The journal lines of both entries have arrived too.
+  await expect
+    .poll(async () => new Set((await stored(env, projectId)).journal.map((l) => (l.transaction_ref as { path: string }).path)).size, { timeout: 30_000 })
+    .toBe(2);
   const { transactions, journal } = await stored(env, projectId);
   expect(transactions.map((t) => t.amount).sort()).toEqual([-20, -50]);
   const sum = (side: string) => journal.filter((l) => l.entry_type === side).reduce((a, l) => a + (l.amount as number), 0);

@@ -4,12 +4,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import dayjs from 'dayjs';
 import { ThemedDatePicker } from '@/vortaq/date_picker_theme';
 import { DateTime } from '@/vortaq/date_time';
 import { useBackLayer } from '@/vortaq/nav/back_layers';
 
-export const FIRST_PICKABLE_DAY = dayjs('1900-01-01');
+export const FIRST_PICKABLE_DAY = new Date(1900, 0, 1);
 
 export interface DateChoice {
   choose(): Promise<DateTime | null>;
@@ -45,10 +44,10 @@ export function useDateChoice(testId = 'date-choice-dialog'): DateChoice {
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             // Uncontrolled, so OK on the preselected day (today) is a choice too.
-            defaultValue={dayjs()}
+            defaultValue={new Date()}
             minDate={FIRST_PICKABLE_DAY}
-            maxDate={dayjs()}
-            onAccept={(v) => finish(v ? DateTime.local(v.year(), v.month() + 1, v.date()) : null)}
+            maxDate={new Date()}
+            onAccept={(v) => finish(v ? DateTime.local(v.getFullYear(), v.getMonth() + 1, v.getDate()) : null)}
             onClose={() => finish(null)}
             slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
           />

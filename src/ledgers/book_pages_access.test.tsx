@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import type { ComponentType } from 'react';
 import type { DocumentReference } from '@/platform/store/types';
 import { ownerWithProject, renderBook } from '@tests/ledgers/book_fixture';
+import { followDocAnswers } from '@tests/fixtures/doc_answers';
 import { CashWidget } from './cash/cash_widget';
 import { InvoicesWidget } from './invoices/invoices_widget';
 import { StorageWidget } from './storage/storage_widget';
@@ -52,8 +53,9 @@ describe.each(PAGES)('the %s book', (name, Page) => {
 
   it('keeps the spinner for a project that does not exist, and again once it is deleted', async () => {
     const { store, project } = await ownerWithProject();
+    const answered = followDocAnswers(store);
     const { unmount } = renderBook(<Page projectRef={store.doc('mainProjects/nowhere')} />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered('mainProjects/nowhere');
     expect(screen.getByTestId(`${name}-page-loading`)).toBeInTheDocument();
     expect(screen.queryByTestId('book-notice')).toBeNull();
     unmount();

@@ -6,6 +6,7 @@ import type { DocumentReference, DocumentStore } from '@/platform/store/types';
 import { allDocs, seeding } from '@tests/bookkeeping/helpers';
 import { ownerWithProject, renderBook, type BookWorld } from '@tests/ledgers/book_fixture';
 import { seedMemberProject, signOutForTests } from '@tests/workspace/fixture';
+import { followDocAnswers } from '@tests/fixtures/doc_answers';
 import { VendorsWidget } from './vendors/vendors_widget';
 import { ClientsWidget } from './clients/clients_widget';
 import { EmployeeWidget } from './employee/employee_widget';
@@ -66,8 +67,9 @@ describe('the counterparty books', () => {
     expect(screen.getByTestId('book-search')).toHaveValue('');
     expect(screen.queryByTestId('book-search-clear')).toBeNull();
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     search(' ce ');
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    act(() => vi.advanceTimersByTime(PAGES[0].ms));
     expect(shownNames()).toHaveLength(3);
   });
 
@@ -125,8 +127,9 @@ describe('the counterparty books', () => {
   });
 
   it('a project that does not exist keeps the spinner', async () => {
+    const answered = followDocAnswers(books.store);
     renderPage(OutSourceWidget, books.store.doc('mainProjects/none'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answered('mainProjects/none');
     expect(screen.getByTestId('outsource-book-loading')).toBeInTheDocument();
     expect(screen.queryByTestId('book-notice')).toBeNull();
   });

@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider, createTheme, useTheme, alpha, type Theme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
-import 'dayjs/locale/ar';
-import 'dayjs/locale/en';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
 import { overrideTextStyle, fontStyle, useVortaqTheme, type VortaqTextStyle } from './vortaq_theme';
 import { useQVLocalizations } from './internationalization';
 
@@ -25,6 +25,12 @@ const pickersArText = {
   start: 'البداية',
   end: 'النهاية',
 };
+
+/**
+ * The calendar heads its columns with the first letter of the short weekday name; Arabic's short
+ * names are whole words (أحد, اثنين, …), so take the one-letter ones (ح, ن, …) instead.
+ */
+const pickersArFormats = { weekdayShort: 'EEEEE' };
 
 export interface DatePickerThemeValues {
   headerBackgroundColor: string;
@@ -93,7 +99,12 @@ export function WrapInMaterialDatePickerTheme({ children, ...values }: DatePicke
 export function DatePickerLocalization({ children }: { children?: ReactNode }) {
   const lang = useQVLocalizations().languageCode;
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={lang} localeText={lang === 'ar' ? pickersArText : undefined}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={lang === 'ar' ? ar : enUS}
+      dateFormats={lang === 'ar' ? pickersArFormats : undefined}
+      localeText={lang === 'ar' ? pickersArText : undefined}
+    >
       {children}
     </LocalizationProvider>
   );

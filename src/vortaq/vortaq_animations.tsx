@@ -1,7 +1,8 @@
 // Declarative entrance and on-demand animations: a description (AnimationInfo) holds a
 // list of effects (fade, move, scale, visibility, tilt) that an animated element plays,
-// either when it is first shown or when the page runs the description's controller.
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+// either when it is first shown or when the page runs the description's controller. The
+// browser plays them (Web Animations), one animation per effect over a shared round.
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export const AnimationTrigger = {
   onPageLoad: 'onPageLoad',
@@ -15,29 +16,14 @@ export function animationTriggerText(t: AnimationTrigger): string {
 
 // --- curves -----------------------------------------------------------------
 
-export type Curve = (t: number) => number;
-
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
-  const sample = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
-  return (x) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (sample(x1, x2, mid) < x) lo = mid;
-      else hi = mid;
-    }
-    return sample(y1, y2, (lo + hi) / 2);
-  };
-}
+/** An easing curve, as CSS writes it. */
+export type Curve = string;
 
 export const Curves = {
-  linear: ((t: number) => t) as Curve,
-  easeIn: cubicBezier(0.42, 0, 1, 1),
-  easeOut: cubicBezier(0, 0, 0.58, 1),
-  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  linear: 'linear' as Curve,
+  easeIn: 'cubic-bezier(0.42, 0, 1, 1)' as Curve,
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)' as Curve,
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)' as Curve,
 };
 
 // --- effects ----------------------------------------------------------------
@@ -82,186 +68,170 @@ export function effectsDuration(effects: readonly AnimationEffect[]): number {
   return effects.reduce((m, e) => Math.max(m, (e.delay ?? 0) + e.duration), 0);
 }
 
-function progressOf(e: AnimationEffect, elapsed: number): number {
-  const start = e.delay ?? 0;
-  const raw = e.duration <= 0 ? (elapsed >= start ? 1 : 0) : Math.min(1, Math.max(0, (elapsed - start) / e.duration));
-  return (e.curve ?? Curves.linear)(raw);
-}
+// The perspective of a tilt: the identity with 0.001 at row 3, column 2 (matrix3d lists columns).
+const TILT_PERSPECTIVE = 'matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0.001, 0, 0, 0, 1)';
 
-const mix = (a: number, b: number, t: number) => a + (b - a) * t;
-
-type Matrix = number[][];
-
-function multiply(a: Matrix, b: Matrix): Matrix {
-  return a.map((row) => b[0].map((_, j) => row.reduce((s, v, k) => s + v * b[k][j], 0)));
-}
-
-/** The tilt transform: P × Rx(x) × Ry(y), with P the identity plus 0.001 at row 3, column 2. */
-export function tiltMatrix(v: Offset): Matrix {
-  const P = [
-    [1, 0, 0, 0],
-    [0, 1, 0, 0],
-    [0, 0, 1, 0],
-    [0, 0, 0.001, 1],
-  ];
-  const cx = Math.cos(v.x);
-  const sx = Math.sin(v.x);
-  const cy = Math.cos(v.y);
-  const sy = Math.sin(v.y);
-  const Rx = [
-    [1, 0, 0, 0],
-    [0, cx, -sx, 0],
-    [0, sx, cx, 0],
-    [0, 0, 0, 1],
-  ];
-  const Ry = [
-    [cy, 0, sy, 0],
-    [0, 1, 0, 0],
-    [-sy, 0, cy, 0],
-    [0, 0, 0, 1],
-  ];
-  return multiply(multiply(P, Rx), Ry);
-}
-
-function matrix3d(m: Matrix): string {
-  const cols: number[] = [];
-  for (let j = 0; j < 4; j++) for (let i = 0; i < 4; i++) cols.push(Number(m[i][j].toFixed(6)));
-  return `matrix3d(${cols.join(', ')})`;
-}
-
-/** The look of the part at a moment of its effects. */
-export function effectStyle(effects: readonly AnimationEffect[], elapsed: number): CSSProperties {
-  let opacity = 1;
-  let visible = true;
-  const transforms: string[] = [];
-  for (const e of effects) {
-    const t = progressOf(e, elapsed);
-    switch (e.kind) {
-      case 'fade':
-        opacity *= mix(e.begin, e.end, t);
-        break;
-      case 'move':
-        transforms.push(`translate(${mix(e.begin.x, e.end.x, t)}px, ${mix(e.begin.y, e.end.y, t)}px)`);
-        break;
-      case 'scale':
-        transforms.push(`scale(${mix(e.begin.x, e.end.x, t)}, ${mix(e.begin.y, e.end.y, t)})`);
-        break;
-      case 'visibility':
-        visible = elapsed >= (e.delay ?? 0) + e.duration ? e.end : e.begin;
-        break;
-      case 'tilt':
-        transforms.push(matrix3d(tiltMatrix({ x: mix(e.begin.x, e.end.x, t), y: mix(e.begin.y, e.end.y, t) })));
-        break;
-    }
+/** One effect's look at its begin or end value, as the property it animates. */
+function effectValue(e: AnimationEffect, at: 'begin' | 'end'): Keyframe {
+  switch (e.kind) {
+    case 'fade':
+      // Fades multiply: each one is an opacity filter of its own, and the filters add up in a list.
+      return { filter: `opacity(${e[at]})` };
+    case 'move':
+      return { transform: `translate(${e[at].x}px, ${e[at].y}px)` };
+    case 'scale':
+      return { transform: `scale(${e[at].x}, ${e[at].y})` };
+    case 'tilt':
+      return { transform: `${TILT_PERSPECTIVE} rotateX(${e[at].x}rad) rotateY(${e[at].y}rad)` };
+    case 'visibility':
+      return { visibility: e[at] ? 'visible' : 'hidden' };
   }
-  const style: CSSProperties = { opacity };
-  if (transforms.length > 0) {
-    style.transform = transforms.join(' ');
-    style.transformOrigin = 'center';
-  }
-  if (!visible) style.visibility = 'hidden';
-  return style;
+}
+
+export interface EffectAnimation {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+}
+
+/**
+ * The animations that play a list of effects: one per effect, each lasting the whole round
+ * (the latest end among the effects), so that a looping part starts every effect again
+ * together. An effect holds its begin value until its delay has passed, eases to its end
+ * value over its duration and holds that to the end of the round. Transforms and fades add
+ * to those of the effects before them, in the list's order; a later visibility replaces an
+ * earlier one, which switches at the end of its duration.
+ */
+export function effectAnimations(effects: readonly AnimationEffect[]): EffectAnimation[] {
+  const round = effectsDuration(effects);
+  return effects.map((e) => {
+    const start = e.delay ?? 0;
+    const stop = start + e.duration;
+    const begin = effectValue(e, 'begin');
+    const end = effectValue(e, 'end');
+    const at = (ms: number) => (round > 0 ? ms / round : 1);
+    const keyframes: Keyframe[] =
+      e.kind === 'visibility'
+        ? [{ ...begin, offset: 0 }, { ...begin, offset: at(stop) }, { ...end, offset: at(stop) }, { ...end, offset: 1 }]
+        : [{ ...begin, offset: 0 }, { ...begin, offset: at(start), easing: e.curve ?? Curves.linear }, { ...end, offset: at(stop) }, { ...end, offset: 1 }];
+    return { keyframes, options: { duration: round, fill: 'both', composite: e.kind === 'visibility' ? 'replace' : 'add' } };
+  });
+}
+
+/** What the part keeps while it is animated: transforms turn about its centre. */
+function partStyle(effects: readonly AnimationEffect[]): CSSProperties | undefined {
+  return effects.some((e) => e.kind === 'move' || e.kind === 'scale' || e.kind === 'tilt') ? { transformOrigin: 'center' } : undefined;
 }
 
 // --- controller -------------------------------------------------------------
 
-type Listener = () => void;
+type Plan = { loop: false; from: number } | { loop: true };
 
 /**
- * Drives an animated element: its value is the time played, in milliseconds. It has no
- * length of its own; the element it drives sets `duration` from its effects.
+ * Drives an animated element: plays its effects once from a moment (in milliseconds) or
+ * endlessly, every round from the start. It has no length of its own; the element it drives
+ * sets `duration` from its effects and hands over the animations that play them.
  */
 export class QVAnimationController {
-  value = 0;
   duration = 0;
-  private repeating = false;
-  private frame: number | null = null;
-  private startedAt = 0;
-  private startValue = 0;
+  private animations: Animation[] = [];
+  private plan: Plan | null = null;
   private done: (() => void) | null = null;
-  private readonly listeners: Listener[] = [];
+
+  /** The time played in the current round, in milliseconds. */
+  get value(): number {
+    const progress = this.animations[0]?.effect?.getComputedTiming().progress;
+    return typeof progress === 'number' ? progress * this.duration : 0;
+  }
 
   get isAnimating(): boolean {
-    return this.frame !== null;
-  }
-
-  addListener(l: Listener): void {
-    this.listeners.push(l);
-  }
-
-  removeListener(l: Listener): void {
-    const i = this.listeners.indexOf(l);
-    if (i >= 0) this.listeners.splice(i, 1);
+    return this.animations.some((a) => a.playState === 'running');
   }
 
   /** Plays once from `from` (default: the start) to the end. */
   forward(from = 0): Promise<void> {
-    this.repeating = false;
-    return this.run(from);
+    return this.start({ loop: false, from });
   }
 
   /** Plays endlessly, every round from the start. */
   repeat(): void {
-    this.repeating = true;
-    void this.run(0);
+    void this.start({ loop: true });
   }
 
   /** Back to the start, stopped. */
   reset(): void {
     this.stop();
-    this.set(0);
+    for (const a of this.animations) a.currentTime = 0;
   }
 
   stop(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-    this.repeating = false;
+    this.plan = null;
+    for (const a of this.animations) if (a.playState === 'running') a.pause();
+    this.settle();
+  }
+
+  dispose(): void {
+    this.stop();
+    for (const a of this.animations) a.cancel();
+    this.animations = [];
+  }
+
+  /** Takes over the animations of the element it drives, held at the start unless a run was asked for. */
+  attach(animations: Animation[]): void {
+    this.animations = animations;
+    for (const a of animations) {
+      a.pause();
+      a.currentTime = 0;
+    }
+    if (this.plan) this.play(this.plan);
+  }
+
+  /** The element has gone: a run in progress ends there. */
+  detach(animations: Animation[]): void {
+    if (this.animations !== animations) return;
+    this.animations = [];
+    this.plan = null;
+    this.settle();
+  }
+
+  private settle(): void {
     const done = this.done;
     this.done = null;
     done?.();
   }
 
-  dispose(): void {
-    this.stop();
-    this.listeners.length = 0;
-  }
-
-  private set(v: number): void {
-    this.value = v;
-    for (const l of [...this.listeners]) l();
-  }
-
-  private run(from: number): Promise<void> {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.done?.();
-    this.startValue = from;
-    this.startedAt = performance.now();
-    this.set(from);
-    return new Promise<void>((resolve) => {
+  private start(plan: Plan): Promise<void> {
+    this.settle();
+    this.plan = plan;
+    if (this.animations.length === 0) {
+      // Nothing to play yet: a loop begins once an element is attached, a single run is over.
+      if (!plan.loop) this.plan = null;
+      return Promise.resolve();
+    }
+    const run = new Promise<void>((resolve) => {
       this.done = resolve;
-      const tick = (now: number) => {
-        const elapsed = this.startValue + (now - this.startedAt);
-        if (elapsed < this.duration) {
-          this.set(elapsed);
-          this.frame = requestAnimationFrame(tick);
-          return;
-        }
-        if (this.repeating && this.duration > 0) {
-          // A new round starts from the beginning, never played backwards.
-          this.startValue = 0;
-          this.startedAt = now;
-          this.set(0);
-          this.frame = requestAnimationFrame(tick);
-          return;
-        }
-        this.frame = null;
-        this.set(this.duration);
-        const d = this.done;
-        this.done = null;
-        d?.();
-      };
-      this.frame = requestAnimationFrame(tick);
     });
+    this.play(plan);
+    return run;
+  }
+
+  private play(plan: Plan): void {
+    const animations = this.animations;
+    for (const a of animations) {
+      a.effect?.updateTiming({ iterations: plan.loop ? Infinity : 1 });
+      a.currentTime = plan.loop ? 0 : Math.min(Math.max(plan.from, 0), this.duration);
+      a.play();
+    }
+    if (plan.loop) return;
+    const done = this.done;
+    void Promise.all(animations.map((a) => a.finished)).then(
+      () => {
+        if (this.done === done && this.animations === animations) {
+          this.plan = null;
+          this.settle();
+        }
+      },
+      () => undefined,
+    );
   }
 }
 
@@ -304,17 +274,6 @@ export function setupAnimations(infos: Iterable<AnimationInfo>): void {
   for (const info of infos) createAnimation(info);
 }
 
-function useControllerValue(controller: QVAnimationController): number {
-  const [value, setValue] = useState(controller.value);
-  useEffect(() => {
-    const l = () => setValue(controller.value);
-    controller.addListener(l);
-    setValue(controller.value);
-    return () => controller.removeListener(l);
-  }, [controller]);
-  return value;
-}
-
 export interface AnimatedPartProps {
   effects: readonly AnimationEffect[];
   controller: QVAnimationController;
@@ -324,19 +283,31 @@ export interface AnimatedPartProps {
   children: ReactNode;
 }
 
-/** Plays a list of effects on its content, driven by a controller. */
+/**
+ * Plays a list of effects on its content, driven by a controller. Where the browser cannot
+ * animate (no Web Animations), the content shows as the effects leave it.
+ */
 export function AnimatedPart({ effects, controller, autoPlay = false, loop = false, children }: AnimatedPartProps) {
-  const elapsed = useControllerValue(controller);
-  controller.duration = effectsDuration(effects);
-  useEffect(() => {
-    if (!autoPlay) return;
+  const part = useRef<HTMLDivElement>(null);
+  // Before the first paint, so that the part never shows before its start.
+  useLayoutEffect(() => {
+    const element = part.current;
     controller.duration = effectsDuration(effects);
-    if (loop) controller.repeat();
-    else void controller.forward();
-    return () => controller.stop();
+    if (!element || typeof element.animate !== 'function') return;
+    const animations = effectAnimations(effects).map(({ keyframes, options }) => element.animate(keyframes, options));
+    controller.attach(animations);
+    if (autoPlay) {
+      if (loop) controller.repeat();
+      else void controller.forward();
+    }
+    return () => {
+      if (autoPlay) controller.stop();
+      controller.detach(animations);
+      for (const a of animations) a.cancel();
+    };
   }, [controller, autoPlay, loop, effects]);
   return (
-    <div style={effectStyle(effects, elapsed)} data-animated="">
+    <div ref={part} style={partStyle(effects)} data-animated="">
       {children}
     </div>
   );

@@ -276,9 +276,6 @@ export function QVButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   );
 }
 
-/** The same control under its other name. */
-export const VortaqButtonWidget = QVButtonWidget;
-
 /** An icon: its glyph, and optionally its size and colour. */
 export interface QVIconData {
   glyph: ComponentType<SvgIconProps>;

@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import ClearRoundedIcon from '@mui/icons-material/ClearRounded';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
-import dayjs, { type Dayjs } from 'dayjs';
+import { startOfDay } from 'date-fns';
 import { useVortaqTheme } from '@/vortaq/vortaq_theme';
 import { ThemedDatePicker } from '@/vortaq/date_picker_theme';
 import { PageFrame } from '@/vortaq/page_frame';
@@ -167,7 +167,7 @@ export function SheetCard({ children, testId, style }: { children?: ReactNode; t
 }
 
 /** The last day a due date may fall on. */
-export const LAST_DUE_DAY = dayjs('2050-01-01');
+export const LAST_DUE_DAY = new Date(2050, 0, 1);
 
 type PickedDay = { year: number; month: number; day: number } | null;
 
@@ -191,10 +191,10 @@ function DueDateActionBar() {
  * is tapped, or null when the picker was cancelled or closed.
  */
 export function DueDatePicker({ open, onDone }: { open: boolean; onDone: (day: PickedDay) => void }) {
-  const [value, setValue] = useState<Dayjs | null>(() => dayjs());
-  const today = dayjs().startOf('day');
+  const [value, setValue] = useState<Date | null>(() => new Date());
+  const today = startOfDay(new Date());
   const actions = {
-    accept: () => onDone(value ? { year: value.year(), month: value.month() + 1, day: value.date() } : null),
+    accept: () => onDone(value ? { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() } : null),
     cancel: () => onDone(null),
   };
   useBackLayer(open, () => onDone(null));

@@ -1,17 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StorageRecord } from '@/backend/schema/storage_record';
 import { DocumentReference } from '@/platform/store/types';
 import { addAll, ownerWithProject, renderBook } from '@tests/ledgers/book_fixture';
-import { stockRowSubtitle } from './storage_rules';
+import { SEARCH_DEBOUNCE_MS, stockRowSubtitle } from './storage_rules';
 import { StorageWidget } from './storage_widget';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const shownNames = () => screen.queryAllByTestId('storage-row-title').map((e) => e.textContent);
 const search = () => screen.getByTestId('storage-search') as HTMLInputElement;
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('a stock row', () => {
   it.each([
@@ -40,11 +42,14 @@ describe('the stock book', () => {
 
   it('"cem" keeps Cement and cement bags and hides Sand once typing pauses; hidden rows keep their gaps', async () => {
     await openWithStock();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(search(), { target: { value: 'cem' } });
-    await wait(100);
+    act(() => vi.advanceTimersByTime(100));
     // Still within the quiet period: nothing filtered, and no clear button yet.
     expect(shownNames()).toHaveLength(3);
     expect(screen.queryByTestId('storage-search-clear')).toBeNull();
+    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100));
+    vi.useRealTimers();
     await waitFor(() => expect(new Set(shownNames())).toEqual(new Set(['Cement', 'cement bags'])));
     expect(screen.getByTestId('storage-search-clear')).toBeInTheDocument();
 

@@ -11,6 +11,7 @@ import { getActiveRouter, type QVRouter } from '@/vortaq/nav/nav';
 import { createTestProject } from '@/test_support/books_test_hook';
 import { fakeUser, freshBooks, type Books } from '@tests/bookkeeping/helpers';
 import { signedIn } from '@tests/fixtures/fake_user';
+import { followDocAnswers } from '@tests/fixtures/doc_answers';
 
 let books: Books;
 let router: QVRouter;
@@ -144,9 +145,10 @@ describe('a history that may not be shown', () => {
   });
 
   it('stays on its spinner while the card does not exist', async () => {
+    const answered = followDocAnswers(books.store);
     open(`/employeeTransactions?employeeRef=gone&projectRef=${project}`);
     expect(await screen.findByTestId('employee-transactions-loading')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 100));
+    await answered('employees/gone');
     expect(screen.getByTestId('employee-transactions-loading')).toBeInTheDocument();
     expect(screen.queryByTestId('book-notice')).toBeNull();
   });

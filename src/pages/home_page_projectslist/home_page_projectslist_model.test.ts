@@ -6,8 +6,6 @@ import { createdOnText, memberProjectsStream, workspaceParameters } from './home
 
 afterEach(() => signOutForTests());
 
-const tick = () => new Promise((r) => setTimeout(r, 20));
-
 describe('the project list', () => {
   it("lists, live, exactly the projects whose members hold the user, whoever created them", async () => {
     const { store, seed, userRef } = signedInBooks('u1');
@@ -16,12 +14,12 @@ describe('the project list', () => {
     const theirs = await seedMemberProject(store, 'Theirs', other);
     const seen: string[][] = [];
     const stop = memberProjectsStream(userRef).listen((list) => seen.push(list.map((p) => p.projectName).sort()));
-    await tick();
+    await expect.poll(() => seen.length).toBe(1);
     // The owner adds and removes u1.
     await seed.update(theirs, { Members: arrayUnion(userRef) });
-    await tick();
+    await expect.poll(() => seen.length).toBe(2);
     await seed.update(theirs, { Members: arrayRemove(userRef) });
-    await tick();
+    await expect.poll(() => seen.length).toBe(3);
     stop();
     expect(seen).toEqual([['Mine'], ['Mine', 'Theirs'], ['Mine']]);
   });
@@ -31,7 +29,7 @@ describe('the project list', () => {
     await seedMemberProject(store, 'Mine', userRef);
     const seen: number[] = [];
     const stop = memberProjectsStream(null).listen((list) => seen.push(list.length));
-    await tick();
+    await expect.poll(() => seen.length).toBe(1);
     stop();
     expect(seen).toEqual([0]);
   });

@@ -177,7 +177,7 @@ describe('the embedded store refuses a query without its index', () => {
     const errors: Error[] = [];
     const seen: QuerySnapshot[] = [];
     s.onQuerySnapshot(q, (snap) => seen.push(snap), (err) => errors.push(err));
-    await new Promise((r) => setTimeout(r, 20));
+    await expect.poll(() => errors.length).toBe(1);
     expect(seen).toEqual([]);
     expect(errors.map((x) => (x as StoreError).code)).toEqual(['failed-precondition']);
 
