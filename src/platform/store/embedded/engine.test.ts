@@ -2,8 +2,10 @@
 // write sequences are checked against a plain model of the same documents.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, deleteField, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
+import { arrayRemove, arrayUnion, deleteField, DocumentReference, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
 import { createEmbeddedStore, type IndexDeclarations } from './index';
+import { compileQuery, Engine } from './engine';
+import type { DocRecord } from './records';
 
 /** The indexes the queries below need, beside the automatic ones. */
 const ITEM_INDEXES: IndexDeclarations = {
@@ -239,6 +241,36 @@ describe('embedded engine against a model', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('embedded engine live results handed to a listener', () => {
+  const ref = (id: string) => DocumentReference.fromPath(`items/${id}`);
+  const deliveriesRun = () => new Promise((r) => setTimeout(r, 0));
+  const paths = (recs: readonly DocRecord[]) => recs.map((r) => r.path);
+
+  it.each([
+    ['in path order', Query.collection(ref('a').parent).where('o', '==', 'x')],
+    ['ordered by a field', Query.collection(ref('a').parent).where('o', '==', 'x').orderBy('v')],
+    ['without conditions', Query.collection(ref('a').parent).orderBy('v', 'desc')],
+  ])('%s: a delivered list never changes, later writes reach later deliveries', async (_, query) => {
+    const engine = new Engine();
+    engine.replace([1, 2, 3].map((v, i) => ({ ref: ref(`d${i}`), data: { o: 'x', v } })));
+    const seen: (readonly DocRecord[])[] = [];
+    const stop = engine.listenQuery(compileQuery(query), (recs) => seen.push(recs));
+    await deliveriesRun();
+    const first = paths(seen[0]);
+    // A new member, a member that changes, and one that leaves.
+    engine.replace([{ ref: ref('d9'), data: { o: 'x', v: 0 } }]);
+    engine.replace([{ ref: ref('d1'), data: { o: 'x', v: 5 } }]);
+    engine.replace([{ ref: ref('d0'), data: null }]);
+    await deliveriesRun();
+    stop();
+    expect(seen).toHaveLength(2);
+    expect(paths(seen[0])).toEqual(first);
+    expect(new Set(paths(seen[1]))).toEqual(new Set(['items/d1', 'items/d2', 'items/d9']));
+    expect(seen[1].find((r) => r.path === 'items/d1')?.data.v).toBe(5);
+    expect(engine.run(compileQuery(query))).toEqual(seen[1]);
   });
 });
 

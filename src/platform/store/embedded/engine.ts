@@ -218,11 +218,14 @@ interface QueryListener {
   readonly onNext: (docs: readonly DocRecord[]) => void;
   readonly registration: { readonly field: string; readonly key: string } | null;
   active: boolean;
+  /**
+   * The result in the query's order, patched write by write. Once delivered it is shared
+   * with the listener's callback, so the next patch works on a copy (see `patch`).
+   */
   results: DocRecord[];
-  members: Set<string>;
   /** A limited result is recomputed at delivery instead of being patched. */
   stale: boolean;
-  delivered: DocRecord[] | null;
+  delivered: readonly DocRecord[] | null;
 }
 
 interface DocListener {
@@ -279,6 +282,7 @@ function lowerBound(list: readonly DocRecord[], rec: DocRecord, cmp: (a: DocReco
 }
 
 function sameRecords(a: readonly DocRecord[], b: readonly DocRecord[]): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -618,7 +622,6 @@ export class Engine {
       registration,
       active: true,
       results,
-      members: new Set(results.map((r) => r.path)),
       stale: false,
       delivered: null,
     };
@@ -677,23 +680,24 @@ export class Engine {
     for (const l of reached) this.patch(l, before, after);
   }
 
+  /**
+   * Brings a listener's result up to date with one document's change. The result holds each
+   * member's current record, in the query's order, so the record a change replaces is in it
+   * exactly when it sits where a search by that order puts it.
+   */
   private patch(l: QueryListener, before: DocRecord | null, after: DocRecord | null): void {
     if (l.stale) return;
-    const wasIn = before !== null && l.members.has(before.path);
+    const at = before !== null && holdsOrderFields(l.cq.orders, before) ? lowerBound(l.results, before, l.cmp) : -1;
+    const wasIn = at >= 0 && l.results[at] === before;
     const nowIn = after !== null && matches(l.cq, after);
     if (!wasIn && !nowIn) return;
     if (l.cq.limit !== null) {
       l.stale = true;
     } else {
-      if (wasIn) {
-        const i = lowerBound(l.results, before, l.cmp);
-        l.results.splice(i, 1);
-        l.members.delete(before.path);
-      }
-      if (nowIn) {
-        l.results.splice(lowerBound(l.results, after, l.cmp), 0, after);
-        l.members.add(after.path);
-      }
+      // The delivered list belongs to the callback now: change a copy of it.
+      if (l.results === l.delivered) l.results = l.results.slice();
+      if (wasIn) l.results.splice(at, 1);
+      if (nowIn) l.results.splice(lowerBound(l.results, after, l.cmp), 0, after);
     }
     this.markDirty(l);
   }
@@ -720,11 +724,10 @@ export class Engine {
         } else {
           if (l.stale) {
             l.results = this.run(l.cq);
-            l.members = new Set(l.results.map((r) => r.path));
             l.stale = false;
           }
           if (l.delivered !== null && sameRecords(l.delivered, l.results)) continue;
-          l.delivered = l.results.slice();
+          l.delivered = l.results;
           l.onNext(l.delivered);
         }
       } catch (e) {
