@@ -409,3 +409,44 @@ describe('embedded write batches', () => {
     expect((await store.getDoc(store.doc('items/d500'))).exists).toBe(false);
   });
 });
+
+describe('embedded engine equality results between writes', () => {
+  // An equality query's result is kept in path order across writes: member by member while
+  // few writes come between two reads, sorted again after many.
+  const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `k${String((from + i) * 7919 % 1000).padStart(3, '0')}`);
+  it.each([
+    ['a few writes', 3],
+    ['many writes', 150],
+  ])('%s between two reads', async (_, writes) => {
+    const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
+    const query = itemsQuery().where('o', '==', 'x');
+    const want = new Map<string, 'x' | 'y'>();
+    const seed = store.batch();
+    for (const id of ids(100)) {
+      seed.set(store.doc(`items/${id}`), { o: 'x' });
+      want.set(id, 'x');
+    }
+    await seed.commit();
+    const expected = () => [...want].filter(([, o]) => o === 'x').map(([id]) => `items/${id}`).sort();
+    const got = async () => (await store.getDocs(query)).docs.map((d) => d.ref.path);
+    expect(await got()).toEqual(expected());
+    for (let round = 0; round < 3; round++) {
+      // Half of each round's documents were written the round before: new members (in and
+      // out of path order), members leaving by delete and by a changed value.
+      const b = store.batch();
+      const added = ids(writes, 98 + round * Math.floor(writes / 2));
+      added.forEach((id, i) => {
+        if (want.has(id) && i % 3 === 0) {
+          b.delete(store.doc(`items/${id}`));
+          want.delete(id);
+        } else {
+          const o = i % 3 === 1 && want.has(id) ? 'y' : 'x';
+          b.set(store.doc(`items/${id}`), { o });
+          want.set(id, o);
+        }
+      });
+      await b.commit();
+      expect(await got(), `round ${round}`).toEqual(expected());
+    }
+  });
+});

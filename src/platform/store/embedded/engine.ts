@@ -38,8 +38,13 @@ class Bucket {
   readonly members = new Map<string, DocRecord>();
   /** How many members each collection path holds. */
   readonly collections = new Map<string, number>();
-  /** The members in document order; rebuilt when membership changes. */
+  /**
+   * The members in document order, made on first need and then kept up to date member by
+   * member; dropped (to be sorted again) when many changes come between two reads.
+   */
   sorted: DocRecord[] | null = null;
+  /** Members put into or taken out of `sorted` since it was last read. */
+  sortedEdits = 0;
   /** The members in the order of an ordered query, by its order key; kept up to date write by write. */
   readonly orderings = new Map<string, Ordering>();
 }
@@ -65,6 +70,13 @@ interface OrderedRun {
 }
 
 const RANGE_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=']);
+
+/**
+ * How many members may enter or leave a bucket's sorted list between two reads before it is
+ * dropped: each change moves up to the whole list, and past this many one sort of the
+ * members costs less.
+ */
+const SORTED_EDITS_BEFORE_RESORT = 64;
 
 function samePath(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
@@ -281,6 +293,26 @@ function lowerBound(list: readonly DocRecord[], rec: DocRecord, cmp: (a: DocReco
   return lo;
 }
 
+/** Puts a new member into the bucket's sorted list, or drops the list (see `SORTED_EDITS_BEFORE_RESORT`). */
+function sortedInsert(b: Bucket, rec: DocRecord): void {
+  const sorted = b.sorted;
+  if (!sorted) return;
+  if (++b.sortedEdits > SORTED_EDITS_BEFORE_RESORT) {
+    b.sorted = null;
+    return;
+  }
+  sorted.splice(lowerBound(sorted, rec, byPath), 0, rec);
+}
+
+/** Takes a leaving member out of the bucket's sorted list, or drops the list. */
+function sortedRemove(b: Bucket, rec: DocRecord): void {
+  const sorted = b.sorted;
+  if (!sorted) return;
+  const i = lowerBound(sorted, rec, byPath);
+  if (++b.sortedEdits > SORTED_EDITS_BEFORE_RESORT || sorted[i]?.path !== rec.path) b.sorted = null;
+  else sorted.splice(i, 1);
+}
+
 function sameRecords(a: readonly DocRecord[], b: readonly DocRecord[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
@@ -400,7 +432,7 @@ export class Engine {
     if (old) return this.bucketReplace(map, key, old, rec);
     b.members.set(rec.path, rec);
     b.collections.set(rec.collectionPath, (b.collections.get(rec.collectionPath) ?? 0) + 1);
-    b.sorted = null;
+    sortedInsert(b, rec);
     for (const o of b.orderings.values()) orderingInsert(o, rec);
   }
 
@@ -431,7 +463,7 @@ export class Engine {
     if (left > 0) b.collections.set(rec.collectionPath, left);
     else b.collections.delete(rec.collectionPath);
     if (b.members.size === 0) map.delete(key);
-    else b.sorted = null;
+    else sortedRemove(b, rec);
   }
 
   private index(collectionId: string, field: string): FieldIndex {
@@ -450,6 +482,7 @@ export class Engine {
   private sortedMembers(bucket: Bucket | undefined): DocRecord[] {
     if (!bucket) return [];
     if (!bucket.sorted) bucket.sorted = [...bucket.members.values()].sort(byPath);
+    bucket.sortedEdits = 0;
     return bucket.sorted;
   }
 
