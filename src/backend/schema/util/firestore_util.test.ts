@@ -85,6 +85,31 @@ describe('mapFromFirestore', () => {
     expect(out.group).toEqual({ n: 1 });
   });
 
+  // Regrouping reaches every nested map, whether or not the level above has dotted keys,
+  // and leaves the given map regrouped; maps inside lists are converted and regrouped too.
+  it.each<[string, () => Record<string, unknown>, Record<string, unknown>, Record<string, unknown>?]>([
+    ['dotted keys at the top only', () => ({ n: 1, 'g.a': 2, g: { b: 3 } }), { n: 1, g: { b: 3, a: 2 } }],
+    ['dotted keys in a nested map only', () => ({ n: 1, g: { 'h.a': 2, k: { 'm.b': 3 } } }), { n: 1, g: { h: { a: 2 }, k: { m: { b: 3 } } } }],
+    ['dotted keys at both levels', () => ({ 'g.a': 1, k: { 'm.b': 2 } }), { k: { m: { b: 2 } }, g: { a: 1 } }],
+    ['dotted keys in a dotted group', () => ({ 'g.h.a': 1, 'g.b': 2 }), { g: { h: { a: 1 }, b: 2 } }],
+    [
+      'maps in a list',
+      () => ({ rows: [{ 'r.a': 1, at: new Timestamp(0, 0) }, 'kept'] }),
+      { rows: [{ at: new DateTime(0, false), r: { a: 1 } }, 'kept'] },
+      { rows: [{ at: new Timestamp(0, 0), r: { a: 1 } }, 'kept'] },
+    ],
+    ['no dotted keys', () => ({ n: 1, g: { a: [1, 'x'], b: null }, firestoreUtilData: 1 }), { n: 1, g: { a: [1, 'x'], b: null } }],
+    ['dotted keys under the reserved key, which is dropped', () => ({ firestoreUtilData: { 'a.b': 1 }, n: 1 }), { n: 1 }],
+  ])('regroups dotted keys, %s', (_name, make, expected, given) => {
+    const data = make();
+    const out = mapFromFirestore(data);
+    expect(out).not.toBe(data);
+    expect(Object.keys(out)).toEqual(Object.keys(expected));
+    expect(out).toEqual(expected);
+    // The given map is left regrouped (as `mergeNestedFields` does it, unless stated), its values unconverted.
+    expect(data).toEqual(given ?? mergeNestedFields(make()));
+  });
+
   it.each([
     ['timestamps', [new Timestamp(0, 0), 1]],
     ['points', [new GeoPoint(0, 0), 'x']],

@@ -101,34 +101,68 @@ export function mapToFirestore(data: Readonly<DataMap>): WriteData {
  * they are (the structure readers skip them).
  */
 export function mapFromFirestore(data: DataMap): DataMap {
-  mergeNestedFields(data);
+  const keys = Object.keys(data);
+  if (keys.some(isDotted)) {
+    mergeNestedFields(data);
+    return convertFromFirestore(data, Object.keys(data));
+  }
+  // Without dotted keys at this level, regrouping would only reach into the nested maps;
+  // each is regrouped in place when it is converted below.
+  return convertFromFirestore(data, keys);
+}
+
+function convertFromFirestore(data: DataMap, keys: readonly string[]): DataMap {
   const out: DataMap = {};
-  for (const [key, original] of Object.entries(data)) {
-    if (key === FIRESTORE_UTIL_DATA_KEY) continue;
-    let value: unknown = original;
-    if (value instanceof Timestamp) value = DateTime.fromTimestamp(value);
-    if (Array.isArray(value) && value.length > 0 && value[0] instanceof Timestamp) {
-      value = everyElement(value, isTimestamp, 'a timestamp').map((t) => DateTime.fromTimestamp(t));
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = data[key];
+    if (key === FIRESTORE_UTIL_DATA_KEY) {
+      // Dropped, but regrouped in place like every nested map of the given one.
+      if (isPlainMap(value)) mergeNestedFields(value);
+      continue;
     }
-    if (value instanceof GeoPoint) value = toLatLng(value);
-    if (Array.isArray(value) && value.length > 0 && value[0] instanceof GeoPoint) {
-      value = everyElement(value, isGeoPoint, 'a geographic point').map(toLatLng);
-    }
-    if (isPlainMap(value)) value = mapFromFirestore(value);
-    if (Array.isArray(value) && value.length > 0 && isPlainMap(value[0])) {
-      value = value.map((v: unknown) => (isPlainMap(v) ? mapFromFirestore(v) : v));
-    }
-    out[key] = value;
+    // Texts, numbers, booleans and null are stored as they are read.
+    if (typeof value !== 'object' || value === null) out[key] = value;
+    else if (isPlainMap(value)) out[key] = mapFromFirestore(value);
+    else out[key] = valueFromFirestore(value);
   }
   return out;
 }
+
+/** The in-memory form of a stored value that is an object but not a plain map. */
+function valueFromFirestore(value: object): unknown {
+  if (value instanceof Timestamp) return DateTime.fromTimestamp(value);
+  if (value instanceof GeoPoint) return toLatLng(value);
+  if (!Array.isArray(value) || value.length === 0) return value;
+  const first: unknown = value[0];
+  if (first instanceof Timestamp) return everyElement(value, isTimestamp, 'a timestamp').map((t) => DateTime.fromTimestamp(t));
+  if (first instanceof GeoPoint) return everyElement(value, isGeoPoint, 'a geographic point').map(toLatLng);
+  if (isPlainMap(first)) return value.map((v: unknown) => (isPlainMap(v) ? mapFromFirestore(v) : v));
+  return value;
+}
+
+const isDotted = (key: string): boolean => key.includes('.');
 
 /**
  * Regroups dotted keys ("a.b" = 1) into nested maps (a = { b: 1 }), merging with a map
  * already stored under the group name; works in place and returns the same map.
  */
 export function mergeNestedFields(data: DataMap): DataMap {
-  const dotted: [string, unknown][] = Object.entries(data).filter(([k]) => k.includes('.'));
+  let keys = Object.keys(data);
+  if (keys.some(isDotted)) {
+    regroupDotted(data, keys);
+    keys = Object.keys(data);
+  }
+  for (let i = 0; i < keys.length; i++) {
+    const v = data[keys[i]];
+    if (isPlainMap(v)) data[keys[i]] = mergeNestedFields(v);
+  }
+  return data;
+}
+
+/** The regrouping of one level's dotted keys, the groups in order of first appearance. */
+function regroupDotted(data: DataMap, keys: readonly string[]): void {
+  const dotted: [string, unknown][] = keys.filter(isDotted).map((k) => [k, data[k]]);
   const groups: string[] = [];
   for (const [k] of dotted) {
     const name = k.slice(0, k.indexOf('.'));
@@ -145,8 +179,4 @@ export function mergeNestedFields(data: DataMap): DataMap {
     const existing = data[name];
     data[name] = { ...(isPlainMap(existing) ? existing : {}), ...nested };
   }
-  for (const [k, v] of Object.entries(data)) {
-    if (isPlainMap(v)) data[k] = mergeNestedFields(v);
-  }
-  return data;
 }

@@ -123,28 +123,37 @@ export type DeclaredRecordClass<T extends FieldTable> = abstract new (reference:
  * each accessor gives the key's value or its kind's default.
  */
 export function declaredRecord<T extends FieldTable>(typeName: string, fields: T): DeclaredRecordClass<T> {
-  const keys = Object.entries(fields);
+  // The table read once per record type: keys, readers and roles side by side, so that a
+  // build walks plain lists and keeps its values in one list by key position.
+  const entries = Object.entries(fields);
+  const keys = entries.map(([key]) => key);
+  const reads = entries.map(([, kind]) => kind.read);
+  const secret = entries.map(([, kind]) => kind.role === 'secret');
+  const count = keys.length;
   class DeclaredRecord extends FirestoreRecord {
-    readonly #values = new Map<string, unknown>();
+    readonly #values: unknown[];
 
     constructor(reference: DocumentReference, data: DataMap) {
       super(typeName, reference, data);
-      for (const [key, kind] of keys) {
-        const value = kind.read(data, key);
-        if (kind.role === 'secret') delete data[key];
-        else this.#values.set(key, value);
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const value = reads[i](data, keys[i]);
+        if (secret[i]) delete data[keys[i]];
+        else values[i] = value;
       }
+      this.#values = values;
     }
 
     static {
-      for (const [key, kind] of keys) {
-        if (kind.role === 'secret') continue;
+      entries.forEach(([key, kind], i) => {
+        if (kind.role === 'secret') return;
+        const missing = kind.missing;
         Object.defineProperty(DeclaredRecord.prototype, fieldName(key), {
           get(this: DeclaredRecord) {
-            return this.#values.get(key) ?? kind.missing();
+            return this.#values[i] ?? missing();
           },
         });
-      }
+      });
     }
   }
   // The accessors are defined above, one per key, so the instances have the mapped type.

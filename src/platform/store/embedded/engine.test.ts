@@ -2,8 +2,10 @@
 // write sequences are checked against a plain model of the same documents.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, deleteField, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
+import { arrayRemove, arrayUnion, deleteField, DocumentReference, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
 import { createEmbeddedStore, type IndexDeclarations } from './index';
+import { compileQuery, Engine } from './engine';
+import type { DocRecord } from './records';
 
 /** The indexes the queries below need, beside the automatic ones. */
 const ITEM_INDEXES: IndexDeclarations = {
@@ -242,6 +244,36 @@ describe('embedded engine against a model', () => {
   });
 });
 
+describe('embedded engine live results handed to a listener', () => {
+  const ref = (id: string) => DocumentReference.fromPath(`items/${id}`);
+  const deliveriesRun = () => new Promise((r) => setTimeout(r, 0));
+  const paths = (recs: readonly DocRecord[]) => recs.map((r) => r.path);
+
+  it.each([
+    ['in path order', Query.collection(ref('a').parent).where('o', '==', 'x')],
+    ['ordered by a field', Query.collection(ref('a').parent).where('o', '==', 'x').orderBy('v')],
+    ['without conditions', Query.collection(ref('a').parent).orderBy('v', 'desc')],
+  ])('%s: a delivered list never changes, later writes reach later deliveries', async (_, query) => {
+    const engine = new Engine();
+    engine.replace([1, 2, 3].map((v, i) => ({ ref: ref(`d${i}`), data: { o: 'x', v } })));
+    const seen: (readonly DocRecord[])[] = [];
+    const stop = engine.listenQuery(compileQuery(query), (recs) => seen.push(recs));
+    await deliveriesRun();
+    const first = paths(seen[0]);
+    // A new member, a member that changes, and one that leaves.
+    engine.replace([{ ref: ref('d9'), data: { o: 'x', v: 0 } }]);
+    engine.replace([{ ref: ref('d1'), data: { o: 'x', v: 5 } }]);
+    engine.replace([{ ref: ref('d0'), data: null }]);
+    await deliveriesRun();
+    stop();
+    expect(seen).toHaveLength(2);
+    expect(paths(seen[0])).toEqual(first);
+    expect(new Set(paths(seen[1]))).toEqual(new Set(['items/d1', 'items/d2', 'items/d9']));
+    expect(seen[1].find((r) => r.path === 'items/d1')?.data.v).toBe(5);
+    expect(engine.run(compileQuery(query))).toEqual(seen[1]);
+  });
+});
+
 describe('embedded engine read copies', () => {
   // A document of plain values is copied shallowly; changing a copy must still leave the store alone.
   const read: [string, (store: DocumentStore) => Promise<WriteData>][] = [
@@ -375,5 +407,46 @@ describe('embedded write batches', () => {
     expect((e as StoreError).code).toBe('invalid-argument');
     expect((await store.getDoc(store.doc('items/d0'))).exists).toBe(false);
     expect((await store.getDoc(store.doc('items/d500'))).exists).toBe(false);
+  });
+});
+
+describe('embedded engine equality results between writes', () => {
+  // An equality query's result is kept in path order across writes: member by member while
+  // few writes come between two reads, sorted again after many.
+  const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `k${String((from + i) * 7919 % 1000).padStart(3, '0')}`);
+  it.each([
+    ['a few writes', 3],
+    ['many writes', 150],
+  ])('%s between two reads', async (_, writes) => {
+    const store = createEmbeddedStore({ persistence: 'memory', indexes: ITEM_INDEXES });
+    const query = itemsQuery().where('o', '==', 'x');
+    const want = new Map<string, 'x' | 'y'>();
+    const seed = store.batch();
+    for (const id of ids(100)) {
+      seed.set(store.doc(`items/${id}`), { o: 'x' });
+      want.set(id, 'x');
+    }
+    await seed.commit();
+    const expected = () => [...want].filter(([, o]) => o === 'x').map(([id]) => `items/${id}`).sort();
+    const got = async () => (await store.getDocs(query)).docs.map((d) => d.ref.path);
+    expect(await got()).toEqual(expected());
+    for (let round = 0; round < 3; round++) {
+      // Half of each round's documents were written the round before: new members (in and
+      // out of path order), members leaving by delete and by a changed value.
+      const b = store.batch();
+      const added = ids(writes, 98 + round * Math.floor(writes / 2));
+      added.forEach((id, i) => {
+        if (want.has(id) && i % 3 === 0) {
+          b.delete(store.doc(`items/${id}`));
+          want.delete(id);
+        } else {
+          const o = i % 3 === 1 && want.has(id) ? 'y' : 'x';
+          b.set(store.doc(`items/${id}`), { o });
+          want.set(id, o);
+        }
+      });
+      await b.commit();
+      expect(await got(), `round ${round}`).toEqual(expected());
+    }
   });
 });

@@ -38,8 +38,13 @@ class Bucket {
   readonly members = new Map<string, DocRecord>();
   /** How many members each collection path holds. */
   readonly collections = new Map<string, number>();
-  /** The members in document order; rebuilt when membership changes. */
+  /**
+   * The members in document order, made on first need and then kept up to date member by
+   * member; dropped (to be sorted again) when many changes come between two reads.
+   */
   sorted: DocRecord[] | null = null;
+  /** Members put into or taken out of `sorted` since it was last read. */
+  sortedEdits = 0;
   /** The members in the order of an ordered query, by its order key; kept up to date write by write. */
   readonly orderings = new Map<string, Ordering>();
 }
@@ -65,6 +70,13 @@ interface OrderedRun {
 }
 
 const RANGE_OPS: ReadonlySet<string> = new Set(['<', '<=', '>', '>=']);
+
+/**
+ * How many members may enter or leave a bucket's sorted list between two reads before it is
+ * dropped: each change moves up to the whole list, and past this many one sort of the
+ * members costs less.
+ */
+const SORTED_EDITS_BEFORE_RESORT = 64;
 
 function samePath(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
@@ -218,11 +230,14 @@ interface QueryListener {
   readonly onNext: (docs: readonly DocRecord[]) => void;
   readonly registration: { readonly field: string; readonly key: string } | null;
   active: boolean;
+  /**
+   * The result in the query's order, patched write by write. Once delivered it is shared
+   * with the listener's callback, so the next patch works on a copy (see `patch`).
+   */
   results: DocRecord[];
-  members: Set<string>;
   /** A limited result is recomputed at delivery instead of being patched. */
   stale: boolean;
-  delivered: DocRecord[] | null;
+  delivered: readonly DocRecord[] | null;
 }
 
 interface DocListener {
@@ -278,7 +293,28 @@ function lowerBound(list: readonly DocRecord[], rec: DocRecord, cmp: (a: DocReco
   return lo;
 }
 
+/** Puts a new member into the bucket's sorted list, or drops the list (see `SORTED_EDITS_BEFORE_RESORT`). */
+function sortedInsert(b: Bucket, rec: DocRecord): void {
+  const sorted = b.sorted;
+  if (!sorted) return;
+  if (++b.sortedEdits > SORTED_EDITS_BEFORE_RESORT) {
+    b.sorted = null;
+    return;
+  }
+  sorted.splice(lowerBound(sorted, rec, byPath), 0, rec);
+}
+
+/** Takes a leaving member out of the bucket's sorted list, or drops the list. */
+function sortedRemove(b: Bucket, rec: DocRecord): void {
+  const sorted = b.sorted;
+  if (!sorted) return;
+  const i = lowerBound(sorted, rec, byPath);
+  if (++b.sortedEdits > SORTED_EDITS_BEFORE_RESORT || sorted[i]?.path !== rec.path) b.sorted = null;
+  else sorted.splice(i, 1);
+}
+
 function sameRecords(a: readonly DocRecord[], b: readonly DocRecord[]): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -396,7 +432,7 @@ export class Engine {
     if (old) return this.bucketReplace(map, key, old, rec);
     b.members.set(rec.path, rec);
     b.collections.set(rec.collectionPath, (b.collections.get(rec.collectionPath) ?? 0) + 1);
-    b.sorted = null;
+    sortedInsert(b, rec);
     for (const o of b.orderings.values()) orderingInsert(o, rec);
   }
 
@@ -427,7 +463,7 @@ export class Engine {
     if (left > 0) b.collections.set(rec.collectionPath, left);
     else b.collections.delete(rec.collectionPath);
     if (b.members.size === 0) map.delete(key);
-    else b.sorted = null;
+    else sortedRemove(b, rec);
   }
 
   private index(collectionId: string, field: string): FieldIndex {
@@ -446,6 +482,7 @@ export class Engine {
   private sortedMembers(bucket: Bucket | undefined): DocRecord[] {
     if (!bucket) return [];
     if (!bucket.sorted) bucket.sorted = [...bucket.members.values()].sort(byPath);
+    bucket.sortedEdits = 0;
     return bucket.sorted;
   }
 
@@ -618,7 +655,6 @@ export class Engine {
       registration,
       active: true,
       results,
-      members: new Set(results.map((r) => r.path)),
       stale: false,
       delivered: null,
     };
@@ -677,23 +713,24 @@ export class Engine {
     for (const l of reached) this.patch(l, before, after);
   }
 
+  /**
+   * Brings a listener's result up to date with one document's change. The result holds each
+   * member's current record, in the query's order, so the record a change replaces is in it
+   * exactly when it sits where a search by that order puts it.
+   */
   private patch(l: QueryListener, before: DocRecord | null, after: DocRecord | null): void {
     if (l.stale) return;
-    const wasIn = before !== null && l.members.has(before.path);
+    const at = before !== null && holdsOrderFields(l.cq.orders, before) ? lowerBound(l.results, before, l.cmp) : -1;
+    const wasIn = at >= 0 && l.results[at] === before;
     const nowIn = after !== null && matches(l.cq, after);
     if (!wasIn && !nowIn) return;
     if (l.cq.limit !== null) {
       l.stale = true;
     } else {
-      if (wasIn) {
-        const i = lowerBound(l.results, before, l.cmp);
-        l.results.splice(i, 1);
-        l.members.delete(before.path);
-      }
-      if (nowIn) {
-        l.results.splice(lowerBound(l.results, after, l.cmp), 0, after);
-        l.members.add(after.path);
-      }
+      // The delivered list belongs to the callback now: change a copy of it.
+      if (l.results === l.delivered) l.results = l.results.slice();
+      if (wasIn) l.results.splice(at, 1);
+      if (nowIn) l.results.splice(lowerBound(l.results, after, l.cmp), 0, after);
     }
     this.markDirty(l);
   }
@@ -720,11 +757,10 @@ export class Engine {
         } else {
           if (l.stale) {
             l.results = this.run(l.cq);
-            l.members = new Set(l.results.map((r) => r.path));
             l.stale = false;
           }
           if (l.delivered !== null && sameRecords(l.delivered, l.results)) continue;
-          l.delivered = l.results.slice();
+          l.delivered = l.results;
           l.onNext(l.delivered);
         }
       } catch (e) {
