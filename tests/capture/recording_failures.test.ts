@@ -43,50 +43,73 @@ interface Chain {
   sheet(f: ProjectBooksFixture): Promise<Sheet>;
 }
 
+type Tap = (p: ReturnType<typeof page>) => Promise<void>;
+
+/** The expense sheet for 5 ton of cement bought for `amount`, paid by `payment`, edited by `edit`, ready to record. */
+async function expenseSheet(f: ProjectBooksFixture, amount: number, payment: string, edit: (m: CheckDataModel) => void): Promise<Tap> {
+  const params: CheckDataParams = {
+    projectRef: f.project, userRef: f.userRef, amount, vendor: 'x', itemName: 'cement', quantity: 5, type: 'expense', unit: 'ton',
+    category: 'Construction Materials', imageUrl: null, originalInput: CEMENT_TEXT, pendingMessageRef: null, onClose: null, projectName: 'p1',
+    ownerRef: f.userRef,
+  };
+  const model = new CheckDataModel('expense');
+  model.seed(params, 'EGP', 'Cash');
+  model.afterFirstFrame(params);
+  model.choosePayment([payment]);
+  edit(model);
+  await model.chooseRelation('Vendor', params, page());
+  return (p) => model.record(params, cementExtraction(), p);
+}
+
+/**
+ * The cash receipt sheet from Delta Supplies with `lines`, read as `read`, ready to record; `total`, when given,
+ * is typed over the total read.
+ */
+async function receiptSheet(
+  f: ProjectBooksFixture,
+  lines: ReturnType<typeof line>[],
+  read: { amount: number; tax: number },
+  total?: string,
+): Promise<Tap> {
+  const appState = QVAppState.instance;
+  appState.receiptData = lines;
+  appState.receiptVendor = 'delta supplies';
+  appState.receiptAmount = read.amount;
+  appState.tax = read.tax;
+  const params = { projectRef: f.project, imageUrl: 'https://files.example/r.jpg', userRef: f.userRef, pendingMessageRef: null, onClose: null, projectName: 'p1', ownerRef: f.userRef };
+  const model = new ReceiptListModel();
+  model.ensureInitialized();
+  model.seed(appState, 'Cash');
+  model.afterFirstFrame(params);
+  if (total !== undefined) model.amountTextController!.text = total;
+  model.choosePayment(['Cash']);
+  model.chooseType('Expense');
+  await model.chooseRelation('expense', 'Vendor', params, page());
+  return (p) => model.record(params, appState, p);
+}
+
 const chains: Chain[] = [
   {
     name: 'expense',
     setUp: async (f) => {
       await f.store.set(f.store.doc('storage/cement'), { item_name: 'Cement', ProjectReference: f.project, quantity: 1, current_value: 10 });
     },
-    sheet: async (f) => {
-      const params: CheckDataParams = {
-        projectRef: f.project, userRef: f.userRef, amount: -50, vendor: 'x', itemName: 'cement', quantity: 5, type: 'expense', unit: 'ton',
-        category: 'Construction Materials', imageUrl: null, originalInput: CEMENT_TEXT, pendingMessageRef: null, onClose: null, projectName: 'p1',
-        ownerRef: f.userRef,
-      };
-      const model = new CheckDataModel('expense');
-      model.seed(params, 'EGP', 'Cash');
-      model.afterFirstFrame(params);
-      model.choosePayment(['On credit']);
-      model.switchTax(true);
-      model.changeText('tax', '3', () => {});
-      model.photoAttached('https://files.example/bill.png');
-      await model.chooseRelation('Vendor', params, page());
-      return { tap: (p) => model.record(params, cementExtraction(), p) };
-    },
+    sheet: async (f) => ({
+      tap: await expenseSheet(f, -50, 'On credit', (m) => {
+        m.switchTax(true);
+        m.changeText('tax', '3', () => {});
+        m.photoAttached('https://files.example/bill.png');
+      }),
+    }),
   },
   {
     name: 'receipt',
     setUp: async (f) => {
       await f.store.set(f.store.doc('vendors/delta'), { name: 'Delta Supplies', ProjectReference: f.project, Current_balance: 0 });
     },
-    sheet: async (f) => {
-      const appState = QVAppState.instance;
-      appState.receiptData = [line('Cement', 10, 100), line('cement', 1, 10), line('Sand', 2, 50)];
-      appState.receiptVendor = 'delta supplies';
-      appState.receiptAmount = 171;
-      appState.tax = 11;
-      const params = { projectRef: f.project, imageUrl: 'https://files.example/r.jpg', userRef: f.userRef, pendingMessageRef: null, onClose: null, projectName: 'p1', ownerRef: f.userRef };
-      const model = new ReceiptListModel();
-      model.ensureInitialized();
-      model.seed(appState, 'Cash');
-      model.afterFirstFrame(params);
-      model.choosePayment(['Cash']);
-      model.chooseType('Expense');
-      await model.chooseRelation('expense', 'Vendor', params, page());
-      return { tap: (p) => model.record(params, appState, p) };
-    },
+    sheet: async (f) => ({
+      tap: await receiptSheet(f, [line('Cement', 10, 100), line('cement', 1, 10), line('Sand', 2, 50)], { amount: 171, tax: 11 }),
+    }),
   },
 ];
 
@@ -140,53 +163,20 @@ const NOT_NUMBER = 'An amount is not a number. Type digits only, such as 1250 or
 const TOO_LARGE = 'An amount is too large: amounts must be below 1,000,000,000,000. Nothing was recorded.';
 
 describe('amounts out of bounds or no number', () => {
-  async function expenseSheet(f: ProjectBooksFixture, amount: number, edit: (m: CheckDataModel) => void) {
-    const params: CheckDataParams = {
-      projectRef: f.project, userRef: f.userRef, amount, vendor: 'x', itemName: 'cement', quantity: 5, type: 'expense', unit: 'ton',
-      category: 'Construction Materials', imageUrl: null, originalInput: CEMENT_TEXT, pendingMessageRef: null, onClose: null, projectName: 'p1',
-      ownerRef: f.userRef,
-    };
-    const model = new CheckDataModel('expense');
-    model.seed(params, 'EGP', 'Cash');
-    model.afterFirstFrame(params);
-    model.choosePayment(['Cash']);
-    edit(model);
-    await model.chooseRelation('Vendor', params, page());
-    return (p: ReturnType<typeof page>) => model.record(params, cementExtraction(), p);
-  }
-
-  async function receiptSheet(f: ProjectBooksFixture, total: string, lines: ReturnType<typeof line>[]) {
-    const appState = QVAppState.instance;
-    appState.receiptData = lines;
-    appState.receiptVendor = 'delta supplies';
-    appState.receiptAmount = 0;
-    appState.tax = 0;
-    const params = { projectRef: f.project, imageUrl: 'https://files.example/r.jpg', userRef: f.userRef, pendingMessageRef: null, onClose: null, projectName: 'p1', ownerRef: f.userRef };
-    const model = new ReceiptListModel();
-    model.ensureInitialized();
-    model.seed(appState, 'Cash');
-    model.afterFirstFrame(params);
-    model.amountTextController!.text = total;
-    model.choosePayment(['Cash']);
-    model.chooseType('Expense');
-    await model.chooseRelation('expense', 'Vendor', params, page());
-    return (p: ReturnType<typeof page>) => model.record(params, appState, p);
-  }
-
   const bigLine = line('Cement', 1, 10);
   bigLine.itemTotal = Infinity;
   const unreadLine = line('Cement', 1, 10);
   unreadLine.quantity = NaN;
 
   it.each([
-    ['an expense of -1e300', (f: ProjectBooksFixture) => expenseSheet(f, -1e300, () => {}), TOO_LARGE],
-    ['an expense of -Infinity', (f: ProjectBooksFixture) => expenseSheet(f, -Infinity, () => {}), TOO_LARGE],
-    ['a tax typed as "3 EGP"', (f: ProjectBooksFixture) => expenseSheet(f, -50, (m) => (m.switchTax(true), m.changeText('tax', '3 EGP', () => {}))), NOT_NUMBER],
-    ['a quantity typed as "5,0"', (f: ProjectBooksFixture) => expenseSheet(f, -50, (m) => m.changeText('quantity', '5,0', () => {})), NOT_NUMBER],
-    ['a receipt total of "1e308"', (f: ProjectBooksFixture) => receiptSheet(f, '1e308', [line('Cement', 1, 10)]), 'The total is not a number. Nothing was recorded.'],
-    ['a receipt total of "12345678901234567890"', (f: ProjectBooksFixture) => receiptSheet(f, '12345678901234567890', [line('Cement', 1, 10)]), TOO_LARGE],
-    ['a receipt line total typed too large', (f: ProjectBooksFixture) => receiptSheet(f, '10', [bigLine]), TOO_LARGE],
-    ['a receipt line quantity typed as no number', (f: ProjectBooksFixture) => receiptSheet(f, '10', [unreadLine]), NOT_NUMBER],
+    ['an expense of -1e300', (f: ProjectBooksFixture) => expenseSheet(f, -1e300, 'Cash', () => {}), TOO_LARGE],
+    ['an expense of -Infinity', (f: ProjectBooksFixture) => expenseSheet(f, -Infinity, 'Cash', () => {}), TOO_LARGE],
+    ['a tax typed as "3 EGP"', (f: ProjectBooksFixture) => expenseSheet(f, -50, 'Cash', (m) => (m.switchTax(true), m.changeText('tax', '3 EGP', () => {}))), NOT_NUMBER],
+    ['a quantity typed as "5,0"', (f: ProjectBooksFixture) => expenseSheet(f, -50, 'Cash', (m) => m.changeText('quantity', '5,0', () => {})), NOT_NUMBER],
+    ['a receipt total of "1e308"', (f: ProjectBooksFixture) => receiptSheet(f, [line('Cement', 1, 10)], { amount: 0, tax: 0 }, '1e308'), 'The total is not a number. Nothing was recorded.'],
+    ['a receipt total of "12345678901234567890"', (f: ProjectBooksFixture) => receiptSheet(f, [line('Cement', 1, 10)], { amount: 0, tax: 0 }, '12345678901234567890'), TOO_LARGE],
+    ['a receipt line total typed too large', (f: ProjectBooksFixture) => receiptSheet(f, [bigLine], { amount: 0, tax: 0 }, '10'), TOO_LARGE],
+    ['a receipt line quantity typed as no number', (f: ProjectBooksFixture) => receiptSheet(f, [unreadLine], { amount: 0, tax: 0 }, '10'), NOT_NUMBER],
   ])('%s is refused with its message, the sheet stays open and nothing is written', async (_what, open, message) => {
     const f = await projectBooks();
     const tap = await open(f);
