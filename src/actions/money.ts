@@ -59,16 +59,8 @@ export function readOptionalAmount(text: string | null | undefined, what: string
   throw refusal(r.problem, what, text);
 }
 
-/** The typed amount; throws `AmountRefused` for an empty text or anything that is no amount. */
-export function readRequiredAmount(text: string | null | undefined, what: string): number {
-  const r = readAmount(text);
-  if (r.ok) return r.value;
-  throw refusal(r.problem, what, text);
-}
-
-function refusal(problem: AmountProblem, what: string, text: string | null | undefined): AmountRefused {
+function refusal(problem: Exclude<AmountProblem, 'empty'>, what: string, text: string | null | undefined): AmountRefused {
   if (problem === 'tooLarge') return new AmountRefused(problem, `${what} (${String(text)}) is too large.`);
-  if (problem === 'empty') return new AmountRefused(problem, `${what} is empty.`);
   return new AmountRefused(problem, `${what} (${JSON.stringify(text)}) is not a number.`);
 }
 
@@ -82,11 +74,6 @@ export function checkedAmount(n: number | null | undefined, what: string): numbe
   if (typeof n !== 'number' || Number.isNaN(n)) throw new AmountRefused('notNumber', `${what} is not a number (${String(n)}).`);
   if (!isWithinBounds(n)) throw new AmountRefused('tooLarge', `${what} is out of bounds (${String(n)}).`);
   return n;
-}
-
-/** Like `checkedAmount`, letting an absent amount through as undefined. */
-export function checkedOptionalAmount(n: number | null | undefined, what: string): number | undefined {
-  return n === null || n === undefined ? undefined : checkedAmount(n, what);
 }
 
 /**
@@ -146,11 +133,6 @@ export function addAmounts(a: number | null | undefined, b: number | null | unde
   return fromCents(storedCents(a) + storedCents(b));
 }
 
-/** a − b in cents. */
-export function subtractAmounts(a: number | null | undefined, b: number | null | undefined): number {
-  return fromCents(storedCents(a) - storedCents(b));
-}
-
 /** The amount's negation, rounded to cents. */
 export function negateAmount(a: number | null | undefined): number {
   return fromCents(-storedCents(a));
@@ -165,11 +147,6 @@ export function absAmount(a: number | null | undefined): number {
 export function compareAmounts(a: number | null | undefined, b: number | null | undefined): -1 | 0 | 1 {
   const d = storedCents(a) - storedCents(b);
   return d < 0 ? -1 : d > 0 ? 1 : 0;
-}
-
-/** Whether the two amounts are the same number of cents. */
-export function sameAmount(a: number | null | undefined, b: number | null | undefined): boolean {
-  return compareAmounts(a, b) === 0;
 }
 
 /** Whether the amount is 0 once rounded to cents. */
