@@ -8,7 +8,7 @@ import { toTitleCase } from './name_normalizers';
 import { amountToAdd, isSet, required, withIncrements } from './posting_util';
 import { negateAmount, optionalPostingAmount } from './money';
 
-export type { CardFields, CardKind } from './counterparty_kinds';
+export type { CardKind } from './counterparty_kinds';
 
 export const VENDOR_CARD: CardKind = COUNTERPARTY_KINDS.vendor;
 export const EMPLOYEE_CARD: CardKind = COUNTERPARTY_KINDS.employee;

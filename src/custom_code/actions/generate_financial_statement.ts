@@ -3,9 +3,10 @@
 import type { DocumentReference } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import {
-  PeriodSums, SheetSums, fetchJournal, fromCents, isoLocal, periodStart, resolveOwner, sumBySpelling, type AccountAmount,
+  PeriodSums, SheetSums, fetchJournal, isoLocal, periodStart, resolveOwner, sumBySpelling, type AccountAmount,
   type StatementError,
 } from './statements';
+import { fromCents } from '@/actions/money';
 
 export interface FinancialStatement {
   period: { startDate: string; endDate: string };

@@ -49,8 +49,6 @@ export function isoLocal(d: DateTime): string {
   return d.toLocal().toIso8601String();
 }
 
-export { fromCents };
-
 // ---------------------------------------------------------------------------
 // Reading the lines
 
