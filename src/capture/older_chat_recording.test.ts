@@ -5,7 +5,7 @@ import { QVAppState } from '@/app_state';
 import type { DocumentReference, WriteBatch, WriteData } from '@/platform/store/types';
 import { setPlatformServices } from '@/platform/services';
 import { addAmountToVendor, type VendorConfirmation } from '@/actions/older_postings';
-import { allDocs, seedOlderProject } from '@tests/bookkeeping/helpers';
+import { allDocs, seedOlderProject, storeWith } from '@tests/bookkeeping/helpers';
 import { geminiStandinForFile } from '@tests/fixtures/gemini_standin_session';
 import { signOutForTests, signedInBooks } from '@tests/workspace/fixture';
 import { AiChatComponentModel } from '@/pages/ai_chat_component/ai_chat_component_model';
@@ -259,21 +259,13 @@ describe('the input and the photo', () => {
 function storeFailingAt(failAt: number) {
   let writes = 0;
   const real = books.store;
-  return new Proxy(real, {
-    get(target, prop, receiver) {
-      if (prop === 'set') {
-        return (...args: Parameters<typeof real.set>) => (writes++ === failAt ? Promise.reject(new Error('denied')) : target.set(...args));
-      }
-      // A batch's commit is one write: the entry's postings fail together.
-      if (prop === 'batch') {
-        return () => {
-          const batch = target.batch();
-          const commit = () => (writes++ === failAt ? Promise.reject(new Error('denied')) : batch.commit());
-          return new Proxy(batch, { get: (b, p) => (p === 'commit' ? commit : Reflect.get(b, p)) });
-        };
-      }
-      const v = Reflect.get(target, prop, receiver);
-      return typeof v === 'function' ? v.bind(target) : v;
+  return storeWith(real, {
+    set: (...args: Parameters<typeof real.set>) => (writes++ === failAt ? Promise.reject(new Error('denied')) : real.set(...args)),
+    // A batch's commit is one write: the entry's postings fail together.
+    batch: () => {
+      const batch = real.batch();
+      const commit = () => (writes++ === failAt ? Promise.reject(new Error('denied')) : batch.commit());
+      return new Proxy(batch, { get: (b, p) => (p === 'commit' ? commit : Reflect.get(b, p)) });
     },
   });
 }
@@ -299,39 +291,32 @@ describe('a failed write', () => {
   it('of the stock item leaves none of the entry\'s postings written, and the entry records in full when sent again', async () => {
     const real = books.store;
     // Refuses every write of a stock document, alone or in a batch.
-    const refusing = new Proxy(real, {
-      get(target, prop, receiver) {
-        if (prop === 'batch') {
-          return () => {
-            const batch = target.batch();
-            let touchesStock = false;
-            const watched: WriteBatch = {
-              set(ref, data) {
-                touchesStock ||= ref.parent.id === 'storage';
-                batch.set(ref, data);
-                return watched;
-              },
-              update(ref, data) {
-                touchesStock ||= ref.parent.id === 'storage';
-                batch.update(ref, data);
-                return watched;
-              },
-              delete(ref) {
-                batch.delete(ref);
-                return watched;
-              },
-              commit: () => (touchesStock ? Promise.reject(new Error('denied')) : batch.commit()),
-            };
+    const refused = (ref: DocumentReference) => ref.parent.id === 'storage';
+    const refusing = storeWith(real, {
+      batch: () => {
+        const batch = real.batch();
+        let touchesStock = false;
+        const watched: WriteBatch = {
+          set(ref, data) {
+            touchesStock ||= refused(ref);
+            batch.set(ref, data);
             return watched;
-          };
-        }
-        if (prop === 'set' || prop === 'update') {
-          return (ref: DocumentReference, data: WriteData) =>
-            ref.parent.id === 'storage' ? Promise.reject(new Error('denied')) : prop === 'set' ? target.set(ref, data) : target.update(ref, data);
-        }
-        const v = Reflect.get(target, prop, receiver);
-        return typeof v === 'function' ? v.bind(target) : v;
+          },
+          update(ref, data) {
+            touchesStock ||= refused(ref);
+            batch.update(ref, data);
+            return watched;
+          },
+          delete(ref) {
+            batch.delete(ref);
+            return watched;
+          },
+          commit: () => (touchesStock ? Promise.reject(new Error('denied')) : batch.commit()),
+        };
+        return watched;
       },
+      set: (ref: DocumentReference, data: WriteData) => (refused(ref) ? Promise.reject(new Error('denied')) : real.set(ref, data)),
+      update: (ref: DocumentReference, data: WriteData) => (refused(ref) ? Promise.reject(new Error('denied')) : real.update(ref, data)),
     });
     const model = chat('');
     model.attachedImageUrl = 'https://files.test/first.jpg';

@@ -1,9 +1,8 @@
 // The one commit every posting adapter makes of its batch form's writes.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformServices } from '@/platform/services';
-import type { DocumentStore } from '@/platform/store/types';
 import { commitPosting } from '@/actions/posting_util';
-import { allDocs, freshBooks, type Books } from './helpers';
+import { allDocs, freshBooks, storeWith, type Books } from './helpers';
 
 let books: Books;
 let commits: number;
@@ -13,21 +12,14 @@ beforeEach(() => {
   commits = 0;
   // The store past its access policy (the writes here are of no project), counting the commits.
   const real = books.seed;
-  // Counts the commits the postings make.
-  const counting = new Proxy(real, {
-    get(target, prop, receiver) {
-      if (prop === 'batch') {
-        return () => {
-          const batch = target.batch();
-          return new Proxy(batch, {
-            get: (b, p) => (p === 'commit' ? () => ((commits += 1), b.commit()) : Reflect.get(b, p)),
-          });
-        };
-      }
-      const v = Reflect.get(target, prop, receiver);
-      return typeof v === 'function' ? v.bind(target) : v;
+  const counting = storeWith(real, {
+    batch: () => {
+      const batch = real.batch();
+      return new Proxy(batch, {
+        get: (b, p) => (p === 'commit' ? () => ((commits += 1), b.commit()) : Reflect.get(b, p)),
+      });
     },
-  }) as DocumentStore;
+  });
   setPlatformServices({ store: counting });
 });
 

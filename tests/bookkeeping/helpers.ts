@@ -107,6 +107,17 @@ export async function docData(store: DocumentStore, ref: DocumentReference): Pro
   return (await seeding(store).getDoc(ref)).data();
 }
 
+/** The same store with the methods of `overrides` in place of its own; every other method is the store's, bound to it. */
+export function storeWith(store: DocumentStore, overrides: Partial<DocumentStore>): DocumentStore {
+  return new Proxy(store, {
+    get(target, prop, receiver) {
+      if (Object.prototype.hasOwnProperty.call(overrides, prop)) return overrides[prop as keyof DocumentStore];
+      const v = Reflect.get(target, prop, receiver);
+      return typeof v === 'function' ? v.bind(target) : v;
+    },
+  });
+}
+
 /**
  * A transaction of a project of `owner`'s, as a recording leaves it: the store takes a journal
  * line of `owner`'s only citing one.

@@ -4,7 +4,7 @@ import { doubleOnCredit, doubleOnCreditInc } from '@/custom_code/actions/settlem
 import { setPlatformServices } from '@/platform/services';
 import type { DocumentReference, DocumentStore, WriteBatch } from '@/platform/store/types';
 import { Timestamp } from '@/platform/store/types';
-import { allDocs, freshBooks, seedJournalTransaction, type Books } from './helpers';
+import { allDocs, freshBooks, seedJournalTransaction, storeWith, type Books } from './helpers';
 
 let books: Books;
 /** The transaction the lines cite. */
@@ -153,24 +153,18 @@ describe('settlement postings', () => {
 describe('atomicity', () => {
   /** The same store, but every batch fails at commit. */
   function failingBatches(store: DocumentStore): DocumentStore {
-    return new Proxy(store, {
-      get(target, prop, receiver) {
-        if (prop === 'batch') {
-          return (): WriteBatch => {
-            const inner = target.batch();
-            const b: WriteBatch = {
-              set: (ref, data) => (inner.set(ref, data), b),
-              update: (ref, data) => (inner.update(ref, data), b),
-              delete: (ref) => (inner.delete(ref), b),
-              commit: async () => {
-                throw new Error('commit refused');
-              },
-            };
-            return b;
-          };
-        }
-        const v = Reflect.get(target, prop, receiver);
-        return typeof v === 'function' ? v.bind(target) : v;
+    return storeWith(store, {
+      batch: (): WriteBatch => {
+        const inner = store.batch();
+        const b: WriteBatch = {
+          set: (ref, data) => (inner.set(ref, data), b),
+          update: (ref, data) => (inner.update(ref, data), b),
+          delete: (ref) => (inner.delete(ref), b),
+          commit: async () => {
+            throw new Error('commit refused');
+          },
+        };
+        return b;
       },
     });
   }

@@ -6,7 +6,7 @@ import { generateBalanceSheet, type BalanceSheet } from '@/custom_code/actions/g
 import { setPlatformServices } from '@/platform/services';
 import type { DocumentReference, DocumentStore, WriteData } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
-import { freshBooks, fakeUser, seedJournalTransaction, type Books } from './helpers';
+import { freshBooks, fakeUser, seedJournalTransaction, storeWith, type Books } from './helpers';
 
 let books: Books;
 /** The transaction the posted lines cite. */
@@ -270,17 +270,10 @@ describe('balance sheet', () => {
 describe('access', () => {
   /** The same store, but any read fails the test. */
   function unreadable(store: DocumentStore): DocumentStore {
-    return new Proxy(store, {
-      get(target, prop, receiver) {
-        if (prop === 'getDocs' || prop === 'getDoc' || prop === 'onQuerySnapshot' || prop === 'onDocSnapshot') {
-          return () => {
-            throw new Error('read before the owner check');
-          };
-        }
-        const v = Reflect.get(target, prop, receiver);
-        return typeof v === 'function' ? v.bind(target) : v;
-      },
-    });
+    const refuse = (): never => {
+      throw new Error('read before the owner check');
+    };
+    return storeWith(store, { getDocs: refuse, getDoc: refuse, onQuerySnapshot: refuse, onDocSnapshot: refuse });
   }
 
   const cases: [string, string | null, string | undefined, string][] = [

@@ -9,7 +9,7 @@ import { TransactionResultStruct } from '@/backend/schema/structs/transaction_re
 import { ReceiptDataTraStruct } from '@/backend/schema/structs/receipt_data_tra_struct';
 import type { EntryRecording } from '@/capture/entry_recording';
 import type { ReceiptRecording } from '@/capture/receipt_recording';
-import { allDocs, fakeUser, freshBooks, seedDashboard, seedProject, type Books } from '../bookkeeping/helpers';
+import { allDocs, fakeUser, freshBooks, seedDashboard, seedProject, storeWith, type Books } from '../bookkeeping/helpers';
 
 export const COLLECTIONS = [
   'ChatHistory', 'storage', 'cash', 'onCredit', 'vendors', 'employees', 'OutSource', 'clients', 'transactions', 'tax',
@@ -148,29 +148,23 @@ export function faultyStore(store: DocumentStore, fault: Fault): { store: Docume
     const n = reads++;
     return n === fault.readAt ? Promise.reject(new StoreError('unavailable', `read ${n} refused`)) : run();
   };
-  const proxy = new Proxy(store, {
-    get(target, prop, receiver) {
-      if (prop === 'getDocs') return (q: Parameters<DocumentStore['getDocs']>[0]) => read(() => target.getDocs(q));
-      if (prop === 'getDoc') return (r: DocumentReference) => read(() => target.getDoc(r));
-      if (prop === 'batch') {
-        return (): WriteBatch => {
-          const inner = target.batch();
-          let refused: number | null = null;
-          const note = () => {
-            const n = writes++;
-            if (n === fault.writeAt) refused = n;
-          };
-          const b: WriteBatch = {
-            set: (ref, data) => (note(), inner.set(ref, data), b),
-            update: (ref, data) => (note(), inner.update(ref, data), b),
-            delete: (ref) => (note(), inner.delete(ref), b),
-            commit: () => (refused !== null ? Promise.reject(new StoreError('permission-denied', `write ${refused} refused`)) : inner.commit()),
-          };
-          return b;
-        };
-      }
-      const v = Reflect.get(target, prop, receiver);
-      return typeof v === 'function' ? v.bind(target) : v;
+  const proxy = storeWith(store, {
+    getDocs: (q: Parameters<DocumentStore['getDocs']>[0]) => read(() => store.getDocs(q)),
+    getDoc: (r: DocumentReference) => read(() => store.getDoc(r)),
+    batch: (): WriteBatch => {
+      const inner = store.batch();
+      let refused: number | null = null;
+      const note = () => {
+        const n = writes++;
+        if (n === fault.writeAt) refused = n;
+      };
+      const b: WriteBatch = {
+        set: (ref, data) => (note(), inner.set(ref, data), b),
+        update: (ref, data) => (note(), inner.update(ref, data), b),
+        delete: (ref) => (note(), inner.delete(ref), b),
+        commit: () => (refused !== null ? Promise.reject(new StoreError('permission-denied', `write ${refused} refused`)) : inner.commit()),
+      };
+      return b;
     },
   });
   return { store: proxy, writes: () => writes, reads: () => reads };

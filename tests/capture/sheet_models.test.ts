@@ -12,7 +12,7 @@ import { CheckDataModel, type CheckDataPage, type CheckDataParams } from '@/comp
 import { DUE_DATE_DEFAULT } from '@/components/capture/payment_sheet_model';
 import { ReceiptListModel, SAVED_TEXT, type ReceiptListPage, type ReceiptListParams } from '@/components/capture/receipt_list_model';
 import { ItemDataModel } from '@/components/capture/item_data_model';
-import { allDocs, docData } from '../bookkeeping/helpers';
+import { allDocs, docData, storeWith } from '../bookkeeping/helpers';
 import { CEMENT_TEXT, cementExtraction, line, projectBooks, type ProjectBooksFixture } from './fixtures';
 
 let f: ProjectBooksFixture;
@@ -124,16 +124,10 @@ describe('the confirmation sheet', () => {
     // The vendor look-up is slow; the employee look-up, tapped after it, finds nothing.
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const slow = new Proxy(f.store, {
-      get(target, prop, receiver) {
-        if (prop === 'getDocs') {
-          return async (q: Parameters<DocumentStore['getDocs']>[0]) => {
-            if (q.source.kind === 'collection' && q.source.path === 'vendors') await held;
-            return target.getDocs(q);
-          };
-        }
-        const v = Reflect.get(target, prop, receiver);
-        return typeof v === 'function' ? v.bind(target) : v;
+    const slow = storeWith(f.store, {
+      getDocs: async (q: Parameters<DocumentStore['getDocs']>[0]) => {
+        if (q.source.kind === 'collection' && q.source.path === 'vendors') await held;
+        return f.store.getDocs(q);
       },
     });
     setPlatformServices({ store: slow });
