@@ -1,5 +1,6 @@
-// A static server for a build folder (index.html for app routes) and the Chromium on PATH,
-// for the benchmarks that load the built app in a browser.
+// A static server for a build folder (index.html for app routes), the Chromium on PATH, the app
+// built and served to it, and the script bytes a page loads, for the benchmarks that load the
+// built app in a browser.
 import http from 'node:http';
 import { execSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
