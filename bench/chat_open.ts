@@ -3,6 +3,7 @@
 // case has a browser of its own (its own stored documents); the figure is the median of several
 // openings. The list builds only the messages in view, so the goal is close to 1 (at most 2).
 import { type Browser, type Page } from '@playwright/test';
+import { median } from './lib';
 import { withBuiltApp } from './lib_browser';
 
 const RUNS = 5;
@@ -58,8 +59,6 @@ async function openOnce(page: Page, baseUrl: string, projectId: string, newest: 
   await page.locator(`[data-chat-item="${newest}"]`).waitFor({ state: 'visible', timeout: 60_000 });
   return Date.now() - started;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main(): Promise<void> {
   await withBuiltApp({ VITE_TEST_HOOKS: 'true' }, async (appUrl, browser) => {

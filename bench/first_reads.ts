@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { formatMs } from './lib';
+import { formatMs, median } from './lib';
 import { chromiumExecutable, serveFolder } from './lib_browser';
 
 const MAX_RATIO = 2;
@@ -39,8 +39,6 @@ async function bundle(): Promise<string> {
   writeFileSync(join(out, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/page.js"></script>');
   return out;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 function line(name: string, large: number, small: number): boolean {
   const ratio = large / small;

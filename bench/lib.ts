@@ -14,6 +14,11 @@ export async function medianMs(fn: () => unknown, runs = 30, warmup = 5): Promis
   return times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
 }
 
+/** The middle value of `xs` (the upper middle of an even count). */
+export function median(xs: number[]): number {
+  return [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+}
+
 export function formatMs(ms: number): string {
   if (ms >= 1000) return `${(ms / 1000).toFixed(2)}s`;
   if (ms >= 0.01) return `${ms.toFixed(2)}ms`;

@@ -1,11 +1,13 @@
-// A static server for a build folder (index.html for app routes) and the Chromium on PATH,
-// for the benchmarks that load the built app in a browser.
+// A static server for a build folder (index.html for app routes), the Chromium on PATH, the app
+// built and served to it, and the script bytes a page loads, for the benchmarks that load the
+// built app in a browser.
 import http from 'node:http';
 import { execSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import mime from 'mime';
 
@@ -47,6 +49,17 @@ export async function serveFolder(root: string): Promise<{ url: string; close: (
 /** Kilobytes with one decimal. */
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+/** The gzip bytes of every script `page` fetches from now on, by its address. */
+export function scriptBytes(page: Page): Map<string, number> {
+  const scripts = new Map<string, number>();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const body = await response.body().catch(() => null);
+    if (body) scripts.set(response.url(), gzipSync(body).length);
+  });
+  return scripts;
 }
 
 /**

@@ -10,7 +10,7 @@ import { TransactionResultStruct } from '@/backend/schema/structs/transaction_re
 import { recordEntry, type EntryRecording } from '@/capture/entry_recording';
 import { findCounterpartyCard } from '@/capture/capture_rules';
 import { VENDOR_CARD } from '@/actions/counterparty_card';
-import { medianMs, report } from './lib';
+import { median, medianMs, report } from './lib';
 
 const DOCS = 100_000;
 const PROJECTS = 50;
@@ -130,7 +130,6 @@ for (let round = 0; round < 7; round++) {
   ours.push(await medianMs(() => recordEntry(entry()), 100, 10));
   raw.push(await medianMs(rawBatch, 100, 10));
 }
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const oursMs = median(ours);
 const rawMs = median(raw);
 const ratio = report(`recording`, oursMs, rawMs);

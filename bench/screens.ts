@@ -12,6 +12,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { median } from './lib';
 import { withBuiltApp } from './lib_browser';
 
 const RUNS = 5;
@@ -260,8 +261,6 @@ async function prepared(browser: Browser, baseUrl: string, c: ScreenCase, n: num
   return { context, page, uid, n };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 function print(name: string, large: number, small: number, limit: number): boolean {
   const ratio = large / small;
   console.log(`${name}: ${ratio.toFixed(2)}x (${large.toFixed(0)} ms vs ${small.toFixed(0)} ms, limit ${limit}x)`);
@@ -306,7 +305,7 @@ async function runCase(browser: Browser, baseUrl: string, c: ScreenCase): Promis
 
 async function main(): Promise<void> {
   await withBuiltApp({ VITE_TEST_HOOKS: 'true' }, async (appUrl, browser) => {
-  const only = process.env.BENCH_SCREENS?.split(',');
+    const only = process.env.BENCH_SCREENS?.split(',');
     let ok = true;
     for (const c of CASES) {
       if (only && !only.some((name) => c.name.includes(name))) continue;

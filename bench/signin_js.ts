@@ -1,21 +1,14 @@
 // How much script the browser loads to show the sign-in page of the embedded build: the
 // gzip bytes of every script fetched until the page is shown, against a budget of 250 KB.
 // The figure is ours / budget: at most 1.0.
-import { gzipSync } from 'node:zlib';
-import { kb, withBuiltApp } from './lib_browser';
+import { kb, scriptBytes, withBuiltApp } from './lib_browser';
 
 const BUDGET_BYTES = 250 * 1024;
-
 
 async function main(): Promise<void> {
   await withBuiltApp({}, async (appUrl, browser) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const scripts = new Map<string, number>();
-    page.on('response', async (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      const body = await response.body().catch(() => null);
-      if (body) scripts.set(response.url(), gzipSync(body).length);
-    });
+    const scripts = scriptBytes(page);
     await page.goto(`${appUrl}/login`);
     await page.getByTestId('login-page').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { formatMs } from './lib';
+import { formatMs, median } from './lib';
 import { chromiumExecutable, serveFolder } from './lib_browser';
 
 const DOCUMENTS = 100_000;
@@ -97,7 +97,6 @@ async function main(): Promise<void> {
       emptyTimes.push(await startUp(empty, base));
       fullTimes.push(await startUp(full, base));
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     const ours = median(fullTimes);
     const baseline = median(emptyTimes);
     const ratio = ours / baseline;

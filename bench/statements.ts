@@ -11,14 +11,13 @@ import { signedInAs, verifiedUser } from './lib_signed_in';
 import { type WriteData } from '@/platform/store/types';
 import { DateTime } from '@/vortaq/date_time';
 import { generateFinancialStatement } from '@/custom_code/actions/generate_financial_statement';
-import { medianMs, report } from './lib';
+import { median, medianMs, report } from './lib';
 
 const LINES = 100_000;
 const ROUNDS = 15;
 const WARMUP = 10;
 const MIN_RATIO = 0.2;
 const UID = 'bench-owner';
-
 
 const ACCOUNTS: [string, string, string][] = [
   ['Materials', 'expense', 'Debit'], ['Cash', 'asset', 'Credit'],
@@ -81,7 +80,6 @@ async function main(): Promise<void> {
     oursTimes.push(await medianMs(ours, 1, 0));
     baseTimes.push(await medianMs(baseline, 1, 0));
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   const ratio = report('statements', median(oursTimes), median(baseTimes));
   if (ratio < MIN_RATIO) {
     console.error(`statements: below ${MIN_RATIO}x of the plain loop.`);

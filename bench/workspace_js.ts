@@ -2,11 +2,9 @@
 // embedded build: the gzip bytes of every script fetched from the address until the workspace
 // is shown and the network is idle, against a budget of 300 KB. The sheets, pickers and charts
 // that open on a tap are not part of it. The figure is ours / budget: at most 1.0.
-import { gzipSync } from 'node:zlib';
-import { kb, withBuiltApp } from './lib_browser';
+import { kb, scriptBytes, withBuiltApp } from './lib_browser';
 
 const BUDGET_BYTES = 300 * 1024;
-
 
 async function main(): Promise<void> {
   await withBuiltApp({ VITE_TEST_HOOKS: 'true' }, async (appUrl, browser) => {
@@ -23,12 +21,7 @@ async function main(): Promise<void> {
     );
     // A fresh page on the workspace's address: what it fetches is the workspace's first load.
     const fresh = await context.newPage();
-    const scripts = new Map<string, number>();
-    fresh.on('response', async (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      const body = await response.body().catch(() => null);
-      if (body) scripts.set(response.url(), gzipSync(body).length);
-    });
+    const scripts = scriptBytes(fresh);
     await page.close();
     await fresh.goto(`${appUrl}/chatAiScreenCopy?projectRef=WS`);
     await fresh.getByTestId('ai-chat').waitFor({ timeout: 60_000 });

@@ -6,7 +6,6 @@
 import { SHOTS, documentsIn, newUserSignedIn, projectSeed, quickAccount, refTo, screenSettled, seed, type Seed, storeAnswered } from './support';
 import { test, expect, type Page } from '@playwright/test';
 
-
 const cardNames = (page: Page) => page.getByTestId('card-name');
 
 async function addThroughSheet(page: Page, sheetTestId: string, texts: { name: string; balance?: string; phone?: string; company?: string }) {

@@ -7,7 +7,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, snack } from './support';
 
-
 /** A project of the signed-in user, as the creation form writes it; its document id. */
 async function newProject(page: Page, name: string): Promise<string> {
   await page.waitForFunction(() => window.__norvexBooks !== undefined);

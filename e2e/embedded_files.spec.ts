@@ -2,9 +2,7 @@
 // address to the user who uploaded it, and to nobody else on this browser: not to another
 // signed-in user, not once signed out, not in a page opened at the address.
 import { test, expect, type Page } from '@playwright/test';
-import { quickAccount } from './support';
-
-const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+import { quickAccount, scanReceiptThroughChat } from './support';
 
 /** What the address answers to a request of the page: its status and content type. */
 async function fetched(page: Page, address: string): Promise<string> {
@@ -25,10 +23,7 @@ test("a receipt's address answers only its uploader", async ({ page, context }) 
     if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
   });
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat-scan').click();
-  await page.getByTestId('media-source-photoGallery').click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await scanReceiptThroughChat(page);
   const address = (await page.getByTestId('receipt-list').getByTestId('receipt-photo').getAttribute('src'))!;
   expect(address).toContain('/__/files/');
   expect(await fetched(page, address)).toBe('200 image/png');

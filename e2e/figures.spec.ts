@@ -4,9 +4,7 @@
 // statement's balance sheet balances with the starting cash as the owner's capital, and an
 // amount out of bounds is refused with nothing written.
 import { test, expect, type Page } from '@playwright/test';
-import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, snack } from './support';
-
-const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+import { SHOTS, animationsDone, documentsIn, newUserSignedIn, refTo, scanReceiptThroughChat, snack } from './support';
 
 async function createProject(page: Page, name: string, startingCash: string) {
   await page.getByTestId('add-project').click();
@@ -64,10 +62,7 @@ test('a starting cash of 10,000 and a week of entries: the cash book, the analys
   await record(page, '8000 for buying steel from Steel Co', { onCredit: true, relation: 'Vendor' });
 
   // The receipt of 1,710, scanned and recorded in cash.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat-scan').click();
-  await page.getByTestId('media-source-photoGallery').click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await scanReceiptThroughChat(page);
   const receipt = page.getByTestId('receipt-list');
   await expect(receipt.getByTestId('receipt-total')).toHaveValue(/1710/);
   await receipt.getByTestId('receipt-type').getByRole('button').click();

@@ -5,11 +5,7 @@
 // it in both languages and schemes.
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { SHOTS, animationsDone, documentsIn, fillProfile, newUserSignedIn, openLogin, projectSeed, quickAccount, screenSettled, seed, signIn, signUp, snack } from './support';
-
-// A 1×1 PNG.
-const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
+import { PNG_1PX, SHOTS, animationsDone, documentsIn, fillProfile, newUserSignedIn, openLogin, projectSeed, quickAccount, screenSettled, seed, signIn, signUp, snack } from './support';
 
 /** A signed-in owner with a profile and one project, on its workspace. */
 async function ownerInWorkspace(page: Page, email: string, members?: string[]): Promise<string> {

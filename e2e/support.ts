@@ -4,6 +4,9 @@ import { expect, type Page } from '@playwright/test';
 
 export const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
 
+/** A 1×1 PNG, the photo the tests choose. */
+export const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/login');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
@@ -178,6 +181,14 @@ export async function seed(page: Page, docs: Seed[]): Promise<void> {
 export function projectSeed(id: string, owner: string, name: string, members: string[] = [owner], createdMs = Date.UTC(2026, 0, 15, 9)): Seed {
   const ref = (uid: string) => ({ $ref: `users/${uid}` });
   return { path: `mainProjects/${id}`, data: { Project_name: name, user_ref: ref(owner), owner_ref: ref(owner), created_at: { $time: createdMs }, Members: members.map(ref) } };
+}
+
+/** Chooses a photo of a receipt from the gallery through the scan button of the open workspace's chat. */
+export async function scanReceiptThroughChat(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-scan').click();
+  await page.getByTestId('media-source-photoGallery').click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG_1PX });
 }
 
 /**

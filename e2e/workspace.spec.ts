@@ -2,7 +2,7 @@
 // the local stand-in of the generative-language service: the project list, creating a project,
 // the chat's text, Arabic and receipt roads up to the capture sheet, the reply failures,
 // invitations and joining, and the screens in both languages and schemes.
-import { animationsDone, documentsIn, projectSeed, quickAccount, refTo, screenSettled, seed, storeAnswered } from './support';
+import { animationsDone, documentsIn, projectSeed, quickAccount, refTo, scanReceiptThroughChat, screenSettled, seed, storeAnswered } from './support';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 
 const SHOTS = process.env.E2E_SCREENS ?? 'reports/screens';
@@ -61,7 +61,6 @@ async function signUpThroughTheForms(page: Page, email: string, name: string) {
   await expect(page).toHaveURL(/\/homePageProjectslist$/);
   await expect(page.getByTestId('projects-page')).toBeVisible();
 }
-
 
 async function openWorkspace(page: Page, projectId: string, owner?: string) {
   await page.goto(`/chatAiScreenCopy?projectRef=${projectId}${owner ? `&ownerRef=${owner}` : ''}`);
@@ -172,10 +171,7 @@ test('the main road: sign up, create a project, open it, send an entry, the expe
   await expect(expense).toHaveCount(0);
 
   // A receipt photo through the scan button: the "Receipt Scanning" message and the receipt sheet.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat-scan').click();
-  await page.getByTestId('media-source-photoGallery').click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await scanReceiptThroughChat(page);
   const receipt = page.getByTestId('receipt-list');
   await expect(receipt).toBeVisible();
   await expect(receipt.getByTestId('receipt-photo')).toHaveAttribute('src', /\.png/);
@@ -388,9 +384,6 @@ async function swipeTowardStart(page: Page, row: ReturnType<Page['getByTestId']>
   await page.mouse.up();
   await expect(row).toHaveAttribute('data-open', 'true');
 }
-
-// A 1×1 PNG.
-const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 test('screens: the project list, the create sheet, the workspace with both bubbles and the writing indicator, the members sheet and the join page', async ({ page }) => {
   test.setTimeout(300_000);

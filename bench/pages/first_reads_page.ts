@@ -19,7 +19,6 @@ const CHUNK = 500;
 const PROJECTS = 50;
 const ME = 'u17';
 
-
 /** The store as the app opens it, for `uid`, and made the page's services. */
 async function open(name: string, uid: string): Promise<EmbeddedStore> {
   const store = createEmbeddedStore({ persistence: 'indexeddb', name, access: { policy: ACCESS_POLICY, actor: () => ({ uid, emailVerified: true }) } });

@@ -10,7 +10,6 @@ import { newFirebaseUser, STANDIN } from './fb_support';
 const run = Date.now().toString(36);
 const email = (name: string) => `${name}.${run}@example.com`;
 
-
 async function newContextPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
   return context.newPage();

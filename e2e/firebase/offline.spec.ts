@@ -9,7 +9,6 @@ import { newFirebaseUser, STANDIN } from './fb_support';
 const FIRESTORE = process.env.E2E_FB_FIRESTORE!;
 const run = Date.now().toString(36);
 
-
 /** What the database itself holds, read past the rules. */
 async function stored(env: RulesTestEnvironment, projectId: string) {
   let out: { transactions: Record<string, unknown>[]; journal: Record<string, unknown>[] } = { transactions: [], journal: [] };

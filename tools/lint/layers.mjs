@@ -45,7 +45,7 @@ export const LAYERS = [
   },
   {
     name: 'frame and kit',
-    what: 'the root, the router, theme, texts, controls and the pieces pages share',
+    what: 'the root, the router, theme, texts, controls and the components pages share',
     patterns: [
       'src/main', 'src/app', 'src/app_*', 'src/vortaq/**', 'src/components/*', 'src/custom_code/widgets/**',
       'src/test_support/**',

@@ -22,7 +22,7 @@ describe('the layer rule', () => {
     ['a record re-exporting a page', 'src/backend/fixture.ts', "export * from '@/pages/login/login_model';", 'upLayer'],
     ['a port importing the theme', 'src/platform/auth/fixture.tsx', "import { useVortaqTheme } from '@/vortaq/vortaq_theme';", 'upLayer'],
     ['a value module importing the kit', 'src/vortaq/number_text.ts', "import { useVortaqTheme } from './vortaq_theme';", 'upLayer'],
-    ['a kit piece importing a sheet', 'src/components/fixture.tsx', "import { MembersWidget } from '@/components/members/members_widget';", 'upLayer'],
+    ['a kit module importing a sheet', 'src/components/fixture.tsx', "import { MembersWidget } from '@/components/members/members_widget';", 'upLayer'],
     ['a sheet importing a page', 'src/components/delete_account/fixture.ts', "import { signIn } from '@/pages/login/login_model';", 'upLayer'],
     ['the route table importing a page eagerly', 'src/vortaq/nav/route_table.ts', "import { LoginWidget } from '@/pages/login/login_widget';", 'upLayer'],
     ['a page importing another', 'src/dashboard/fixture.ts', "import { MyDashboardModel } from '@/my_dashboard/my_dashboard_model';", 'otherPage'],
