@@ -62,7 +62,7 @@ test('a script put in by a page is refused, and the app runs through its screens
     // Every script, style and image the page asked for has come (or been refused).
     await page.waitForLoadState('networkidle');
   }
-  // The MUI styles arrived: a styled button has its colour, not the browser's default.
+  // The last page is on screen, and no script, style or image of any page was refused.
   await expect(page.getByTestId('dev-gallery')).toBeVisible();
   expect(violations).toEqual([]);
 
