@@ -544,10 +544,12 @@ class EmbeddedDocumentStore implements EmbeddedStore {
 
   async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
     const cq = compileQuery(query);
-    this.requireIndex(query, await this.loadIndexRules());
+    // Awaited in turn, before any read: the query keeps its place in call order.
+    const indexed = this.loadIndexRules().then((rules) => this.requireIndex(query, rules));
+    indexed.catch(noop);
     const check = () => this.checkQuery(cq, unchecked);
     return this.inTurnWith(
-      { queries: [cq] },
+      { queries: [cq], ready: indexed },
       () => {
         check();
         const docs = this.engine.runSnapshots(cq);
