@@ -38,43 +38,46 @@ function matchPath(pattern, path) {
   return bound;
 }
 
-/** One value of the sign-in database, or undefined; a database that does not exist is never created here. */
-function readAuth(table, key) {
+/** The sign-in database, or null; a database that does not exist is never created here. */
+function openAuth() {
   return new Promise((resolve) => {
     const req = indexedDB.open(AUTH_DB);
     req.onupgradeneeded = () => req.transaction.abort();
-    req.onerror = () => resolve(undefined);
-    req.onsuccess = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(table)) {
-        db.close();
-        resolve(undefined);
-        return;
-      }
-      const get = db.transaction(table, 'readonly').objectStore(table).get(key);
-      get.onsuccess = () => {
-        resolve(get.result);
-        db.close();
-      };
-      get.onerror = () => {
-        resolve(undefined);
-        db.close();
-      };
-    };
+    req.onerror = () => resolve(null);
+    req.onsuccess = () => resolve(req.result);
+  });
+}
+
+/** One value of the sign-in database, or undefined. */
+function readAuth(db, table, key) {
+  return new Promise((resolve) => {
+    if (!db.objectStoreNames.contains(table)) {
+      resolve(undefined);
+      return;
+    }
+    const get = db.transaction(table, 'readonly').objectStore(table).get(key);
+    get.onsuccess = () => resolve(get.result);
+    get.onerror = () => resolve(undefined);
   });
 }
 
 /** Whether the user signed in now may read `path`. */
 async function mayRead(path) {
   if (RULES === null) return true;
-  const session = await readAuth('session', 'current');
-  if (!session || typeof session.uid !== 'string') return false;
-  const account = await readAuth('accounts', session.uid);
-  if (!account || account.emailVerified !== true) return false;
-  return RULES.some((rule) => {
-    const bound = matchPath(rule.path, path);
-    return bound !== null && bound[rule.ownerWildcard] === session.uid;
-  });
+  const db = await openAuth();
+  if (!db) return false;
+  try {
+    const session = await readAuth(db, 'session', 'current');
+    if (!session || typeof session.uid !== 'string') return false;
+    const account = await readAuth(db, 'accounts', session.uid);
+    if (!account || account.emailVerified !== true) return false;
+    return RULES.some((rule) => {
+      const bound = matchPath(rule.path, path);
+      return bound !== null && bound[rule.ownerWildcard] === session.uid;
+    });
+  } finally {
+    db.close();
+  }
 }
 
 self.addEventListener('install', () => self.skipWaiting());

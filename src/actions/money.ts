@@ -3,9 +3,7 @@
 // back into the decimal number the store keeps. Every amount is finite and below 10^12 in
 // size; anything else is refused before it is written.
 import { messageText } from '@/vortaq/translation_table';
-
-/** Amounts must stay below this in size (a trillion). */
-export const AMOUNT_LIMIT = 1e12;
+import { AMOUNT_LIMIT } from '@/platform/store/access';
 
 export type AmountProblem = 'empty' | 'notNumber' | 'tooLarge';
 

@@ -2,7 +2,7 @@
 // write sequences are checked against a plain model of the same documents.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, deleteField, DocumentReference, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
+import { arrayRemove, arrayUnion, autoId, deleteField, DocumentReference, or, Query, StoreError, Timestamp, where, type DocumentStore, type QuerySnapshot, type WriteData } from '../types';
 import { createEmbeddedStore, type IndexDeclarations } from './index';
 import { compileQuery, Engine } from './engine';
 import type { DocRecord } from './records';
@@ -447,6 +447,29 @@ describe('embedded engine equality results between writes', () => {
       });
       await b.commit();
       expect(await got(), `round ${round}`).toEqual(expected());
+    }
+  });
+});
+
+describe('embedded store operations in call order', () => {
+  it.each([
+    ['memory', { persistence: 'memory' as const }],
+    ['IndexedDB', { persistence: 'indexeddb' as const, name: `order-${autoId()}` }],
+  ])('%s: a query sees the writes asked for before it and none asked for after it', async (_, options) => {
+    const store = createEmbeddedStore({ ...options, indexes: ITEM_INDEXES });
+    try {
+      const items = Query.collection(store.collection('items'));
+      const first = store.set(store.doc('items/a'), { v: 1 });
+      const before = store.getDocs(items);
+      const later = store.set(store.doc('items/b'), { v: 2 });
+      // The same again once the index rules are loaded.
+      const again = store.getDocs(items);
+      const last = store.set(store.doc('items/c'), { v: 3 });
+      await Promise.all([first, later, last]);
+      expect((await before).docs.map((d) => d.id)).toEqual(['a']);
+      expect((await again).docs.map((d) => d.id)).toEqual(['a', 'b']);
+    } finally {
+      await store.close();
     }
   });
 });

@@ -31,7 +31,7 @@ import {
   type WriteData,
 } from '../types';
 import { compileQuery, Engine } from './engine';
-import { pathRefusal, sizeRefusal } from './limits';
+import { MAX_COMMIT_WRITES, pathRefusal, sizeRefusal } from './limits';
 import { lookupKeys, queryKeys } from './lookup_keys';
 import { collectionIdOf, Persistence, type StoredCommit, type StoredDocument } from './persistence';
 import { makeRecord, Snapshot, snapshotOf, type DocRecord } from './records';
@@ -85,11 +85,6 @@ export interface EmbeddedStore extends DocumentStore {
 
 const DB_PREFIX = 'embedded-store:';
 
-/** The project named in the link of a missing-index refusal. */
-
-/** The most writes one batch may commit, as in Firestore. */
-const MAX_BATCH_WRITES = 500;
-
 function querySnapshot(recs: readonly DocRecord[]): QuerySnapshot {
   const docs = recs.map(snapshotOf);
   return { docs, size: docs.length, empty: docs.length === 0 };
@@ -141,9 +136,9 @@ class Batch implements WriteBatch {
       return Promise.reject(e);
     }
     this.committed = true;
-    if (this.writes.length > MAX_BATCH_WRITES) {
+    if (this.writes.length > MAX_COMMIT_WRITES) {
       return Promise.reject(
-        new StoreError('invalid-argument', `A write batch can hold at most ${MAX_BATCH_WRITES} writes (got ${this.writes.length}).`),
+        new StoreError('invalid-argument', `A write batch can hold at most ${MAX_COMMIT_WRITES} writes (got ${this.writes.length}).`),
       );
     }
     return this.store.commit(this.writes, this.unchecked);
@@ -549,10 +544,12 @@ class EmbeddedDocumentStore implements EmbeddedStore {
 
   async getDocs(query: Query, unchecked = false): Promise<QuerySnapshot> {
     const cq = compileQuery(query);
-    this.requireIndex(query, await this.loadIndexRules());
+    // Awaited in turn, before any read: the query keeps its place in call order.
+    const indexed = this.loadIndexRules().then((rules) => this.requireIndex(query, rules));
+    indexed.catch(noop);
     const check = () => this.checkQuery(cq, unchecked);
     return this.inTurnWith(
-      { queries: [cq] },
+      { queries: [cq], ready: indexed },
       () => {
         check();
         const docs = this.engine.runSnapshots(cq);

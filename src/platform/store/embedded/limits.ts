@@ -7,6 +7,8 @@ import { DocumentReference, GeoPoint, StoreError, Timestamp, type DocumentData, 
 export const MAX_ID_BYTES = 1500;
 /** The largest document Firestore keeps, in its own measure of size. */
 export const MAX_DOCUMENT_BYTES = 1_048_576;
+/** The most writes one batch or transaction may commit. */
+export const MAX_COMMIT_WRITES = 500;
 
 /** Firestore names a document by its full resource name; the embedded store has one project. */
 const RESOURCE_PREFIX = 'projects/embedded/databases/(default)/documents/';

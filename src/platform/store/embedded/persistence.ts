@@ -152,19 +152,18 @@ export class Persistence {
   }
 
   /** Every stored document of one collection id (in every collection of that id). */
-  async loadCollection(collectionId: string): Promise<StoredDocument[]> {
-    try {
-      const rows = (await this.db.getAllFromIndex(DOCUMENTS, BY_COLLECTION, collectionId)) as Row[];
-      return rows.map(storedOf);
-    } catch (e) {
-      throw unavailable('be read', e);
-    }
+  loadCollection(collectionId: string): Promise<StoredDocument[]> {
+    return this.loadIndexed(BY_COLLECTION, collectionId);
   }
 
   /** Every stored document found by one lookup key (all of one collection id). */
-  async loadKey(key: string): Promise<StoredDocument[]> {
+  loadKey(key: string): Promise<StoredDocument[]> {
+    return this.loadIndexed(BY_KEY, key);
+  }
+
+  private async loadIndexed(index: typeof BY_COLLECTION | typeof BY_KEY, key: string): Promise<StoredDocument[]> {
     try {
-      const rows = (await this.db.getAllFromIndex(DOCUMENTS, BY_KEY, key)) as Row[];
+      const rows = (await this.db.getAllFromIndex(DOCUMENTS, index, key)) as Row[];
       return rows.map(storedOf);
     } catch (e) {
       throw unavailable('be read', e);

@@ -52,6 +52,11 @@ function projectOf(v: StoreValue | undefined, read: (path: string) => DocumentDa
   return path !== null && matchPath('mainProjects/{id}', path) ? read(path) : null;
 }
 
+/** The document a create or an update writes (null for any other operation). */
+function written(ctx: Context): DocumentData | null {
+  return ctx.op === 'create' || ctx.op === 'update' ? ctx.after : null;
+}
+
 function everyDoc(ctx: Context, test: (d: DocumentData) => boolean): boolean {
   return ctx.docs.length > 0 && ctx.docs.every((d) => d !== null && test(d));
 }
@@ -153,8 +158,9 @@ function holds(c: AccessCondition, ctx: Context): boolean {
       return ctx.op === 'list' && ctx.limit === 1 && everyDoc(ctx, (d) => typeof d[c.key] === 'string');
     case 'inviteTo': {
       const project = ctx.wildcards?.[c.projectWildcard];
+      const d = written(ctx);
       // The written document only: a join rewritten with a new invitation replaces one that was retired.
-      return project !== undefined && ctx.after !== null && (ctx.op === 'create' || ctx.op === 'update') && isInviteTo(ctx, ctx.after[c.key], `mainProjects/${project}`);
+      return project !== undefined && d !== null && isInviteTo(ctx, d[c.key], `mainProjects/${project}`);
     }
     case 'joinsSelf':
       return joinsSelf(ctx);
@@ -167,17 +173,21 @@ function holds(c: AccessCondition, ctx: Context): boolean {
       return sameKeys(ctx.before, ctx.after, keys);
     }
     case 'boundedAmounts': {
-      const d = ctx.after;
-      if ((ctx.op !== 'create' && ctx.op !== 'update') || d === null) return false;
+      const d = written(ctx);
+      if (d === null) return false;
       const required = c.required ?? [];
       return [...c.keys, ...required].every((k) => (d[k] === undefined ? !required.includes(k) : isBoundedAmount(d[k])));
     }
-    case 'textOneOf':
-      return (ctx.op === 'create' || ctx.op === 'update') && ctx.after !== null && c.values.some((v) => ctx.after![c.key] === v);
+    case 'textOneOf': {
+      const d = written(ctx);
+      return d !== null && c.values.some((v) => d[c.key] === v);
+    }
     case 'isText':
-      return (ctx.op === 'create' || ctx.op === 'update') && typeof ctx.after?.[c.key] === 'string';
-    case 'citesTransaction':
-      return (ctx.op === 'create' || ctx.op === 'update') && ctx.after !== null && citesTransaction(ctx, ctx.after[c.key], ctx.after[c.ownerKey]);
+      return typeof written(ctx)?.[c.key] === 'string';
+    case 'citesTransaction': {
+      const d = written(ctx);
+      return d !== null && citesTransaction(ctx, d[c.key], d[c.ownerKey]);
+    }
     case 'all':
       return c.of.every((x) => holds(x, ctx));
     case 'evenUnverified':

@@ -15,13 +15,7 @@ import {
 } from '../types';
 import { parseDelete, parseSet, parseUpdate, type ParsedWrite } from './writes';
 import { ReadConflict } from './read_conflict';
-
-export { ReadConflict };
-
-/** The most writes one transaction may commit, as in Firestore. */
-const MAX_TRANSACTION_WRITES = 500;
-
-/** A commit refused because a document the transaction read has changed since: the attempt is run again. */
+import { MAX_COMMIT_WRITES } from './limits';
 
 /** What a transaction saw of a document: compared (===) with the document's state at commit. */
 export type ReadMark = unknown;
@@ -139,8 +133,8 @@ export async function runEmbeddedTransaction<T>(
       } finally {
         tx.end();
       }
-      if (tx.writes.length > MAX_TRANSACTION_WRITES) {
-        throw new StoreError('invalid-argument', `A transaction can hold at most ${MAX_TRANSACTION_WRITES} writes (got ${tx.writes.length}).`);
+      if (tx.writes.length > MAX_COMMIT_WRITES) {
+        throw new StoreError('invalid-argument', `A transaction can hold at most ${MAX_COMMIT_WRITES} writes (got ${tx.writes.length}).`);
       }
       try {
         if (tx.writes.length > 0) await host.commitIfUnchanged(tx.writes, tx.reads);
