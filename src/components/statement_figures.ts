@@ -5,11 +5,6 @@ import { dateTimeFormat } from '@/vortaq/date_format';
 import { numberToText } from '@/vortaq/number_text';
 import type { AccountAmount } from '@/custom_code/actions/statements';
 
-/** A date button's text: the date in the language's "yMMMd" form, or the fixed default. */
-export function dateButtonText(date: DateTime | null, language: string): string {
-  return valueOrDefault(dateTimeFormat('yMMMd', date, language), 'January 1, 2022');
-}
-
 /** A header's date: the "yMMMd" form, or nothing for an open end. */
 export function headerDate(date: DateTime | null, language: string): string {
   return dateTimeFormat('yMMMd', date, language);

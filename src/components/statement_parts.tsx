@@ -12,7 +12,8 @@ import { PageFrame, usePageSideMenu } from '@/vortaq/page_frame';
 import { usePageMessenger } from '@/vortaq/snackbar';
 import { useVortaqTheme, type VortaqTheme } from '@/vortaq/vortaq_theme';
 import { QVButtonWidget, VortaqIconButton, type QVButtonOptions } from '@/vortaq/vortaq_widgets';
-import { accountRow, dateButtonText } from './statement_figures';
+import { accountRow } from './statement_figures';
+import { dateButtonLabel } from './dashboard_rules';
 
 const BRAND = '#3952EF';
 export const STATEMENT_BLUE = '#2861EF';
@@ -74,7 +75,7 @@ export function StatementDateButton({ label, date, language, testId, onPressed }
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }} data-testid={testId}>
       <span style={{ ...theme.labelMedium, color: theme.secondaryText }}>{label}</span>
       <QVButtonWidget
-        text={dateButtonText(date, language)}
+        text={dateButtonLabel(date, language)}
         options={statementButtonOptions(theme, {
           color: theme.secondaryBackground,
           textStyle: { ...theme.titleSmall, fontSize: 14, color: theme.primaryText },

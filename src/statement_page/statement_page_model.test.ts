@@ -3,7 +3,8 @@ import { testDouble, testDoubleIncome } from '@/custom_code/actions/journal_post
 import { DateTime } from '@/vortaq/date_time';
 import { fakeUser, freshBooks, seedJournalTransaction, type Books } from '@tests/bookkeeping/helpers';
 import { StatementPageModel, createStatement, datePicked } from './statement_page_model';
-import { accountRow, dateButtonText } from '@/components/statement_figures';
+import { accountRow } from '@/components/statement_figures';
+import { dateButtonLabel } from '@/components/dashboard_rules';
 
 let books: Books;
 let model: StatementPageModel;
@@ -75,8 +76,8 @@ describe('the date buttons', () => {
     datePicked(model, 'to', DateTime.local(2025, 3, 5));
     datePicked(model, 'to', null);
     expect([model.pickedToDate, model.toDate]).toEqual([DateTime.local(2025, 3, 5), DateTime.local(2025, 3, 5)]);
-    expect(dateButtonText(model.toDate, 'en')).toBe('Mar 5, 2025');
-    expect(dateButtonText(model.fromDate, 'ar')).toBe('January 1, 2022');
+    expect(dateButtonLabel(model.toDate, 'en')).toBe('Mar 5, 2025');
+    expect(dateButtonLabel(model.fromDate, 'ar')).toBe('January 1, 2022');
   });
 });
 

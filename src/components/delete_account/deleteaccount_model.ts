@@ -9,15 +9,9 @@ import { DocumentReference } from '@/platform/store/types';
 import { userDashboardRefs } from '@/backend/schema/dashboard_record';
 import { authManager, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { GOOGLE_SCOPES, signOutWithGoogle } from '@/auth/firebase_auth/google_auth';
-import { failureText } from '@/auth/auth_messages';
-import { authFailureText } from '@/auth/auth_messages';
+import { authFailureText, failureText } from '@/auth/auth_messages';
 
 export class DeleteaccountModel extends VortaqModel {}
-
-/** The text shown when the service refuses to re-authenticate. */
-export function reauthenticationErrorText(e: AuthError): string {
-  return authFailureText(e);
-}
 
 /** An account that signs in only through Google has no password to confirm. */
 export function signsInWithGoogleOnly(user: AuthUser): boolean {
@@ -57,7 +51,8 @@ async function reauthenticate(page: DeletionPage, user: AuthUser): Promise<boole
     }
   } catch (e) {
     if (!(e instanceof AuthError)) throw e;
-    show(page, reauthenticationErrorText(e));
+    // The service refused to re-authenticate.
+    show(page, authFailureText(e));
     return false;
   }
   return true;

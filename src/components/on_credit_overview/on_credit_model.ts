@@ -9,11 +9,8 @@ import { VortaqTabController } from '@/vortaq/vortaq_button_tabbar';
 import { numberToText } from '@/vortaq/number_text';
 import { PAYABLE_TYPE, RECEIVABLE_TYPE } from '@/actions/counterparty_kinds';
 
-export const PAYABLE = PAYABLE_TYPE;
-export const RECEIVABLE = RECEIVABLE_TYPE;
-
 /** The two tabs, by the exact `type` they list. */
-export const TAB_TYPES = [PAYABLE, RECEIVABLE] as const;
+export const TAB_TYPES = [PAYABLE_TYPE, RECEIVABLE_TYPE] as const;
 
 export class OnCreditModel extends VortaqModel {
   tabController: VortaqTabController | null = null;
@@ -38,8 +35,8 @@ export function rowsOfType(records: readonly OnCreditRecord[], type: string): On
  * settled by a positive one, a receivable the other way round.
  */
 export function isSettlement(r: OnCreditRecord): boolean {
-  if (r.type === PAYABLE) return r.amount > 0;
-  if (r.type === RECEIVABLE) return r.amount < 0;
+  if (r.type === PAYABLE_TYPE) return r.amount > 0;
+  if (r.type === RECEIVABLE_TYPE) return r.amount < 0;
   return false;
 }
 

@@ -23,7 +23,10 @@ export type { OnCreditSheetProps } from './on_credit_settle_model';
 
 const PANEL_HEIGHT = 720;
 
-/** The settle sheet of a card of `kind`. */
+/**
+ * The settle sheet of a card of `kind`: pays a vendor, an employee or an out-sourced contractor
+ * what is on credit, or collects it from a client, in full or in part.
+ */
 export function OnCreditSettleSheet({ kind, ...props }: OnCreditSheetProps & { kind: CounterpartyKind }) {
   const { keys, testId } = COUNTERPARTY_KINDS[kind].settle;
   const model = useCreateModel(SETTLE_MODELS[kind]);
@@ -155,15 +158,3 @@ export function OnCreditSettleSheet({ kind, ...props }: OnCreditSheetProps & { k
     </div>
   );
 }
-
-/** Pays a vendor what is on credit, in full or in part. */
-export const OnCreditVendorWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="vendor" {...props} />;
-
-/** Pays an employee what is on credit, in full or in part. */
-export const OnCreditEmployeeWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="employee" {...props} />;
-
-/** Pays an out-sourced contractor what is on credit, in full or in part. */
-export const OnCreditOutsourceWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="outsource" {...props} />;
-
-/** Collects from a client what is on credit, in full or in part. */
-export const OnCreditClientWidget = (props: OnCreditSheetProps) => <OnCreditSettleSheet kind="client" {...props} />;

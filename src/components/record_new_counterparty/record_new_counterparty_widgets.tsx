@@ -5,12 +5,9 @@ import { COUNTERPARTY_KINDS, type CounterpartyKind } from '@/actions/counterpart
 import { RecordNewCounterpartySheet } from './record_new_counterparty_sheet';
 import { RECORD_NEW_MODELS } from './record_new_counterparty_model';
 
-export interface RecordNewCounterpartyProps {
-  projectRef: DocumentReference;
-}
-
-export interface RecordNewCounterpartyWidgetProps extends RecordNewCounterpartyProps {
+export interface RecordNewCounterpartyWidgetProps {
   kind: CounterpartyKind;
+  projectRef: DocumentReference;
 }
 
 /** The sheet that enters a card of `kind` by hand. */
@@ -18,8 +15,3 @@ export function RecordNewCounterpartyWidget({ kind, projectRef }: RecordNewCount
   const model = useCreateModel(RECORD_NEW_MODELS[kind]);
   return <RecordNewCounterpartySheet model={model} projectRef={projectRef} testId={COUNTERPARTY_KINDS[kind].sheet.testId} />;
 }
-
-export const RecordNewVendorWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="vendor" projectRef={projectRef} />;
-export const RecordNewClientWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="client" projectRef={projectRef} />;
-export const RecordNewEmployeeWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="employee" projectRef={projectRef} />;
-export const RecordNewOutsourceWidget = ({ projectRef }: RecordNewCounterpartyProps) => <RecordNewCounterpartyWidget kind="outsource" projectRef={projectRef} />;

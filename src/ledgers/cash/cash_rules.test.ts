@@ -41,6 +41,7 @@ describe('cash book texts', () => {
   it.each([
     [-0.01, 'EGP -0.01', NEGATIVE_BALANCE_COLOR],
     [0, 'EGP 0', BALANCE_COLOR],
+    [-0.004, 'EGP 0', BALANCE_COLOR],
     [1500, 'EGP 1.5K', BALANCE_COLOR],
     [-2500000, 'EGP -2.5M', NEGATIVE_BALANCE_COLOR],
   ])('a balance of %d shows "%s" in %s', (balance, text, color) => {

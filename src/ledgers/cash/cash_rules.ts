@@ -6,7 +6,7 @@ import type { DocumentReference } from '@/platform/store/types';
 import type { DateTime } from '@/vortaq/date_time';
 import { numberToText } from '@/vortaq/number_text';
 import { FormatType, formatNumber } from '@/vortaq/vortaq_util';
-import { compareAmounts, shownFigure } from '@/actions/money';
+import { shownFigure } from '@/actions/money';
 
 /** The `type` each tab lists: "Income" first, then "Expenses". */
 export const CASH_TAB_TYPES = ['income', 'expense'] as const;
@@ -47,7 +47,8 @@ export function cashBalanceText(currency: string, balance: number): string {
 }
 
 export function cashBalanceColor(balance: number): string {
-  return Number.isFinite(balance) ? (compareAmounts(balance, 0) < 0 ? NEGATIVE_BALANCE_COLOR : BALANCE_COLOR) : balance < 0 ? NEGATIVE_BALANCE_COLOR : BALANCE_COLOR;
+  // The colour of the figure as shown: a balance that rounds to 0 cents is no debt.
+  return shownFigure(balance) < 0 ? NEGATIVE_BALANCE_COLOR : BALANCE_COLOR;
 }
 
 /** A movement's title: the currency, a blank and the stored amount as plain number text. */

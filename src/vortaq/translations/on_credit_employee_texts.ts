@@ -1,4 +1,4 @@
-// Texts of OnCreditEmployeeWidget.
+// Texts of the settle sheet of an employee's card.
 // Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 

@@ -1,4 +1,4 @@
-// Texts of OnCreditOutsourceWidget.
+// Texts of the settle sheet of an out-sourced contractor's card.
 // Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 

@@ -1,4 +1,4 @@
-// Texts of OnCreditVendorWidget.
+// Texts of the settle sheet of a vendor's card.
 // Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 

@@ -1,4 +1,4 @@
-// Texts of RecordNewEmployeeWidget.
+// Texts of the sheet that enters an employee's card by hand.
 // Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 

@@ -1,4 +1,4 @@
-// Texts of RecordNewOutsourceWidget.
+// Texts of the sheet that enters an out-sourced contractor's card by hand.
 // Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 

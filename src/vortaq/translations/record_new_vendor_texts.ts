@@ -1,4 +1,4 @@
-// Texts of RecordNewVendorWidget.
+// Texts of the sheet that enters a vendor's card by hand.
 // Entries with empty texts are filled in with the screen itself.
 import type { PageTexts } from './types';
 
